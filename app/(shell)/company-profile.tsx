@@ -1,0 +1,10 @@
+import { RouteGuard } from '@/core/navigation/route_guard';
+import { CompanyProfileScreen } from '@/features/company/screens/company_profile_screen';
+
+export default function Route() {
+  return (
+    <RouteGuard location="/company-profile">
+      <CompanyProfileScreen />
+    </RouteGuard>
+  );
+}

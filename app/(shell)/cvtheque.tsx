@@ -1,0 +1,10 @@
+import { RouteGuard } from '@/core/navigation/route_guard';
+import { CvthequeScreen } from '@/features/company/screens/cvtheque_screen';
+
+export default function Route() {
+  return (
+    <RouteGuard location="/cvtheque">
+      <CvthequeScreen />
+    </RouteGuard>
+  );
+}

@@ -1,0 +1,16 @@
+import { Stack } from 'expo-router';
+
+import { startUp } from '@/main/start_up';
+import { VelmarApp } from '@/main/velmar_app';
+
+// Before anything renders: hold the native splash, register the background push handler,
+// set the system bars and lock the orientation.
+const started = startUp();
+
+export default function RootLayout() {
+  return (
+    <VelmarApp startUp={started}>
+      <Stack screenOptions={{ headerShown: false, title: 'MyVELMAR' }} />
+    </VelmarApp>
+  );
+}

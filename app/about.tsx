@@ -1,0 +1,10 @@
+import { RouteGuard } from '@/core/navigation/route_guard';
+import { AboutScreen } from '@/features/info/screens/about_screen';
+
+export default function Route() {
+  return (
+    <RouteGuard location="/about">
+      <AboutScreen />
+    </RouteGuard>
+  );
+}

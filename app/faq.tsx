@@ -1,0 +1,10 @@
+import { RouteGuard } from '@/core/navigation/route_guard';
+import { FaqContactScreen } from '@/features/info/screens/faq_contact_screen';
+
+export default function Route() {
+  return (
+    <RouteGuard location="/faq">
+      <FaqContactScreen />
+    </RouteGuard>
+  );
+}

@@ -1,0 +1,10 @@
+import { RouteGuard } from '@/core/navigation/route_guard';
+import { LegalScreen } from '@/features/info/screens/legal_screen';
+
+export default function Route() {
+  return (
+    <RouteGuard location="/legal">
+      <LegalScreen />
+    </RouteGuard>
+  );
+}

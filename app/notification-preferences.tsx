@@ -1,0 +1,10 @@
+import { RouteGuard } from '@/core/navigation/route_guard';
+import { NotificationPreferencesScreen } from '@/features/candidate/screens/notification_preferences_screen';
+
+export default function Route() {
+  return (
+    <RouteGuard location="/notification-preferences">
+      <NotificationPreferencesScreen />
+    </RouteGuard>
+  );
+}

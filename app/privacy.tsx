@@ -1,0 +1,10 @@
+import { RouteGuard } from '@/core/navigation/route_guard';
+import { PrivacyPage } from '@/features/info/screens/privacy_page';
+
+export default function Route() {
+  return (
+    <RouteGuard location="/privacy">
+      <PrivacyPage />
+    </RouteGuard>
+  );
+}

@@ -1,0 +1,10 @@
+import { RouteGuard } from '@/core/navigation/route_guard';
+import { SplashScreen } from '@/features/splash/splash_screen';
+
+export default function Route() {
+  return (
+    <RouteGuard location="/splash">
+      <SplashScreen />
+    </RouteGuard>
+  );
+}

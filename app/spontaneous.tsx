@@ -1,0 +1,10 @@
+import { RouteGuard } from '@/core/navigation/route_guard';
+import { SpontaneousApplicationScreen } from '@/features/jobs/screens/spontaneous_application_screen';
+
+export default function Route() {
+  return (
+    <RouteGuard location="/spontaneous">
+      <SpontaneousApplicationScreen />
+    </RouteGuard>
+  );
+}

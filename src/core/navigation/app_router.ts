@@ -1,0 +1,45 @@
+import { router, type Href } from 'expo-router';
+
+export interface SessionView {
+  isLoading: boolean;
+  signedIn: boolean;
+}
+
+const PROTECTED_PREFIXES = ['/profile', '/applications', '/cvtheque'];
+
+/**
+ * Where the app must be instead of `location` (the path, without query), or
+ * null when it may stay. The first rule that applies decides.
+ */
+export function redirectFor(session: SessionView, location: string): string | null {
+  let target: string | null = null;
+  if (session.isLoading) target = '/splash';
+  else if (!session.signedIn && PROTECTED_PREFIXES.some((p) => location.startsWith(p)))
+    target = '/auth/login';
+  else if (session.signedIn && location.startsWith('/auth')) target = '/jobs';
+  else if (session.signedIn && location === '/onboarding') target = '/jobs';
+  return target === location ? null : target;
+}
+
+/** Path builders for pages that take an identifier from outside (answers, deep links, push). */
+export const Paths = {
+  job: (uuid: string) => `/jobs/${encodeURIComponent(uuid)}`,
+  application: (uuid: string) => `/applications/${encodeURIComponent(uuid)}`,
+} as const;
+
+/** Replaces the page stack with `path`: back does not return. */
+export function go(path: string): void {
+  if (router.canDismiss()) router.dismissAll();
+  router.replace(path as Href);
+}
+
+/** Stacks the page at `path`; back pops it. */
+export function push(path: string): void {
+  router.push(path as Href);
+}
+
+/** Pops the current page, or goes to the offers when there is nothing to pop. */
+export function back(): void {
+  if (router.canGoBack()) router.back();
+  else go('/jobs');
+}

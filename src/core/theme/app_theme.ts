@@ -1,0 +1,124 @@
+import { Platform, type TextStyle } from 'react-native';
+
+/** The app's palette (one meaning per colour across every screen). */
+export const Palette = {
+  primary: '#36A2CE',
+  green: '#82BE60',
+  purple: '#4E2B86',
+  error: '#E53935',
+  navy: '#1A2137',
+  grey: '#6B7280',
+  hint: '#B0B7C3',
+  inactiveIcon: '#BDBDBD',
+  border: '#EEEEEE',
+  background: '#F5F7FA',
+  inputFill: '#F5F5F5',
+  white: '#FFFFFF',
+} as const;
+
+/** `#RRGGBB` at `opacity` (0…1) as `rgba(…)`. */
+export function withOpacity(hex: string, opacity: number): string {
+  const value = hex.replace('#', '');
+  const r = parseInt(value.slice(0, 2), 16);
+  const g = parseInt(value.slice(2, 4), 16);
+  const b = parseInt(value.slice(4, 6), 16);
+  return `rgba(${r}, ${g}, ${b}, ${Math.min(1, Math.max(0, opacity))})`;
+}
+
+/**
+ * Font families, one per loaded weight: on Android a custom font's weight is
+ * chosen by its family name, not by `fontWeight`.
+ */
+export const Fonts = {
+  poppins: {
+    regular: 'Poppins_400Regular',
+    medium: 'Poppins_500Medium',
+    semiBold: 'Poppins_600SemiBold',
+    bold: 'Poppins_700Bold',
+  },
+  lato: {
+    regular: 'Lato_400Regular',
+    bold: 'Lato_700Bold',
+  },
+} as const;
+
+export type Weight = 'regular' | 'medium' | 'semiBold' | 'bold';
+
+export function poppins(
+  size: number,
+  weight: Weight = 'regular',
+  color: string = Palette.navy,
+): TextStyle {
+  return { fontFamily: Fonts.poppins[weight], fontSize: size, color };
+}
+
+export function lato(
+  size: number,
+  weight: Weight = 'regular',
+  color: string = Palette.navy,
+): TextStyle {
+  const family = weight === 'regular' ? Fonts.lato.regular : Fonts.lato.bold;
+  return { fontFamily: family, fontSize: size, color };
+}
+
+/** Soft coloured shadow that renders on every platform. */
+export function softShadow(color: string, opacity: number, blur: number, offsetY: number) {
+  return Platform.select({
+    web: { boxShadow: `0px ${offsetY}px ${blur}px ${withOpacity(color, opacity)}` },
+    default: {
+      shadowColor: color,
+      shadowOpacity: opacity,
+      shadowRadius: blur / 2,
+      shadowOffset: { width: 0, height: offsetY },
+      elevation: Math.round(blur / 3),
+    },
+  });
+}
+
+/** The light theme every screen inherits. */
+export const AppTheme = {
+  lightTheme: {
+    colors: {
+      primary: Palette.primary,
+      secondary: Palette.green,
+      tertiary: Palette.purple,
+      surface: Palette.white,
+      error: Palette.error,
+      background: Palette.background,
+      text: Palette.navy,
+      border: Palette.border,
+    },
+    radius: { button: 12, input: 12, card: 16, chip: 20 },
+    appBar: {
+      background: Palette.white,
+      foreground: Palette.navy,
+      title: poppins(17, 'semiBold'),
+    },
+    card: {
+      backgroundColor: Palette.white,
+      borderRadius: 16,
+      borderWidth: 1,
+      borderColor: Palette.border,
+    },
+    chip: {
+      fill: Palette.inputFill,
+      selectedFill: withOpacity(Palette.primary, 0.12),
+      radius: 20,
+      text: poppins(12),
+    },
+    text: {
+      displayLarge: poppins(32, 'bold'),
+      headline: poppins(24, 'bold'),
+      title20: poppins(20, 'semiBold'),
+      title17: poppins(17, 'semiBold'),
+      title16: poppins(16, 'semiBold'),
+      title15: poppins(15, 'medium'),
+      subtitle13: poppins(13, 'medium', Palette.grey),
+      body15: lato(15),
+      body14: lato(14),
+      body12: lato(12, 'regular', Palette.grey),
+      label14: poppins(14, 'semiBold'),
+      label10: { ...poppins(10), letterSpacing: 0.5 },
+    },
+  },
+} as const;

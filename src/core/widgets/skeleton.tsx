@@ -1,0 +1,42 @@
+import { useEffect } from 'react';
+import {
+  Animated,
+  useAnimatedValue,
+  type DimensionValue,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { Palette } from '../theme/app_theme';
+
+export interface SkeletonProps {
+  width?: DimensionValue;
+  height: number;
+  radius?: number;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A grey placeholder block that breathes while content loads. */
+export function Skeleton({ width = '100%', height, radius = 8, style }: SkeletonProps) {
+  const pulse = useAnimatedValue(0.55);
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(pulse, { toValue: 1, duration: 700, useNativeDriver: true }),
+        Animated.timing(pulse, { toValue: 0.55, duration: 700, useNativeDriver: true }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [pulse]);
+  return (
+    <Animated.View
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      style={[
+        { width, height, borderRadius: radius, backgroundColor: Palette.border, opacity: pulse },
+        style,
+      ]}
+    />
+  );
+}

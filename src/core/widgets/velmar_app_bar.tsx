@@ -1,0 +1,121 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { UserRecord } from '../network/auth_provider';
+import { Palette, poppins, withOpacity } from '../theme/app_theme';
+import { NetworkImage } from './network_image';
+
+const LOGO = require('../../../assets/images/logovelmar.png');
+
+function firstChar(value: unknown): string {
+  if (typeof value !== 'string' || value.length === 0) return '';
+  return Array.from(value)[0] ?? '';
+}
+
+/** First letter of the first name and of the last name, upper-cased. */
+export function initialsOf(user: UserRecord | null | undefined): string {
+  return (firstChar(user?.first_name) + firstChar(user?.last_name)).toUpperCase();
+}
+
+/** The initials on a light blue disc; "?" when there are none. */
+export function _MiniAvatar({ initials, size = 33 }: { initials: string; size?: number }) {
+  return (
+    <View
+      style={[
+        styles.mini,
+        {
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          backgroundColor: withOpacity(Palette.primary, 0.12),
+        },
+      ]}
+    >
+      <Text style={styles.initials}>{initials || '?'}</Text>
+    </View>
+  );
+}
+
+export const APP_BAR_HEIGHT = 60;
+
+/** The shell's bar for signed-in users: menu, centred logo, the user's badge. */
+export function _VelmarAppBar({
+  user,
+  onOpenDrawer,
+}: {
+  user: UserRecord | null;
+  onOpenDrawer: () => void;
+}) {
+  const avatar = typeof user?.avatar === 'string' ? user.avatar : '';
+  const initials = initialsOf(user);
+  return (
+    <View style={styles.bar}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Ouvrir le menu"
+        onPress={onOpenDrawer}
+        style={styles.menu}
+        hitSlop={6}
+      >
+        <Ionicons name="menu" size={26} color={Palette.navy} />
+      </Pressable>
+      <View style={styles.titleZone} pointerEvents="none">
+        <Image
+          source={LOGO}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityLabel="MyVELMAR"
+        />
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Mon compte"
+        onPress={onOpenDrawer}
+        style={styles.badge}
+        testID="app-bar-avatar"
+      >
+        <NetworkImage
+          uri={avatar}
+          style={styles.avatarImage}
+          fallback={<_MiniAvatar initials={initials} />}
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: APP_BAR_HEIGHT,
+    backgroundColor: Palette.white,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: 4,
+    paddingRight: 12,
+  },
+  menu: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  titleZone: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logo: { height: 34, width: 120 },
+  badge: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    borderWidth: 1.5,
+    borderColor: Palette.primary,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarImage: { width: 33, height: 33, borderRadius: 16.5 },
+  mini: { alignItems: 'center', justifyContent: 'center' },
+  initials: { ...poppins(13, 'bold', Palette.primary) },
+});

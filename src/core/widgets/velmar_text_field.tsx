@@ -1,0 +1,186 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useState, useSyncExternalStore, type ComponentProps } from 'react';
+import {
+  Animated,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type ReturnKeyTypeOptions,
+  type TextInputProps,
+  useAnimatedValue,
+} from 'react-native';
+
+import { Palette, lato, poppins } from '../theme/app_theme';
+import { useFieldName, type FormController, type Validator } from './form';
+
+export type IconName = ComponentProps<typeof Ionicons>['name'];
+
+export interface VelmarTextFieldProps {
+  label: string;
+  hint?: string;
+  icon?: IconName;
+  obscure?: boolean;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** Runs when the enclosing form validates. */
+  validator?: Validator;
+  form?: FormController;
+  name?: string;
+  keyboardType?: KeyboardTypeOptions;
+  returnKeyType?: ReturnKeyTypeOptions;
+  onSubmitEditing?: () => void;
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+  autoComplete?: TextInputProps['autoComplete'];
+  multiline?: boolean;
+  maxLength?: number;
+  editable?: boolean;
+  testID?: string;
+}
+
+const noSubscribe = () => () => {};
+
+/** The app's labelled input: capitalised label above a rounded box that follows the focus. */
+export function VelmarTextField({
+  label,
+  hint,
+  icon,
+  obscure = false,
+  value,
+  onChangeText,
+  validator,
+  form,
+  name,
+  keyboardType = 'default',
+  returnKeyType = 'next',
+  onSubmitEditing,
+  autoCapitalize,
+  autoComplete,
+  multiline = false,
+  maxLength,
+  editable = true,
+  testID,
+}: VelmarTextFieldProps) {
+  const fallbackName = useFieldName('field');
+  const fieldName = name ?? fallbackName;
+  // Set once: a later change of `obscure` by the screen is not followed.
+  const [hidden, setHidden] = useState(obscure);
+  const [focused, setFocused] = useState(false);
+  useEffect(
+    () => form?.register(fieldName, { validator, read: () => value }),
+    [form, fieldName, validator, value],
+  );
+  const error = useSyncExternalStore(
+    form ? (l) => form.subscribe(l) : noSubscribe,
+    () => form?.errorOf(fieldName),
+    () => form?.errorOf(fieldName),
+  );
+
+  const focus = useAnimatedValue(0);
+  useEffect(() => {
+    Animated.timing(focus, {
+      toValue: focused ? 1 : 0,
+      duration: 200,
+      useNativeDriver: false,
+    }).start();
+  }, [focused, focus]);
+  const borderColor = error
+    ? Palette.error
+    : focus.interpolate({ inputRange: [0, 1], outputRange: [Palette.border, Palette.primary] });
+  const borderWidth = focus.interpolate({ inputRange: [0, 1], outputRange: [1, 1.5] });
+
+  return (
+    <View style={styles.wrapper}>
+      <Text style={[styles.label, { color: focused ? Palette.primary : Palette.grey }]}>
+        {label.toUpperCase()}
+      </Text>
+      <Animated.View style={[styles.box, { borderColor, borderWidth }]}>
+        <View style={styles.row}>
+          {icon ? (
+            <Ionicons
+              name={icon}
+              size={18}
+              color={focused ? Palette.primary : Palette.inactiveIcon}
+              style={styles.leading}
+            />
+          ) : null}
+          <TextInput
+            testID={testID}
+            accessibilityLabel={label}
+            value={value}
+            onChangeText={onChangeText}
+            placeholder={hint}
+            placeholderTextColor={Palette.hint}
+            secureTextEntry={hidden}
+            keyboardType={keyboardType}
+            returnKeyType={returnKeyType}
+            onSubmitEditing={onSubmitEditing}
+            submitBehavior={returnKeyType === 'next' ? 'submit' : undefined}
+            autoCapitalize={autoCapitalize ?? (obscure ? 'none' : 'sentences')}
+            autoComplete={autoComplete}
+            multiline={multiline}
+            maxLength={maxLength}
+            editable={editable}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            style={[styles.input, multiline ? styles.multiline : null, !value ? styles.hint : null]}
+          />
+          {obscure ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={hidden ? 'Afficher le mot de passe' : 'Masquer le mot de passe'}
+              hitSlop={12}
+              onPress={() => setHidden((h) => !h)}
+              style={styles.trailing}
+            >
+              <Ionicons
+                testID={hidden ? 'eye-off' : 'eye'}
+                name={hidden ? 'eye-off-outline' : 'eye-outline'}
+                size={18}
+                color={Palette.inactiveIcon}
+              />
+            </Pressable>
+          ) : null}
+        </View>
+        {error ? (
+          <Text style={styles.error} accessibilityLiveRegion="polite">
+            {error}
+          </Text>
+        ) : null}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrapper: { alignSelf: 'stretch' },
+  label: { ...poppins(11, 'semiBold'), letterSpacing: 0.5, marginBottom: 6 },
+  box: {
+    backgroundColor: Palette.white,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    minHeight: 50,
+    justifyContent: 'center',
+  },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  leading: { marginRight: 10 },
+  trailing: {
+    marginLeft: 8,
+    minWidth: 24,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  input: {
+    flex: 1,
+    ...lato(15),
+    paddingVertical: 12,
+    borderWidth: 0,
+    outlineWidth: 0,
+  } as object,
+  hint: { ...lato(14) },
+  multiline: { minHeight: 96, textAlignVertical: 'top' },
+  error: { ...lato(12, 'regular', Palette.error), paddingBottom: 8, marginTop: -4 },
+});

@@ -1,0 +1,86 @@
+import { useFonts } from 'expo-font';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { AuthProviderScope } from '../core/network/auth_context';
+import { AuthProvider } from '../core/network/auth_provider';
+import { releaseNativeSplash } from '../core/platform/native_splash';
+import { Palette } from '../core/theme/app_theme';
+import { FloatingMessageHost } from '../core/widgets/floating_messages';
+import { APP_FONTS } from './fonts';
+
+const SPLASH_POLL_MS = 50;
+
+/** Releases the native splash once the stored session has been read, looking every 50 ms. */
+export async function _removeSplashWhenReady(
+  authProvider: Pick<AuthProvider, 'isLoading'>,
+  release: () => Promise<void> = releaseNativeSplash,
+): Promise<void> {
+  while (authProvider.isLoading) {
+    await new Promise((resolve) => setTimeout(resolve, SPLASH_POLL_MS));
+  }
+  await release();
+}
+
+export interface VelmarAppProps {
+  children: ReactNode;
+  /** Resolves when the platform is prepared; the app is shown only then. */
+  startUp?: Promise<void>;
+  createAuthProvider?: () => AuthProvider;
+  releaseSplash?: () => Promise<void>;
+}
+
+/**
+ * The application root: owns the one session object for the life of the
+ * process, provides it to every screen and hosts the floating messages.
+ */
+export function VelmarApp({
+  children,
+  startUp,
+  createAuthProvider = () => new AuthProvider(),
+  releaseSplash = releaseNativeSplash,
+}: VelmarAppProps) {
+  // Created once with the root's first state and never replaced.
+  const [authProvider] = useState(createAuthProvider);
+  const [started, setStarted] = useState(!startUp);
+  const [fontsLoaded, fontError] = useFonts(APP_FONTS);
+
+  useEffect(() => {
+    void _removeSplashWhenReady(authProvider, releaseSplash);
+  }, [authProvider, releaseSplash]);
+
+  useEffect(() => {
+    let shown = true;
+    startUp?.then(() => {
+      if (shown) setStarted(true);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [startUp]);
+
+  const ready = started && (fontsLoaded || !!fontError);
+  return (
+    <AuthProviderScope provider={authProvider}>
+      <View style={styles.page}>
+        <View style={styles.column}>
+          {ready ? children : null}
+          <FloatingMessageHost />
+        </View>
+      </View>
+    </AuthProviderScope>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Platform.OS === 'web' ? Palette.navy : Palette.background },
+  // On a wide browser window the app sits in a centred phone-width column.
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: Platform.OS === 'web' ? 480 : undefined,
+    alignSelf: 'center',
+    backgroundColor: Palette.background,
+    overflow: 'hidden',
+  },
+});
