@@ -1,0 +1,30 @@
+// Learn more https://docs.expo.io/guides/customizing-metro
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+const webExtras = path.resolve(__dirname, 'src/core/platform/web/react_native_web_extras.js');
+// Babel rewrites `import { X } from 'react-native'` on the web to react-native-web's own files,
+// and names it does not know to its index: that index is where the extras step in.
+const WEB_ENTRY_NAMES = new Set([
+  'react-native',
+  'react-native-web',
+  'react-native-web/dist/index',
+  'react-native-web/dist/cjs/index',
+]);
+
+// On the web, 'react-native' resolves to react-native-web plus the few hooks it lacks.
+const defaultResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    WEB_ENTRY_NAMES.has(moduleName) &&
+    context.originModulePath !== webExtras
+  ) {
+    return { type: 'sourceFile', filePath: webExtras };
+  }
+  return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;
