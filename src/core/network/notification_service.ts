@@ -1,12 +1,83 @@
-import { pushMessaging } from '../platform/push_messaging';
-import { debugLog, describeError } from '../utils/log';
+import { Paths, go, push } from '../navigation/app_router';
+import { pushMessaging, type PushMessage, type Unsubscribe } from '../platform/push_messaging';
+import { Palette } from '../theme/app_theme';
+import { debugLog, describeError, describeMap } from '../utils/log';
+import { showMessage } from '../widgets/floating_messages';
 import { ApiService } from './api_service';
 
+/** What `init` needs from the screen that starts push messaging. */
+export interface NotificationContext {
+  /** False once the calling screen has been removed. */
+  isShown(): boolean;
+}
+
+/** Lets the first pages settle before a launch message opens its target. */
+const INITIAL_MESSAGE_DELAY_MS = 800;
+
+function nonEmptyText(value: unknown): value is string {
+  return typeof value === 'string' && value.length > 0;
+}
+
 /**
- * Push messaging for signed-in users: device token registration with the back
- * end and its removal at sign-out.
+ * Push messaging for signed-in users: permission, device token registration
+ * with the back end, foreground messages as a floating message, routing of
+ * tapped messages, and the token's removal at sign-out.
  */
 export class NotificationService {
+  /** The one active set of listeners; a later `init` replaces it. */
+  private static _listeners: Unsubscribe[] = [];
+  /** Increases at every `init`: an older `init` still waiting gives way to the newer one. */
+  private static _generation = 0;
+  /** The launch message is acted on once per process, however often `init` runs. */
+  private static _initialMessageHandled = false;
+
+  static async init(context: NotificationContext = { isShown: () => true }): Promise<void> {
+    const generation = ++NotificationService._generation;
+    const messaging = pushMessaging;
+
+    const permission = await messaging.requestPermission();
+    debugLog(`FCM permission: ${permission}`);
+    if (permission === 'denied') {
+      debugLog('Notifications refusées');
+      return;
+    }
+
+    await NotificationService._registerToken();
+    if (!context.isShown() || generation !== NotificationService._generation) return;
+
+    NotificationService._cancelListeners();
+    NotificationService._listeners = [
+      messaging.onMessage((message) => {
+        debugLog(`Foreground FCM: ${describeMap(message.data)}`);
+        NotificationService._showSnackbar(message);
+      }),
+      messaging.onNotificationOpened((message) => {
+        debugLog(`onMessageOpenedApp: ${describeMap(message.data)}`);
+        NotificationService._navigate(message);
+      }),
+      messaging.onTokenRefresh((token) => {
+        debugLog('FCM token refreshed');
+        void NotificationService._sendTokenToServer(token);
+      }),
+    ];
+
+    if (!NotificationService._initialMessageHandled) {
+      NotificationService._initialMessageHandled = true;
+      await NotificationService._openInitialMessage();
+    }
+
+    await messaging.enableForegroundPresentation();
+  }
+
+  /** The message whose notification launched the app, opened once the first pages are in place. */
+  private static async _openInitialMessage(): Promise<void> {
+    const initial = await pushMessaging.getInitialMessage();
+    if (initial) {
+      debugLog(`InitialMessage: ${describeMap(initial.data)}`);
+      setTimeout(() => NotificationService._navigate(initial), INITIAL_MESSAGE_DELAY_MS);
+    }
+  }
+
   /** Removes this device's registration; never fails. Runs before the tokens are deleted. */
   static async unregisterToken(): Promise<void> {
     try {
@@ -16,5 +87,73 @@ export class NotificationService {
     } catch (error) {
       debugLog(`FCM unregister error: ${describeError(error)}`);
     }
+  }
+
+  static async _registerToken(): Promise<void> {
+    try {
+      const token = await pushMessaging.getToken();
+      if (!token) return;
+      // The token itself never goes into a diagnostic line.
+      debugLog(`FCM Token: obtained (${token.length} characters)`);
+      await NotificationService._sendTokenToServer(token);
+    } catch (error) {
+      debugLog(`FCM getToken error: ${describeError(error)}`);
+    }
+  }
+
+  static async _sendTokenToServer(token: string): Promise<void> {
+    try {
+      const response = await ApiService.post('/notifications/register/', {
+        token,
+        platform: pushMessaging.platform,
+      });
+      debugLog(`FCM register → ${response.statusCode}`);
+    } catch (error) {
+      debugLog(`FCM register error: ${describeError(error)}`);
+    }
+  }
+
+  /** Opens the page a message is about: details are pushed, lists replace the stack. */
+  static _navigate(message: PushMessage): void {
+    const data = message.data ?? {};
+    const type = data.type;
+    debugLog(`Navigate type: ${type} data: ${describeMap(data)}`);
+    if (type === 'application_status') {
+      if (nonEmptyText(data.application_uuid)) push(Paths.application(data.application_uuid));
+      else go('/applications');
+    } else if (type === 'new_job') {
+      if (nonEmptyText(data.job_uuid)) push(Paths.job(data.job_uuid));
+      else go('/jobs');
+    } else {
+      go('/jobs');
+    }
+  }
+
+  /** A message received while the app is open: navy, with "Voir", kept until used. */
+  static _showSnackbar(message: PushMessage): void {
+    const title = message.notification?.title || 'VELMAR';
+    const body = message.notification?.body ?? '';
+    showMessage({
+      title,
+      text: body,
+      tone: 'info',
+      action: {
+        label: 'Voir',
+        color: Palette.primary,
+        onPress: () => NotificationService._navigate(message),
+      },
+    });
+  }
+
+  private static _cancelListeners(): void {
+    for (const unsubscribe of NotificationService._listeners) unsubscribe();
+    NotificationService._listeners = [];
+  }
+
+  /** Test seam: forgets listeners and the handled launch message. */
+  static _resetForTests(): void {
+    NotificationService._cancelListeners();
+    NotificationService._generation = 0;
+    NotificationService._initialMessageHandled = false;
   }
 }
