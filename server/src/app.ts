@@ -1,0 +1,211 @@
+import fastifyMultipart from '@fastify/multipart';
+import Fastify from 'fastify';
+import type { FastifyError, FastifyInstance } from 'fastify';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { ServerSettings } from './config';
+import { defaultSettings, multipartCeiling } from './config';
+import type { AppContext } from './context';
+import { FaultPlan, controlRoutes } from './control';
+import { openDb } from './db';
+import { MESSAGES } from './http_errors';
+import type { LoggedRequest } from './request_log';
+import { RequestLog, scrubParts } from './request_log';
+import { accountRoutes } from './routes/accounts';
+import { candidateRoutes } from './routes/candidate';
+import { companyRoutes } from './routes/company';
+import { contactRoutes } from './routes/contact';
+import { jobRoutes } from './routes/jobs';
+import { notificationRoutes } from './routes/notifications';
+import { seed } from './seed';
+import { TokenService } from './tokens';
+import { MediaStore, readMultipart } from './uploads';
+import { notFoundHandler, registerStatic, routeShape } from './web';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    logEntry: LoggedRequest | null;
+  }
+}
+
+export const API_PREFIX = '/api/v1';
+const SERVER_DIR = path.resolve(__dirname, '..');
+export const DEFAULT_DATA_DIR = path.join(SERVER_DIR, 'data');
+export const DEFAULT_DIST_DIR = path.resolve(SERVER_DIR, '..', 'dist');
+
+export interface StartOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+  /** A fresh in-memory database with the seed data (uploads go to a temporary folder). */
+  memory?: boolean;
+  /** Where the database file and uploads live when not in memory. */
+  dataDir?: string;
+  /** Turns the /__control surface on. */
+  testControl?: boolean;
+  /** The exported web build served at /; null serves none. */
+  distDir?: string | null;
+  settings?: Partial<ServerSettings>;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  app: FastifyInstance;
+  ctx: AppContext;
+  close(): Promise<void>;
+}
+
+function jsonParser(_request: unknown, body: string, done: (error: Error | null, value?: unknown) => void) {
+  // Clients send "Content-Type: application/json" on requests without a body (DELETE, for one).
+  if (body.trim() === '') return done(null, undefined);
+  try {
+    done(null, JSON.parse(body));
+  } catch {
+    done(Object.assign(new Error(MESSAGES.invalidJson), { statusCode: 400 }));
+  }
+}
+
+/** Lets a web build served from another origin (the Expo development server) call the API. */
+function allowCrossOrigin(app: FastifyInstance) {
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.headers.origin || !/^\/(api|media)\//.test(request.url)) return;
+    reply.header('Access-Control-Allow-Origin', '*');
+    if (request.method === 'OPTIONS' && request.headers['access-control-request-method']) {
+      return reply
+        .code(204)
+        .header('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS')
+        .header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept')
+        .header('Access-Control-Max-Age', '600')
+        .send();
+    }
+  });
+}
+
+export async function buildApp(ctx: AppContext, options: { testControl: boolean; distDir: string | null }) {
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, forceCloseConnections: true });
+  const log = new RequestLog();
+  const faults = new FaultPlan();
+  const apiRoutes: ReturnType<typeof routeShape>[] = [];
+
+  app.decorateRequest('user', null);
+  app.decorateRequest('multipart', null);
+  app.decorateRequest('logEntry', null);
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, jsonParser);
+  await app.register(fastifyMultipart);
+
+  app.addHook('onRoute', (route) => {
+    if (route.url.startsWith(API_PREFIX)) apiRoutes.push(routeShape(route.url, route.method));
+  });
+
+  if (options.testControl) {
+    app.addHook('onRequest', async (request) => {
+      if (!request.url.startsWith('/__control')) request.logEntry = log.start(request);
+    });
+    app.addHook('onResponse', async (request, reply) => {
+      const entry = request.logEntry;
+      if (!entry) return;
+      entry.status = reply.statusCode;
+      entry.durationMs = Math.round(reply.elapsedTime);
+    });
+  }
+  allowCrossOrigin(app);
+
+  app.addHook('preValidation', async (request) => {
+    if (!request.url.startsWith(`${API_PREFIX}/`) || !request.isMultipart()) return;
+    request.multipart = await readMultipart(request, multipartCeiling(ctx.settings.uploadLimits));
+  });
+
+  app.addHook('preHandler', async (request, reply) => {
+    const entry = request.logEntry;
+    if (entry) {
+      if (request.multipart) entry.parts = scrubParts(request.multipart.parts);
+      else log.setBody(entry, request.body);
+    }
+    if (!options.testControl || request.url.startsWith('/__control')) return;
+    const fault = faults.take(request.method, request.url.split('?')[0]);
+    if (fault && (await faults.apply(fault, request, reply, entry))) return reply;
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) {
+      console.error(`${request.method} ${request.url.split('?')[0]} failed:`, error);
+      return reply.code(500).send({ detail: MESSAGES.serverError });
+    }
+    if (status === 413) return reply.code(413).send({ detail: MESSAGES.fileTooLarge });
+    if (status === 415) {
+      return reply.code(415).send({ detail: `Type de média « ${request.headers['content-type'] ?? ''} » non supporté.` });
+    }
+    return reply.code(status).send({ detail: error.message });
+  });
+
+  await app.register(
+    async (api) => {
+      await accountRoutes(api, ctx);
+      await jobRoutes(api, ctx);
+      await candidateRoutes(api, ctx);
+      await companyRoutes(api, ctx);
+      await contactRoutes(api, ctx);
+      await notificationRoutes(api, ctx);
+    },
+    { prefix: API_PREFIX },
+  );
+  if (options.testControl) {
+    await app.register((control) => controlRoutes(control, { ctx, log, faults }), { prefix: '/__control' });
+  }
+  await registerStatic(app, { mediaRoot: ctx.media.root, distDir: options.distDir });
+  app.setNotFoundHandler(notFoundHandler(options.distDir, apiRoutes));
+  return app;
+}
+
+/** Opens the database (seeding it when new) and starts listening. */
+export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
+  const settings: ServerSettings = { ...defaultSettings(), ...options.settings };
+  const memory = options.memory ?? false;
+  const dataDir = path.resolve(options.dataDir ?? DEFAULT_DATA_DIR);
+  const mediaRoot = memory ? fs.mkdtempSync(path.join(os.tmpdir(), 'velmar-media-')) : path.join(dataDir, 'media');
+  const { db, isNew } = openDb(memory ? null : path.join(dataDir, 'velmar.sqlite3'));
+  const ctx: AppContext = {
+    db,
+    settings,
+    media: new MediaStore(mediaRoot),
+    tokens: new TokenService(
+      db,
+      { access: settings.accessTokenLifetimeSeconds, refresh: settings.refreshTokenLifetimeSeconds },
+      settings.jwtSecret,
+    ),
+  };
+  const cleanup = () => {
+    db.close();
+    if (memory) fs.rmSync(mediaRoot, { recursive: true, force: true });
+  };
+  let app: FastifyInstance | null = null;
+  try {
+    if (isNew) await seed(ctx);
+    const distDir = options.distDir === undefined ? DEFAULT_DIST_DIR : options.distDir;
+    app = await buildApp(ctx, { testControl: options.testControl ?? false, distDir });
+    const host = options.host ?? '127.0.0.1';
+    await app.listen({ port: options.port ?? 8080, host });
+    const address = app.server.address();
+    const port = typeof address === 'object' && address ? address.port : (options.port ?? 8080);
+    const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
+    return {
+      url: `http://${shownHost}:${port}`,
+      port,
+      app,
+      ctx,
+      close: async () => {
+        await app?.close();
+        cleanup();
+      },
+    };
+  } catch (error) {
+    await app?.close();
+    cleanup();
+    throw error;
+  }
+}

@@ -1,0 +1,56 @@
+import type { FastifyReply } from 'fastify';
+
+/** The messages of the answers that carry `detail`, in the French of the platform. */
+export const MESSAGES = {
+  notAuthenticated: "Informations d'authentification non fournies.",
+  tokenNotValid: 'Le jeton est invalide ou expiré.',
+  userNotFound: 'Utilisateur introuvable.',
+  accountDisabled: 'Ce compte a été désactivé. Contactez VELMAR.',
+  permissionDenied: "Vous n'avez pas la permission d'effectuer cette action.",
+  companyNotValidated: "Votre compte entreprise n'est pas encore validé.",
+  notFound: 'Pas trouvé.',
+  invalidPage: 'Page non valide.',
+  required: 'Ce champ est obligatoire.',
+  blank: 'Ce champ ne peut être vide.',
+  invalidEmail: 'Saisissez une adresse e-mail valide.',
+  notAString: "Ce champ n'est pas une chaîne de caractères valide.",
+  invalidJson: 'Corps de requête JSON invalide.',
+  notAnObject: 'Données invalides : un objet JSON est attendu.',
+  fileTooLarge: 'Fichier trop volumineux.',
+  noFile: "Aucun fichier n'a été soumis.",
+  serverError: 'Erreur interne du serveur.',
+} as const;
+
+export function sendDetail(reply: FastifyReply, status: number, detail: string, extra: object = {}) {
+  return reply.code(status).send({ detail, ...extra });
+}
+
+export function sendError(reply: FastifyReply, status: number, error: string) {
+  return reply.code(status).send({ error });
+}
+
+export function tooLarge(reply: FastifyReply, limitBytes: number) {
+  const mo = Math.round((limitBytes / (1024 * 1024)) * 10) / 10;
+  return sendDetail(reply, 413, `${MESSAGES.fileTooLarge} Taille maximale : ${mo} Mo.`);
+}
+
+/** Collects one list of messages per rejected field, in the order the fields are checked. */
+export class FieldErrors {
+  private readonly errors: Record<string, string[]> = {};
+
+  add(field: string, message: string): void {
+    (this.errors[field] ??= []).push(message);
+  }
+
+  has(field: string): boolean {
+    return field in this.errors;
+  }
+
+  get any(): boolean {
+    return Object.keys(this.errors).length > 0;
+  }
+
+  send(reply: FastifyReply) {
+    return reply.code(400).send(this.errors);
+  }
+}

@@ -1,0 +1,251 @@
+import crypto from 'node:crypto';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import { authenticate, currentUser } from '../auth';
+import type { AppContext } from '../context';
+import { nowIso } from '../db';
+import { FieldErrors, MESSAGES, sendDetail, tooLarge } from '../http_errors';
+import { burnVerification, hashPassword, verifyPassword } from '../passwords';
+import { bodyOf } from '../request_body';
+import { exceeds, fileOf } from '../uploads';
+import type { UserRow } from '../users';
+import { userByEmail, userById, userByUuid, userRecord } from '../users';
+import type { JsonObject } from '../validation';
+import { checkPhone, extensionOf, isEmail, normaliseEmail, readText } from '../validation';
+
+const MIN_PASSWORD_LENGTH = 8;
+const EMAIL_TAKEN = 'Un utilisateur avec cette adresse e-mail existe déjà.';
+const AVATAR_EXTENSIONS = ['jpg', 'jpeg', 'png', 'webp'];
+
+function checkNewPassword(password: string | undefined, key: string, errors: FieldErrors): void {
+  if (password !== undefined && password.length < MIN_PASSWORD_LENGTH) {
+    errors.add(key, `Ce mot de passe est trop court. Il doit contenir au minimum ${MIN_PASSWORD_LENGTH} caractères.`);
+  }
+}
+
+/** E-mail of a new account: present, well formed and not yet used. */
+function readNewEmail(ctx: AppContext, body: JsonObject, errors: FieldErrors): string | undefined {
+  const raw = readText(body, 'email', errors, { required: true, maxLength: 254 });
+  if (raw === undefined) return undefined;
+  const email = normaliseEmail(raw);
+  if (!isEmail(email)) errors.add('email', MESSAGES.invalidEmail);
+  else if (userByEmail(ctx.db, email)) errors.add('email', EMAIL_TAKEN);
+  return email;
+}
+
+interface Identity {
+  first_name: string;
+  last_name: string;
+  email: string;
+  phone: string;
+  password: string;
+}
+
+function readIdentity(ctx: AppContext, body: JsonObject, errors: FieldErrors): Identity | null {
+  const first_name = readText(body, 'first_name', errors, { required: true, maxLength: 150 });
+  const last_name = readText(body, 'last_name', errors, { required: true, maxLength: 150 });
+  const email = readNewEmail(ctx, body, errors);
+  const phone = readText(body, 'phone', errors, { allowBlank: true, maxLength: 20 }) ?? '';
+  checkPhone(phone, 'phone', errors);
+  const password = readText(body, 'password', errors, { required: true, trim: false, maxLength: 128 });
+  checkNewPassword(password, 'password', errors);
+  if (errors.any || first_name === undefined || last_name === undefined || !email || password === undefined) {
+    return null;
+  }
+  return { first_name, last_name, email, phone, password };
+}
+
+export async function accountRoutes(app: FastifyInstance, ctx: AppContext) {
+  const { db, tokens } = ctx;
+  const signedIn = authenticate(ctx, { required: true });
+
+  app.post('/auth/login/', async (request, reply) => {
+    const body = bodyOf(request, reply);
+    if (!body) return reply;
+    const errors = new FieldErrors();
+    const email = readText(body, 'email', errors, { required: true, maxLength: 254 });
+    const password = readText(body, 'password', errors, { required: true, trim: false, maxLength: 128 });
+    if (errors.any || email === undefined || password === undefined) return errors.send(reply);
+
+    const user = userByEmail(db, normaliseEmail(email));
+    const valid = user ? await verifyPassword(password, user.password_hash) : (await burnVerification(password), false);
+    if (!user || !valid) {
+      return sendDetail(reply, 401, 'Aucun compte actif ne correspond à ces identifiants.', { code: 'no_active_account' });
+    }
+    if (!user.is_active) return sendDetail(reply, 403, MESSAGES.accountDisabled);
+    const pair = await tokens.issuePair(user.uuid);
+    return { access: pair.access, refresh: pair.refresh, user: userRecord(db, user) };
+  });
+
+  app.post('/auth/token/refresh/', async (request, reply) => {
+    const body = bodyOf(request, reply);
+    if (!body) return reply;
+    const errors = new FieldErrors();
+    const refresh = readText(body, 'refresh', errors, { required: true, trim: false, maxLength: 4096 });
+    if (errors.any || refresh === undefined) return errors.send(reply);
+    const claims = await tokens.verify(refresh, 'refresh');
+    const user = claims ? userByUuid(db, claims.userUuid) : undefined;
+    if (!claims || !user) return sendDetail(reply, 401, MESSAGES.tokenNotValid, { code: 'token_not_valid' });
+    if (!user.is_active) return sendDetail(reply, 401, MESSAGES.accountDisabled, { code: 'user_inactive' });
+    // The refresh token stays valid and is not rotated: the app keeps the one it got at sign-in.
+    return { access: await tokens.issue(user.uuid, 'access') };
+  });
+
+  app.post('/auth/register/candidate/', async (request, reply) => {
+    const body = bodyOf(request, reply);
+    if (!body) return reply;
+    const errors = new FieldErrors();
+    const identity = readIdentity(ctx, body, errors);
+    if (!identity) return errors.send(reply);
+    const hash = await hashPassword(identity.password);
+    const userId = db.transaction(() => {
+      const id = insertUserSync(ctx, identity, 'CANDIDATE', hash);
+      if (id === null) return null;
+      const now = nowIso();
+      db.prepare('INSERT INTO candidate_profiles (user_id, created_at, updated_at) VALUES (?, ?, ?)').run(id, now, now);
+      return id;
+    })();
+    if (userId === null) return emailTaken(reply);
+    return reply.code(201).send({
+      detail: 'Compte candidat créé avec succès.',
+      user: userRecord(db, userById(db, userId)!),
+    });
+  });
+
+  app.post('/auth/register/company/', async (request, reply) => {
+    const body = bodyOf(request, reply);
+    if (!body) return reply;
+    const errors = new FieldErrors();
+    const company_name = readText(body, 'company_name', errors, { required: true });
+    const ifu = readText(body, 'ifu', errors, { required: true, maxLength: 50 });
+    const rccm = readText(body, 'rccm', errors, { allowBlank: true, maxLength: 50 }) ?? '';
+    const director_title = readText(body, 'director_title', errors, { required: true, maxLength: 150 });
+    const director_phone = readText(body, 'director_phone', errors, { required: true, maxLength: 20 });
+    checkPhone(director_phone, 'director_phone', errors);
+    const identity = readIdentity(ctx, body, errors);
+    if (!identity || company_name === undefined || ifu === undefined || !director_title || !director_phone) {
+      return errors.send(reply);
+    }
+    const hash = await hashPassword(identity.password);
+    const userId = db.transaction(() => {
+      const id = insertUserSync(ctx, identity, 'COMPANY', hash);
+      if (id === null) return null;
+      const now = nowIso();
+      db.prepare(
+        `INSERT INTO company_profiles (user_id, company_name, ifu, rccm, director_name, director_title, director_phone, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      ).run(
+        id,
+        company_name,
+        ifu,
+        rccm,
+        `${identity.first_name} ${identity.last_name}`.trim(),
+        director_title,
+        director_phone,
+        now,
+        now,
+      );
+      return id;
+    })();
+    if (userId === null) return emailTaken(reply);
+    return reply.code(201).send({
+      detail: 'Compte entreprise créé. Il sera validé par notre équipe avant activation.',
+      user: userRecord(db, userById(db, userId)!),
+    });
+  });
+
+  app.post('/auth/password-reset/', async (request, reply) => {
+    const body = bodyOf(request, reply);
+    if (!body) return reply;
+    const errors = new FieldErrors();
+    const raw = readText(body, 'email', errors, { required: true, maxLength: 254 });
+    if (raw !== undefined && !isEmail(normaliseEmail(raw))) errors.add('email', MESSAGES.invalidEmail);
+    if (errors.any || raw === undefined) return errors.send(reply);
+    const user = userByEmail(db, normaliseEmail(raw));
+    if (!user) return sendDetail(reply, 404, "Aucun compte n'est associé à cette adresse e-mail.");
+    // No e-mail leaves this local back end; the request is only recorded.
+    if (user.is_active) db.prepare('INSERT INTO password_reset_requests (user_id, created_at) VALUES (?, ?)').run(user.id, nowIso());
+    return { detail: 'Un e-mail de réinitialisation a été envoyé.' };
+  });
+
+  app.get('/me/', { preHandler: signedIn }, async (request) => userRecord(db, currentUser(request)));
+
+  app.patch('/me/', { preHandler: signedIn }, async (request, reply) => {
+    const user = currentUser(request);
+    const body = bodyOf(request, reply);
+    if (!body) return reply;
+    const errors = new FieldErrors();
+    const first_name = readText(body, 'first_name', errors, { maxLength: 150 });
+    const last_name = readText(body, 'last_name', errors, { maxLength: 150 });
+    const phone = readText(body, 'phone', errors, { allowBlank: true, maxLength: 20 });
+    checkPhone(phone, 'phone', errors);
+
+    const avatar = fileOf(request.multipart, 'avatar');
+    if (avatar) {
+      if (exceeds(avatar, ctx.settings.uploadLimits.avatar)) return tooLarge(reply, ctx.settings.uploadLimits.avatar);
+      if (!AVATAR_EXTENSIONS.includes(extensionOf(avatar.fileName))) {
+        errors.add('avatar', "Format d'image non accepté. Formats autorisés : JPG, PNG, WEBP.");
+      }
+    } else if (request.multipart && request.multipart.files.length > 0) {
+      errors.add('avatar', MESSAGES.noFile);
+    }
+    if (errors.any) return errors.send(reply);
+
+    const changes: Partial<Pick<UserRow, 'first_name' | 'last_name' | 'phone' | 'avatar'>> = {};
+    if (first_name !== undefined) changes.first_name = first_name;
+    if (last_name !== undefined) changes.last_name = last_name;
+    if (phone !== undefined) changes.phone = phone;
+    if (avatar) changes.avatar = ctx.media.save('avatars', avatar.fileName, avatar.data);
+    const keys = Object.keys(changes) as (keyof typeof changes)[];
+    if (keys.length > 0) {
+      db.prepare(`UPDATE users SET ${keys.map((key) => `${key} = ?`).join(', ')} WHERE id = ?`).run(
+        ...keys.map((key) => changes[key]),
+        user.id,
+      );
+    }
+    return userRecord(db, userById(db, user.id)!);
+  });
+
+  app.post('/me/change-password/', { preHandler: signedIn }, async (request, reply) => {
+    const user = currentUser(request);
+    const body = bodyOf(request, reply);
+    if (!body) return reply;
+    const errors = new FieldErrors();
+    const oldPassword = readText(body, 'old_password', errors, { required: true, trim: false, maxLength: 128 });
+    const newPassword = readText(body, 'new_password', errors, { required: true, trim: false, maxLength: 128 });
+    if (oldPassword !== undefined && !(await verifyPassword(oldPassword, user.password_hash))) {
+      errors.add('old_password', 'Mot de passe actuel incorrect.');
+    }
+    checkNewPassword(newPassword, 'new_password', errors);
+    if (errors.any || newPassword === undefined) return errors.send(reply);
+    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(await hashPassword(newPassword), user.id);
+    return { detail: 'Mot de passe modifié avec succès.' };
+  });
+}
+
+function emailTaken(reply: FastifyReply) {
+  return reply.code(400).send({ email: [EMAIL_TAKEN] });
+}
+
+/** Inserts the account; null when its e-mail was taken meanwhile (by a request that overtook this one). */
+function insertUserSync(ctx: AppContext, identity: Identity, role: 'CANDIDATE' | 'COMPANY', hash: string): number | null {
+  if (userByEmail(ctx.db, identity.email)) return null;
+  const result = ctx.db
+    .prepare(
+      `INSERT INTO users (uuid, email, password_hash, role, first_name, last_name, phone, is_active, is_verified, date_joined)
+       VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?, ?)`,
+    )
+    .run(
+      crypto.randomUUID(),
+      identity.email,
+      hash,
+      role,
+      identity.first_name,
+      identity.last_name,
+      identity.phone,
+      // Companies wait for the firm's validation; candidates need none.
+      role === 'CANDIDATE' ? 1 : 0,
+      nowIso(),
+    );
+  return Number(result.lastInsertRowid);
+}

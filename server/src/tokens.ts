@@ -1,0 +1,74 @@
+import crypto from 'node:crypto';
+import { SignJWT, errors as joseErrors, jwtVerify } from 'jose';
+
+import type { Db } from './db';
+import { getSetting, setSetting } from './db';
+
+export type TokenKind = 'access' | 'refresh';
+
+export interface TokenClaims {
+  userUuid: string;
+  kind: TokenKind;
+}
+
+const EPOCH_KEYS: Record<TokenKind, string> = {
+  access: 'access_token_epoch',
+  refresh: 'refresh_token_epoch',
+};
+
+/**
+ * Issues and checks the bearer tokens (HS256 JWTs). Each token carries the
+ * epoch of its kind at issue; raising an epoch refuses every token issued before.
+ */
+export class TokenService {
+  private readonly key: Uint8Array;
+
+  constructor(
+    private readonly db: Db,
+    private readonly lifetimes: { access: number; refresh: number },
+    secret: string | null,
+  ) {
+    let value = secret ?? getSetting(db, 'jwt_secret');
+    if (!value) {
+      value = crypto.randomBytes(32).toString('base64url');
+      setSetting(db, 'jwt_secret', value);
+    }
+    this.key = new TextEncoder().encode(value);
+  }
+
+  private epoch(kind: TokenKind): number {
+    return Number(getSetting(this.db, EPOCH_KEYS[kind]) ?? '0');
+  }
+
+  async issue(userUuid: string, kind: TokenKind): Promise<string> {
+    return new SignJWT({ token_type: kind, user_id: userUuid, epoch: this.epoch(kind) })
+      .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+      .setIssuedAt()
+      .setJti(crypto.randomUUID())
+      .setExpirationTime(Math.floor(Date.now() / 1000) + this.lifetimes[kind])
+      .sign(this.key);
+  }
+
+  async issuePair(userUuid: string): Promise<{ access: string; refresh: string }> {
+    return { access: await this.issue(userUuid, 'access'), refresh: await this.issue(userUuid, 'refresh') };
+  }
+
+  /** The token's claims when it is a valid, unexpired token of that kind; null otherwise. */
+  async verify(token: string, kind: TokenKind): Promise<TokenClaims | null> {
+    try {
+      const { payload } = await jwtVerify(token, this.key, { algorithms: ['HS256'] });
+      if (payload.token_type !== kind || typeof payload.user_id !== 'string') return null;
+      if (payload.epoch !== this.epoch(kind)) return null;
+      return { userUuid: payload.user_id, kind };
+    } catch (error) {
+      if (error instanceof joseErrors.JOSEError) return null;
+      throw error;
+    }
+  }
+
+  /** Refuses every token issued so far: both kinds, or the access tokens only. */
+  expireAll(scope: 'all' | 'access' = 'all'): void {
+    const kinds: TokenKind[] = scope === 'access' ? ['access'] : ['access', 'refresh'];
+    for (const kind of kinds) setSetting(this.db, EPOCH_KEYS[kind], String(this.epoch(kind) + 1));
+  }
+}
