@@ -1,0 +1,81 @@
+// Exports the web build into dist/ when it is missing or older than its sources.
+// Usage: node scripts/build_web.mjs [--force]
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const DIST = path.join(ROOT, 'dist');
+/** Written after a successful export; its time is the moment the export started. */
+const STAMP = path.join(DIST, '.build_stamp');
+const SOURCES = ['app', 'src', 'assets', 'app.config.ts', 'package-lock.json'];
+
+/**
+ * Time of the most recently changed file under the sources (0 when none exists).
+ * @param {string} root
+ * @returns {number}
+ */
+export function newestSourceTime(root = ROOT) {
+  let newest = 0;
+  /** @param {string} entry */
+  const visit = (entry) => {
+    let stat;
+    try {
+      stat = fs.statSync(entry);
+    } catch {
+      return;
+    }
+    if (stat.isDirectory()) {
+      for (const name of fs.readdirSync(entry)) {
+        if (name !== 'node_modules') visit(path.join(entry, name));
+      }
+    } else {
+      newest = Math.max(newest, stat.mtimeMs);
+    }
+  };
+  for (const source of SOURCES) visit(path.join(root, source));
+  return newest;
+}
+
+/** @returns {boolean} */
+export function isBuildCurrent() {
+  if (!fs.existsSync(path.join(DIST, 'index.html')) || !fs.existsSync(STAMP)) return false;
+  return fs.statSync(STAMP).mtimeMs >= newestSourceTime();
+}
+
+/**
+ * Runs the export when needed (always with `force`); gives the exit code.
+ * @param {{ force?: boolean }} options
+ * @returns {number}
+ */
+export function buildWeb({ force = false } = {}) {
+  if (!force && isBuildCurrent()) {
+    console.log('Web build is up to date (dist/).');
+    return 0;
+  }
+  console.log('Exporting the web build into dist/ ...');
+  const started = new Date();
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+    shell: process.platform === 'win32',
+  });
+  if (result.error) {
+    console.error(`Could not run the Expo export: ${result.error.message}`);
+    return 1;
+  }
+  if (result.status !== 0) {
+    console.error(`The web export failed (exit code ${result.status}).`);
+    return result.status ?? 1;
+  }
+  fs.writeFileSync(STAMP, `${JSON.stringify({ startedAt: started.toISOString() })}\n`);
+  // Files changed while the export ran are newer than the stamp, so the next run rebuilds.
+  fs.utimesSync(STAMP, started, started);
+  return 0;
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  process.exit(buildWeb({ force: process.argv.includes('--force') }));
+}
