@@ -1,0 +1,94 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { LEGAL_BODIES, LEGAL_TITLES } from '@/content/legal_texts';
+import { Palette, lato, poppins } from '@/core/theme/app_theme';
+import { BottomSheet } from '@/core/widgets/bottom_sheet';
+
+export enum LegalType {
+  cgu = 'cgu',
+  privacy = 'privacy',
+  rgpd = 'rgpd',
+}
+
+export interface LegalModalProps {
+  visible: boolean;
+  type: LegalType;
+  onClose: () => void;
+}
+
+/**
+ * One of the firm's legal texts in an 88 %-high sheet: the body scrolls while
+ * the title row and "J'ai compris" stay in place. It only displays: closing it
+ * changes nothing for the caller but `visible`.
+ */
+export function LegalModal({ visible, type, onClose }: LegalModalProps) {
+  const title = LEGAL_TITLES[type];
+  return (
+    <BottomSheet
+      visible={visible}
+      onClose={onClose}
+      heightFraction={0.88}
+      accessibilityLabel={title}
+    >
+      <View style={styles.titleRow}>
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Fermer"
+          onPress={onClose}
+          hitSlop={8}
+          style={styles.close}
+        >
+          <Ionicons name="close" size={22} color={Palette.grey} />
+        </Pressable>
+      </View>
+      <View style={styles.divider} />
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.scrollContent}
+        testID="legal-body"
+      >
+        <Text style={styles.body}>{LEGAL_BODIES[type]}</Text>
+      </ScrollView>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="J'ai compris"
+        onPress={onClose}
+        style={styles.understood}
+      >
+        <Text style={styles.understoodText}>J&apos;ai compris</Text>
+      </Pressable>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 20,
+    paddingRight: 8,
+    paddingBottom: 8,
+  },
+  title: { ...poppins(17, 'bold'), flex: 1 },
+  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  divider: { height: 1, backgroundColor: Palette.border },
+  scroll: { flex: 1 },
+  scrollContent: { paddingHorizontal: 20, paddingVertical: 16 },
+  body: { ...lato(13, 'regular', Palette.navy), lineHeight: 13 * 1.85 },
+  // The sheet already keeps the bottom safe-area inset; 16 more clear a gesture bar.
+  understood: {
+    height: 48,
+    marginHorizontal: 20,
+    marginTop: 12,
+    marginBottom: 16,
+    borderRadius: 12,
+    backgroundColor: Palette.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  understoodText: { ...poppins(15, 'semiBold', Palette.white) },
+});
