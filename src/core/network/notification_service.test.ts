@@ -26,8 +26,7 @@ const mockPush = {
 jest.mock('@/core/platform/push_messaging', () => {
   // Read lazily: the factory runs before this file's own variables exist.
   const listen =
-    (pick: () => Set<(value: never) => void>) =>
-    (listener: (value: never) => void) => {
+    (pick: () => Set<(value: never) => void>) => (listener: (value: never) => void) => {
       pick().add(listener);
       return () => pick().delete(listener);
     };

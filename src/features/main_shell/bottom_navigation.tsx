@@ -1,0 +1,81 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Palette, poppins, withOpacity } from '../../core/theme/app_theme';
+
+type IconName = keyof typeof Ionicons.glyphMap;
+
+export interface ShellTab {
+  label: string;
+  icon: IconName;
+  selectedIcon: IconName;
+}
+
+export const BOTTOM_BAR_HEIGHT = 65;
+
+/** The shell's bottom bar: outlined icons, filled for the selected item. */
+export function BottomNavigation({
+  tabs,
+  selectedIndex,
+  onSelect,
+}: {
+  tabs: readonly ShellTab[];
+  selectedIndex: number;
+  onSelect: (index: number) => void;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      accessibilityRole="tablist"
+      style={[
+        styles.bar,
+        { height: BOTTOM_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom },
+      ]}
+    >
+      {tabs.map((tab, index) => {
+        const selected = index === selectedIndex;
+        const color = selected ? Palette.primary : Palette.grey;
+        return (
+          <Pressable
+            key={tab.label}
+            accessibilityRole="tab"
+            accessibilityLabel={tab.label}
+            accessibilityState={{ selected }}
+            onPress={() => onSelect(index)}
+            style={styles.item}
+          >
+            <View style={[styles.indicator, selected && styles.indicatorSelected]}>
+              <Ionicons name={selected ? tab.selectedIcon : tab.icon} size={22} color={color} />
+            </View>
+            <Text
+              style={[poppins(11, selected ? 'semiBold' : 'medium', color), styles.label]}
+              numberOfLines={1}
+            >
+              {tab.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: Palette.white,
+    borderTopWidth: 1,
+    borderTopColor: Palette.border,
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 44 },
+  indicator: {
+    width: 56,
+    height: 30,
+    borderRadius: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  indicatorSelected: { backgroundColor: withOpacity(Palette.primary, 0.12) },
+  label: { marginTop: 2 },
+});
