@@ -1,0 +1,249 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Palette, lato, poppins, withOpacity } from '../../../core/theme/app_theme';
+import { contractTypeLabel, DeadlineUrgency, type Job } from '../models/job_model';
+
+type IconName = keyof typeof Ionicons.glyphMap;
+
+export interface JobCardProps {
+  job: Job;
+  /** Receives the card's job, so the list can pass one stable function to every card. */
+  onPress: (job: Job) => void;
+  /** Draws "En vedette" on a featured offer (the featured section passes false). */
+  showFeaturedBadge: boolean;
+}
+
+const JOB_TYPE_COLOURS: ReadonlyMap<string, { fill: string; text: string }> = new Map([
+  ['CDI', { fill: withOpacity(Palette.primary, 0.1), text: Palette.primary }],
+  ['CDD', { fill: withOpacity('#FFC107', 0.15), text: '#856404' }],
+  ['STAGE', { fill: withOpacity(Palette.purple, 0.1), text: Palette.purple }],
+  ['FREELANCE', { fill: withOpacity(Palette.green, 0.1), text: Palette.green }],
+  ['ALTERNANCE', { fill: withOpacity(Palette.primary, 0.08), text: Palette.primary }],
+]);
+const OTHER_JOB_TYPE = { fill: Palette.inputFill, text: '#757575' };
+
+const DEADLINE_LOOK: Record<
+  Exclude<DeadlineUrgency, DeadlineUrgency.none>,
+  { fill: string; text: string; icon: IconName }
+> = {
+  [DeadlineUrgency.normal]: {
+    fill: withOpacity(Palette.primary, 0.08),
+    text: Palette.primary,
+    icon: 'calendar-outline',
+  },
+  [DeadlineUrgency.soon]: {
+    fill: withOpacity('#FFC107', 0.12),
+    text: '#856404',
+    icon: 'timer-outline',
+  },
+  [DeadlineUrgency.urgent]: {
+    fill: withOpacity(Palette.error, 0.08),
+    text: Palette.error,
+    icon: 'timer-outline',
+  },
+  [DeadlineUrgency.expired]: {
+    fill: withOpacity(Palette.error, 0.1),
+    text: Palette.error,
+    icon: 'ban-outline',
+  },
+};
+
+/** "Bénin · Cotonou", or whichever of the two is known. */
+export function buildLocation(job: Pick<Job, 'country' | 'location'>): string {
+  if (job.country && job.location) return `${job.country} · ${job.location}`;
+  return job.country || job.location;
+}
+
+function _CompanyLogo({ companyName }: { companyName: string }) {
+  const letter = companyName ? Array.from(companyName)[0].toUpperCase() : '?';
+  return (
+    <View style={styles.logo} accessibilityElementsHidden importantForAccessibility="no">
+      <Text style={styles.logoLetter}>{letter}</Text>
+    </View>
+  );
+}
+
+function _Badge({ text, fill, color }: { text: string; fill: string; color: string }) {
+  return (
+    <View style={[styles.badge, { backgroundColor: fill }]}>
+      <Text style={[styles.badgeText, { color }]} numberOfLines={1}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+function _JobTypeBadge({ code }: { code: string }) {
+  const colours = JOB_TYPE_COLOURS.get(code) ?? OTHER_JOB_TYPE;
+  return <_Badge text={contractTypeLabel(code)} fill={colours.fill} color={colours.text} />;
+}
+
+function _DeadlineBadge({ urgency, label }: { urgency: DeadlineUrgency; label: string }) {
+  if (urgency === DeadlineUrgency.none) return null;
+  const look = DEADLINE_LOOK[urgency];
+  return (
+    <View style={[styles.deadline, { backgroundColor: look.fill }]} testID={`deadline-${urgency}`}>
+      <Ionicons name={look.icon} size={13} color={look.text} />
+      <Text style={[styles.deadlineText, { color: look.text }]}>{label}</Text>
+    </View>
+  );
+}
+
+function _ViewButton({ onPress, title }: { onPress: () => void; title: string }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`Voir l'offre ${title}`.trim()}
+      hitSlop={8}
+      style={({ pressed }) => [styles.viewButton, pressed && styles.pressed]}
+    >
+      <Text style={styles.viewText}>Voir</Text>
+    </Pressable>
+  );
+}
+
+/** One offer of the list. Memoized: appending a page does not redraw the cards already shown. */
+export const JobCard = memo(function JobCard({ job, onPress, showFeaturedBadge }: JobCardProps) {
+  const open = () => onPress(job);
+  const place = buildLocation(job);
+  const deadlineLabel = job.deadlineLabel;
+  const timeAgo = job.timeAgo;
+  return (
+    <Pressable
+      onPress={open}
+      accessibilityRole="button"
+      accessibilityLabel={[job.title, job.companyName, place].filter(Boolean).join(', ')}
+      testID={`job-card-${job.uuid}`}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      {job.isFeatured ? <View style={styles.stripe} testID="featured-stripe" /> : null}
+      <View style={styles.body}>
+        <View style={styles.heading}>
+          <_CompanyLogo companyName={job.companyName} />
+          <View style={styles.titleColumn}>
+            <Text style={styles.title} numberOfLines={2}>
+              {job.title}
+            </Text>
+            {place ? (
+              <View style={styles.placeRow}>
+                <Ionicons
+                  name="location-outline"
+                  size={13}
+                  color={Palette.grey}
+                  testID="place-icon"
+                />
+                <Text style={styles.place} numberOfLines={1}>
+                  {place}
+                </Text>
+              </View>
+            ) : null}
+          </View>
+          <View style={styles.badges}>
+            {showFeaturedBadge && job.isFeatured ? (
+              <_Badge
+                text="En vedette"
+                fill={withOpacity(Palette.green, 0.12)}
+                color={Palette.green}
+              />
+            ) : null}
+            {job.jobType ? <_JobTypeBadge code={job.jobType} /> : null}
+          </View>
+        </View>
+        <View style={styles.divider} />
+        {deadlineLabel ? (
+          <_DeadlineBadge urgency={job.deadlineUrgency} label={deadlineLabel} />
+        ) : null}
+        <View style={styles.footer}>
+          <View style={styles.footerLeft}>
+            {job.applicationsCount > 0 ? (
+              <View
+                style={styles.count}
+                accessibilityLabel={`${job.applicationsCount} candidature${job.applicationsCount > 1 ? 's' : ''}`}
+              >
+                <Ionicons name="people-outline" size={14} color={Palette.hint} />
+                <Text style={styles.meta}>{job.applicationsCount}</Text>
+              </View>
+            ) : null}
+            {timeAgo ? (
+              <Text style={styles.meta} numberOfLines={1}>
+                {timeAgo}
+              </Text>
+            ) : null}
+          </View>
+          <View style={styles.footerRight}>
+            {job.salary ? (
+              <Text style={styles.salary} numberOfLines={1}>
+                {job.salary}
+              </Text>
+            ) : null}
+            <_ViewButton onPress={open} title={job.title} />
+          </View>
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    backgroundColor: Palette.white,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: Palette.border,
+    marginHorizontal: 16,
+    marginBottom: 10,
+    overflow: 'hidden',
+  },
+  pressed: { opacity: 0.85 },
+  stripe: { width: 4, alignSelf: 'stretch', backgroundColor: Palette.green },
+  body: { flex: 1, padding: 14 },
+  heading: { flexDirection: 'row', alignItems: 'flex-start' },
+  logo: {
+    width: 42,
+    height: 42,
+    borderRadius: 12,
+    backgroundColor: Palette.background,
+    borderWidth: 1,
+    borderColor: Palette.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logoLetter: poppins(18, 'bold', Palette.primary),
+  titleColumn: { flex: 1, marginHorizontal: 10 },
+  title: { ...poppins(14, 'semiBold', Palette.navy), lineHeight: 20 },
+  placeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4, gap: 3 },
+  place: { ...lato(12, 'regular', Palette.grey), flexShrink: 1 },
+  badges: { alignItems: 'flex-end', gap: 4 },
+  badge: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3 },
+  badgeText: poppins(10, 'bold'),
+  divider: { height: 1, backgroundColor: Palette.border, marginVertical: 10 },
+  deadline: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 4,
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    marginBottom: 10,
+  },
+  deadlineText: poppins(11, 'semiBold'),
+  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  footerLeft: { flexDirection: 'row', alignItems: 'center', gap: 10, flexShrink: 1 },
+  count: { flexDirection: 'row', alignItems: 'center', gap: 3 },
+  meta: { ...lato(12, 'regular', Palette.hint), flexShrink: 1 },
+  footerRight: { flexDirection: 'row', alignItems: 'center', gap: 10, marginLeft: 8 },
+  salary: { ...poppins(12, 'semiBold', Palette.green), flexShrink: 1 },
+  viewButton: {
+    backgroundColor: Palette.primary,
+    borderRadius: 10,
+    paddingHorizontal: 16,
+    minHeight: 32,
+    justifyContent: 'center',
+  },
+  viewText: poppins(12, 'semiBold', Palette.white),
+});

@@ -1,0 +1,385 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Image,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useAnimatedValue,
+  View,
+  type ImageSourcePropType,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { JobsHeroContent } from '../../../content/jobs_content';
+import { Palette, poppins, withOpacity } from '../../../core/theme/app_theme';
+
+type IconName = keyof typeof Ionicons.glyphMap;
+
+/** Heights of the collapsing bar, below the system's status area. */
+export const HERO_EXPANDED_HEIGHT = 220;
+export const HERO_COLLAPSED_HEIGHT = 60;
+export const HERO_COLLAPSE_DISTANCE = HERO_EXPANDED_HEIGHT - HERO_COLLAPSED_HEIGHT;
+/** The collapsed title shows once the bar is 80 high or less. */
+export const COLLAPSED_TITLE_FROM = HERO_EXPANDED_HEIGHT - 80;
+
+export const CAROUSEL_PERIOD_MS = 4000;
+const CAROUSEL_SLIDE_MS = 800;
+const NATIVE_DRIVER = Platform.OS !== 'web';
+
+const HERO_IMAGES: ImageSourcePropType[] = [
+  require('../../../../assets/images/hero_person.png'),
+  require('../../../../assets/images/hero_person2.png'),
+  require('../../../../assets/images/hero_person3.png'),
+];
+
+/** "1 offre", "12 offres". */
+export function offerCountText(count: number): string {
+  return `${count} offre${count >= 2 ? 's' : ''}`;
+}
+
+function _Wordmark({ size }: { size: number }) {
+  return (
+    <Text style={poppins(size, 'bold', Palette.white)} accessibilityRole="header">
+      My<Text style={{ color: Palette.primary }}>Velmar</Text>
+    </Text>
+  );
+}
+
+/** The pulsing "live" tag: its dot fades 1 → 0.3 → 1 every 2 seconds, for as long as it is shown. */
+function LiveTag() {
+  const opacity = useAnimatedValue(1);
+  useEffect(() => {
+    const pulse = Animated.loop(
+      Animated.sequence([
+        Animated.timing(opacity, { toValue: 0.3, duration: 1000, useNativeDriver: NATIVE_DRIVER }),
+        Animated.timing(opacity, { toValue: 1, duration: 1000, useNativeDriver: NATIVE_DRIVER }),
+      ]),
+    );
+    pulse.start();
+    return () => pulse.stop();
+  }, [opacity]);
+  return (
+    <View style={styles.liveTag}>
+      <Animated.View style={[styles.liveDot, { opacity }]} />
+      <Text style={styles.liveText}>{JobsHeroContent.liveTag}</Text>
+    </View>
+  );
+}
+
+function _heroBadge(text: string, icon: IconName) {
+  return (
+    <View style={styles.heroBadge} key={icon}>
+      <Ionicons name={icon} size={12} color={Palette.white} />
+      <Text style={styles.heroBadgeText} numberOfLines={1}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+function PageDot({ active }: { active: boolean }) {
+  const progress = useAnimatedValue(active ? 1 : 0);
+  useEffect(() => {
+    Animated.timing(progress, {
+      toValue: active ? 1 : 0,
+      duration: 300,
+      useNativeDriver: false,
+    }).start();
+  }, [active, progress]);
+  return (
+    <Animated.View
+      testID={active ? 'hero-dot-active' : 'hero-dot'}
+      style={[
+        styles.dot,
+        {
+          width: progress.interpolate({ inputRange: [0, 1], outputRange: [6, 16] }),
+          backgroundColor: progress.interpolate({
+            inputRange: [0, 1],
+            outputRange: [withOpacity(Palette.white, 0.4), withOpacity(Palette.green, 1)],
+          }),
+        },
+      ]}
+    />
+  );
+}
+
+/**
+ * The photographs, turning every 4 seconds (800 ms, ease-in-out). A swipe
+ * changes the page but not the timer's rhythm; the timer stops with the banner.
+ */
+function Carousel({ onPage }: { onPage: (page: number) => void }) {
+  const scrollRef = useRef<ScrollView>(null);
+  const [width, setWidth] = useState(0);
+  const [failed, setFailed] = useState<readonly boolean[]>([false, false, false]);
+  const position = useAnimatedValue(0);
+  // Kept outside render: read only by the timer and the scroll handlers.
+  const state = useRef({ page: 0, width: 0, sliding: null as Animated.CompositeAnimation | null });
+
+  const settle = useCallback(
+    (page: number) => {
+      if (page === state.current.page) return;
+      state.current.page = page;
+      onPage(page);
+    },
+    [onPage],
+  );
+
+  useEffect(() => {
+    const id = position.addListener(({ value }) => {
+      scrollRef.current?.scrollTo({ x: value, animated: false });
+    });
+    return () => position.removeListener(id);
+  }, [position]);
+
+  useEffect(() => {
+    const timer = setInterval(() => {
+      const { width: w, page } = state.current;
+      const next = (page + 1) % HERO_IMAGES.length;
+      position.setValue(page * w);
+      const slide = Animated.timing(position, {
+        toValue: next * w,
+        duration: CAROUSEL_SLIDE_MS,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: false,
+      });
+      state.current.sliding = slide;
+      slide.start(({ finished }) => {
+        if (state.current.sliding === slide) state.current.sliding = null;
+        if (finished) settle(next);
+      });
+    }, CAROUSEL_PERIOD_MS);
+    const current = state.current;
+    return () => {
+      clearInterval(timer);
+      current.sliding?.stop();
+      current.sliding = null;
+    };
+  }, [position, settle]);
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const w = event.nativeEvent.layout.width;
+    state.current.width = w;
+    setWidth(w);
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { width: w } = state.current;
+    if (!w || state.current.sliding) return;
+    const x = event.nativeEvent.contentOffset.x;
+    const page = Math.round(x / w);
+    if (Math.abs(x - page * w) < 1) settle(Math.min(HERO_IMAGES.length - 1, Math.max(0, page)));
+  };
+
+  return (
+    <View style={StyleSheet.absoluteFill} onLayout={onLayout}>
+      <ScrollView
+        ref={scrollRef}
+        testID="hero-carousel"
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        onScrollBeginDrag={() => {
+          state.current.sliding?.stop();
+          state.current.sliding = null;
+        }}
+        style={StyleSheet.absoluteFill}
+      >
+        {HERO_IMAGES.map((source, i) => (
+          <View key={i} style={[styles.page, { width }]}>
+            {failed[i] ? null : (
+              <Image
+                source={source}
+                resizeMode="cover"
+                style={StyleSheet.absoluteFill}
+                accessibilityIgnoresInvertColors
+                onError={() => setFailed((f) => f.map((v, j) => (j === i ? true : v)))}
+              />
+            )}
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+export interface JobsHeroBannerProps {
+  totalCount: number;
+  signedIn: boolean;
+  /** The system's status area above the bar (0 when an app bar already covers it). */
+  topInset: number;
+  /** How far the bar is collapsed, 0 … HERO_COLLAPSE_DISTANCE; the parent moves the bar up by as much. */
+  collapse: Animated.Value | Animated.AnimatedInterpolation<number>;
+  onLogin: () => void;
+}
+
+/**
+ * The offers list's banner inside its collapsing bar. The parent moves the
+ * whole bar up by `collapse`; the banner is moved back down by the same amount,
+ * so it stays still and is only cut off, and the collapsed title fades in over it.
+ */
+export const JobsHeroBanner = memo(function JobsHeroBanner({
+  totalCount,
+  signedIn,
+  topInset,
+  collapse,
+  onLogin,
+}: JobsHeroBannerProps) {
+  const [page, setPage] = useState(0);
+  const height = HERO_EXPANDED_HEIGHT + topInset;
+  const titleOpacity = collapse.interpolate({
+    inputRange: [COLLAPSED_TITLE_FROM - 0.01, COLLAPSED_TITLE_FROM],
+    outputRange: [0, 1],
+    extrapolate: 'clamp',
+  });
+
+  return (
+    <View style={[styles.bar, { height }]} testID="jobs-hero">
+      <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateY: collapse }] }]}>
+        <Carousel onPage={setPage} />
+        <LinearGradient
+          pointerEvents="none"
+          colors={[withOpacity(Palette.navy, 0.92), withOpacity(Palette.navy, 0.6), 'transparent']}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 0 }}
+          style={StyleSheet.absoluteFill}
+        />
+        <LinearGradient
+          pointerEvents="none"
+          colors={['transparent', withOpacity(Palette.navy, 0.88)]}
+          style={StyleSheet.absoluteFill}
+        />
+        <View style={[styles.foreground, { paddingTop: topInset + 12 }]} pointerEvents="box-none">
+          {signedIn ? null : (
+            <View style={styles.topRow}>
+              <_Wordmark size={18} />
+              <Pressable
+                onPress={onLogin}
+                accessibilityRole="button"
+                accessibilityLabel="Connexion"
+                hitSlop={6}
+                style={({ pressed }) => [styles.loginPill, pressed && { opacity: 0.8 }]}
+              >
+                <Ionicons name="person-outline" size={14} color={Palette.white} />
+                <Text style={styles.loginText}>Connexion</Text>
+              </Pressable>
+            </View>
+          )}
+          <View style={styles.flexGap} pointerEvents="none" />
+          <View pointerEvents="none">
+            <LiveTag />
+            <Text style={styles.tagline}>
+              {JobsHeroContent.taglineLead}
+              <Text style={{ color: Palette.primary }}>{JobsHeroContent.taglineAccent}</Text>
+            </Text>
+          </View>
+          <View style={styles.badgeRow} pointerEvents="none">
+            <View style={styles.badges}>
+              {_heroBadge(
+                totalCount < 1 ? 'Offres à venir' : offerCountText(totalCount),
+                'briefcase-outline',
+              )}
+              {_heroBadge(JobsHeroContent.countriesBadge, 'globe-outline')}
+              {_heroBadge(JobsHeroContent.sinceBadge, 'ribbon-outline')}
+            </View>
+            <View style={styles.dots}>
+              {HERO_IMAGES.map((_, i) => (
+                <PageDot key={i} active={i === page} />
+              ))}
+            </View>
+          </View>
+        </View>
+      </Animated.View>
+      <Animated.View
+        pointerEvents="none"
+        testID="hero-collapsed-title"
+        style={[
+          styles.collapsed,
+          {
+            top: HERO_COLLAPSE_DISTANCE,
+            height: HERO_COLLAPSED_HEIGHT + topInset,
+            paddingTop: topInset,
+          },
+          { opacity: titleOpacity },
+        ]}
+      >
+        <_Wordmark size={16} />
+        {totalCount > 0 ? (
+          <Text style={styles.collapsedCount}>{offerCountText(totalCount)}</Text>
+        ) : null}
+      </Animated.View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: Palette.navy, overflow: 'hidden' },
+  page: { height: '100%', backgroundColor: Palette.navy },
+  foreground: { flex: 1, paddingHorizontal: 20, paddingBottom: 14 },
+  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  loginPill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: 34,
+    paddingHorizontal: 14,
+    borderRadius: 999,
+    backgroundColor: withOpacity(Palette.white, 0.15),
+    borderWidth: 1,
+    borderColor: withOpacity(Palette.white, 0.3),
+  },
+  loginText: poppins(12, 'semiBold', Palette.white),
+  flexGap: { flex: 1 },
+  liveTag: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 999,
+    backgroundColor: withOpacity(Palette.green, 0.2),
+    borderWidth: 1,
+    borderColor: withOpacity(Palette.green, 0.35),
+  },
+  liveDot: { width: 5, height: 5, borderRadius: 2.5, backgroundColor: Palette.green },
+  liveText: poppins(10, 'semiBold', Palette.green),
+  tagline: { ...poppins(22, 'bold', Palette.white), lineHeight: 29, marginTop: 8 },
+  badgeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
+  badges: { flexDirection: 'row', flexShrink: 1, gap: 6 },
+  heroBadge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 999,
+    backgroundColor: withOpacity(Palette.white, 0.15),
+    borderWidth: 1,
+    borderColor: withOpacity(Palette.white, 0.25),
+    flexShrink: 1,
+  },
+  heroBadgeText: { ...poppins(10, 'medium', Palette.white), flexShrink: 1 },
+  dots: { flexDirection: 'row', gap: 4, marginLeft: 'auto', paddingLeft: 8 },
+  dot: { height: 6, borderRadius: 3 },
+  collapsed: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    backgroundColor: Palette.navy,
+  },
+  collapsedCount: poppins(12, 'medium', withOpacity(Palette.white, 0.7)),
+});

@@ -1,0 +1,210 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Palette, lato, poppins, softShadow, withOpacity } from '../../../core/theme/app_theme';
+
+/** The gradient card leading to the spontaneous application form. */
+export const SpontaneousBanner = memo(function SpontaneousBanner({
+  onPress,
+}: {
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Candidature spontanée. Aucune offre ? Envoyez votre profil directement."
+      style={({ pressed }) => [styles.spontaneousFrame, pressed && { opacity: 0.9 }]}
+    >
+      <LinearGradient
+        colors={[Palette.purple, Palette.primary]}
+        start={{ x: 0, y: 0.5 }}
+        end={{ x: 1, y: 0.5 }}
+        style={styles.spontaneous}
+      >
+        <View style={styles.planeCircle}>
+          <Ionicons name="paper-plane" size={20} color={Palette.white} />
+        </View>
+        <View style={styles.spontaneousText}>
+          <Text style={poppins(14, 'semiBold', Palette.white)}>Candidature spontanée</Text>
+          <Text style={lato(12, 'regular', withOpacity(Palette.white, 0.85))}>
+            Aucune offre ? Envoyez votre profil directement.
+          </Text>
+        </View>
+        <Ionicons name="arrow-forward" size={20} color={Palette.white} />
+      </LinearGradient>
+    </Pressable>
+  );
+});
+
+export function SectionLabel({ text, color }: { text: string; color: string }) {
+  return (
+    <Text style={[styles.section, { color }]} accessibilityRole="header">
+      {text}
+    </Text>
+  );
+}
+
+function _TextButton({
+  label,
+  icon,
+  onPress,
+}: {
+  label: string;
+  icon: 'refresh';
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [styles.textButton, pressed && { opacity: 0.7 }]}
+    >
+      <Ionicons name={icon} size={18} color={Palette.primary} />
+      <Text style={poppins(14, 'semiBold', Palette.primary)}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export function JobsEmptyState({
+  showSpontaneous,
+  showAlerts,
+  onSpontaneous,
+  onAlerts,
+  onResetFilters,
+}: {
+  showSpontaneous: boolean;
+  showAlerts: boolean;
+  onSpontaneous: () => void;
+  onAlerts: () => void;
+  onResetFilters: () => void;
+}) {
+  return (
+    <View testID="jobs-empty">
+      {showSpontaneous ? <SpontaneousBanner onPress={onSpontaneous} /> : null}
+      <View style={styles.panel}>
+        <View style={[styles.circle, { backgroundColor: withOpacity(Palette.primary, 0.1) }]}>
+          <Ionicons name="notifications-outline" size={34} color={Palette.primary} />
+        </View>
+        <Text style={styles.panelTitle} accessibilityRole="header">
+          Aucune offre pour le moment
+        </Text>
+        <Text style={styles.panelText}>{'Activez vos alertes pour être\nle premier notifié.'}</Text>
+        {showAlerts ? (
+          <Pressable
+            onPress={onAlerts}
+            accessibilityRole="button"
+            accessibilityLabel="Activer mes alertes emploi"
+            style={({ pressed }) => [styles.alertsButton, pressed && { opacity: 0.85 }]}
+          >
+            <Ionicons name="notifications" size={18} color={Palette.white} />
+            <Text style={poppins(14, 'semiBold', Palette.white)}>Activer mes alertes emploi</Text>
+          </Pressable>
+        ) : null}
+        <_TextButton label="Réinitialiser les filtres" icon="refresh" onPress={onResetFilters} />
+      </View>
+    </View>
+  );
+}
+
+export function JobsErrorPanel({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.panel} testID="jobs-error">
+      <View style={[styles.circle, { backgroundColor: withOpacity(Palette.error, 0.1) }]}>
+        <MaterialIcons name="wifi-off" size={34} color={Palette.error} />
+      </View>
+      <Text style={styles.panelTitle} accessibilityRole="header">
+        Erreur de connexion
+      </Text>
+      <Text style={styles.panelText}>
+        {'Impossible de charger les offres.\nVérifiez votre connexion.'}
+      </Text>
+      <Pressable
+        onPress={onRetry}
+        accessibilityRole="button"
+        accessibilityLabel="Réessayer"
+        style={({ pressed }) => [styles.retryButton, pressed && { opacity: 0.85 }]}
+      >
+        <Ionicons name="refresh" size={18} color={Palette.white} />
+        <Text style={poppins(14, 'semiBold', Palette.white)}>Réessayer</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  spontaneousFrame: {
+    marginHorizontal: 16,
+    marginTop: 14,
+    marginBottom: 6,
+    borderRadius: 16,
+    ...softShadow(Palette.purple, 0.3, 16, 6),
+  },
+  spontaneous: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderRadius: 16,
+    padding: 16,
+  },
+  planeCircle: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: withOpacity(Palette.white, 0.2),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  spontaneousText: { flex: 1, gap: 2 },
+  section: { ...poppins(13, 'semiBold'), marginHorizontal: 16, marginTop: 14, marginBottom: 10 },
+  panel: { alignItems: 'center', paddingHorizontal: 32, paddingVertical: 32 },
+  circle: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 16,
+  },
+  panelTitle: { ...poppins(17, 'semiBold', Palette.navy), textAlign: 'center' },
+  panelText: {
+    ...lato(14, 'regular', Palette.grey),
+    textAlign: 'center',
+    marginTop: 8,
+    lineHeight: 20,
+  },
+  alertsButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    alignSelf: 'stretch',
+    height: 50,
+    borderRadius: 12,
+    backgroundColor: Palette.navy,
+    marginTop: 20,
+  },
+  retryButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    height: 46,
+    paddingHorizontal: 24,
+    borderRadius: 12,
+    backgroundColor: Palette.primary,
+    marginTop: 20,
+  },
+  textButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: 44,
+    paddingHorizontal: 12,
+    marginTop: 12,
+  },
+});
