@@ -38,6 +38,7 @@ export function LegalModal({ visible, type, onClose }: LegalModalProps) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Fermer"
+          testID="legal-close"
           onPress={onClose}
           hitSlop={8}
           style={styles.close}
