@@ -1,0 +1,97 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { localMillis, setClock } from '@/core/utils/iso_date';
+
+import { Job } from '../models/job_model';
+import { JobCard } from './job_card';
+
+const NOW = localMillis(2026, 3, 1, 12);
+
+async function draw(json: Record<string, unknown>, showFeaturedBadge = true) {
+  const onPress = jest.fn();
+  const job = Job.fromJson({ uuid: 'u1', title: 'Comptable', ...json });
+  render(<JobCard job={job} onPress={onPress} showFeaturedBadge={showFeaturedBadge} />);
+  await act(async () => {}); // icon fonts settle
+  return { job, onPress };
+}
+
+beforeEach(() => setClock(() => NOW));
+afterAll(() => setClock(null));
+
+describe('JobCard', () => {
+  it.each([
+    ['acme', 'A'],
+    ['élan conseil', 'É'],
+    ['', '?'],
+  ])('company %p shows the initial %p', async (company_name, letter) => {
+    await draw({ company_name });
+    // The square is decorative, hidden from screen readers.
+    expect(screen.getByText(letter, { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it.each([
+    [{ country: 'Bénin', location: 'Cotonou' }, 'Bénin · Cotonou'],
+    [{ location: 'Dakar' }, 'Dakar'],
+    [{ country: 'Togo' }, 'Togo'],
+  ])('location line for %p reads %p', async (json, line) => {
+    await draw(json);
+    expect(screen.getByText(line)).toBeTruthy();
+  });
+
+  it('has no location line nor place symbol without country and location', async () => {
+    await draw({});
+    expect(screen.queryByTestId('place-icon')).toBeNull();
+  });
+
+  it.each([
+    [{ is_featured: true }, true, true, true],
+    [{ is_featured: true }, false, true, false],
+    [{ is_featured: false }, true, false, false],
+  ])('%p with showFeaturedBadge %p: stripe %p, badge %p', async (json, show, stripe, badge) => {
+    await draw(json, show);
+    expect(!!screen.queryByTestId('featured-stripe')).toBe(stripe);
+    expect(!!screen.queryByText('En vedette')).toBe(badge);
+  });
+
+  it.each([
+    ['STAGE', 'Stage'],
+    ['INTERIM', 'INTERIM'],
+  ])('contract %p reads %p', async (job_type, label) => {
+    await draw({ job_type });
+    expect(screen.getByText(label)).toBeTruthy();
+  });
+
+  it.each([
+    ['2026-02-28', 'deadline-expired', 'Clôturé'],
+    ['2026-03-03', 'deadline-urgent', 'Expire demain'],
+    ['2026-03-07', 'deadline-soon', 'Expire dans 5 jours'],
+    ['2026-04-10', 'deadline-normal', 'Limite : 10 Avr 2026'],
+  ])('deadline %p draws %s with %p', async (deadline, testID, label) => {
+    await draw({ deadline });
+    expect(within(screen.getByTestId(testID)).getByText(label)).toBeTruthy();
+  });
+
+  it('draws no deadline badge for an unreadable deadline', async () => {
+    await draw({ deadline: '10/04/2026' });
+    expect(screen.queryByTestId(/^deadline-/)).toBeNull();
+  });
+
+  it('keeps salary and "Voir" with an empty left footer, and both taps open the offer', async () => {
+    const { job, onPress } = await draw({
+      applications_count: 0,
+      salary: '300 000 FCFA',
+      deadline: '2026-02-01',
+    });
+    expect(screen.queryByText('0')).toBeNull();
+    expect(screen.getByText('300 000 FCFA')).toBeTruthy();
+    fireEvent.press(screen.getByText('Voir'));
+    fireEvent.press(screen.getByText('Comptable'));
+    expect(onPress.mock.calls).toEqual([[job], [job]]);
+  });
+
+  it('shows the applicants count and the publication age', async () => {
+    await draw({ applications_count: 12, published_at: '2026-02-20T09:00:00' });
+    expect(screen.getByText('12')).toBeTruthy();
+    expect(screen.getByText('Il y a 1 sem.')).toBeTruthy();
+  });
+});

@@ -1,0 +1,82 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Animated } from 'react-native';
+
+import { JobsHeroBanner } from './jobs_hero_banner';
+
+async function draw(props: Partial<React.ComponentProps<typeof JobsHeroBanner>> = {}) {
+  const onLogin = jest.fn();
+  const utils = render(
+    <JobsHeroBanner
+      totalCount={0}
+      signedIn={false}
+      topInset={0}
+      collapse={new Animated.Value(0)}
+      onLogin={onLogin}
+      {...props}
+    />,
+  );
+  await act(async () => {});
+  return { ...utils, onLogin };
+}
+
+function activeDot(): number {
+  return screen.getAllByTestId(/^hero-dot/).findIndex((d) => d.props.testID === 'hero-dot-active');
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('JobsHeroBanner', () => {
+  it.each([
+    [0, 'Offres à venir', null],
+    [1, '1 offre', '1 offre'],
+    [2, '2 offres', '2 offres'],
+  ])('count %p: banner %p, collapsed title %p', async (totalCount, banner, collapsed) => {
+    await draw({ totalCount });
+    const texts = screen.getAllByText(/offre/i).map((t) => t.props.children);
+    expect(texts).toEqual(collapsed ? [banner, collapsed] : [banner]);
+  });
+
+  it('offers "Connexion" to visitors only', async () => {
+    const { onLogin, rerender } = await draw();
+    fireEvent.press(screen.getByLabelText('Connexion'));
+    expect(onLogin).toHaveBeenCalledTimes(1);
+    rerender(
+      <JobsHeroBanner
+        totalCount={0}
+        signedIn
+        topInset={0}
+        collapse={new Animated.Value(0)}
+        onLogin={onLogin}
+      />,
+    );
+    expect(screen.queryByLabelText('Connexion')).toBeNull();
+    expect(screen.getAllByText('Velmar')).toHaveLength(1); // only the collapsed title's wordmark
+  });
+
+  it('turns every 4 seconds, keeps its rhythm after a swipe, and stops when closed', async () => {
+    const { unmount } = await draw();
+    fireEvent(screen.getByTestId('hero-carousel'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 220 } },
+    });
+    expect(activeDot()).toBe(0);
+    await act(async () => jest.advanceTimersByTime(4000 + 800));
+    expect(activeDot()).toBe(1);
+
+    // A swipe to page 0 at 5 s does not restart the timer: the next turn still comes at 8 s.
+    await act(async () => jest.advanceTimersByTime(200));
+    fireEvent.scroll(screen.getByTestId('hero-carousel'), {
+      nativeEvent: { contentOffset: { x: 0, y: 0 } },
+    });
+    expect(activeDot()).toBe(0);
+    await act(async () => jest.advanceTimersByTime(3000 + 800));
+    expect(activeDot()).toBe(1);
+    await act(async () => jest.advanceTimersByTime(8000 + 800));
+    expect(activeDot()).toBe(0); // 2, then back to the first
+
+    const timing = jest.spyOn(Animated, 'timing');
+    unmount();
+    await act(async () => jest.advanceTimersByTime(20000));
+    expect(timing.mock.calls.filter(([, config]) => config.duration === 800)).toHaveLength(0);
+  });
+});
