@@ -3,11 +3,13 @@ import { defineConfig } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './support/chromium';
 
 const workers = process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : undefined;
+// Playwright empties its output folder at start: two runs at once need two folders.
+const outputDir = process.env.E2E_OUTPUT_DIR ?? '../test-results';
 
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.e2e.ts',
-  outputDir: '../test-results',
+  outputDir,
   // Tests of one file share that file's server and run in order; files run in parallel, one server per worker.
   fullyParallel: false,
   workers,

@@ -58,7 +58,11 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-function jsonParser(_request: unknown, body: string, done: (error: Error | null, value?: unknown) => void) {
+function jsonParser(
+  _request: unknown,
+  body: string,
+  done: (error: Error | null, value?: unknown) => void,
+) {
   // Clients send "Content-Type: application/json" on requests without a body (DELETE, for one).
   if (body.trim() === '') return done(null, undefined);
   try {
@@ -84,7 +88,10 @@ function allowCrossOrigin(app: FastifyInstance) {
   });
 }
 
-export async function buildApp(ctx: AppContext, options: { testControl: boolean; distDir: string | null }) {
+export async function buildApp(
+  ctx: AppContext,
+  options: { testControl: boolean; distDir: string | null },
+) {
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, forceCloseConnections: true });
   const log = new RequestLog();
   const faults = new FaultPlan();
@@ -116,7 +123,15 @@ export async function buildApp(ctx: AppContext, options: { testControl: boolean;
 
   app.addHook('preValidation', async (request) => {
     if (!request.url.startsWith(`${API_PREFIX}/`) || !request.isMultipart()) return;
-    request.multipart = await readMultipart(request, multipartCeiling(ctx.settings.uploadLimits));
+    try {
+      request.multipart = await readMultipart(request, multipartCeiling(ctx.settings.uploadLimits));
+    } catch (error) {
+      // The multipart plugin's own errors carry their status (413 for too many parts); a broken body is 400.
+      const status = (error as { statusCode?: number }).statusCode;
+      throw Object.assign(new Error(MESSAGES.invalidMultipart), {
+        statusCode: status && status < 500 ? status : 400,
+      });
+    }
   });
 
   app.addHook('preHandler', async (request, reply) => {
@@ -138,7 +153,9 @@ export async function buildApp(ctx: AppContext, options: { testControl: boolean;
     }
     if (status === 413) return reply.code(413).send({ detail: MESSAGES.fileTooLarge });
     if (status === 415) {
-      return reply.code(415).send({ detail: `Type de média « ${request.headers['content-type'] ?? ''} » non supporté.` });
+      return reply.code(415).send({
+        detail: `Type de média « ${request.headers['content-type'] ?? ''} » non supporté.`,
+      });
     }
     return reply.code(status).send({ detail: error.message });
   });
@@ -155,7 +172,9 @@ export async function buildApp(ctx: AppContext, options: { testControl: boolean;
     { prefix: API_PREFIX },
   );
   if (options.testControl) {
-    await app.register((control) => controlRoutes(control, { ctx, log, faults }), { prefix: '/__control' });
+    await app.register((control) => controlRoutes(control, { ctx, log, faults }), {
+      prefix: '/__control',
+    });
   }
   await registerStatic(app, { mediaRoot: ctx.media.root, distDir: options.distDir });
   app.setNotFoundHandler(notFoundHandler(options.distDir, apiRoutes));
@@ -167,7 +186,9 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const settings: ServerSettings = { ...defaultSettings(), ...options.settings };
   const memory = options.memory ?? false;
   const dataDir = path.resolve(options.dataDir ?? DEFAULT_DATA_DIR);
-  const mediaRoot = memory ? fs.mkdtempSync(path.join(os.tmpdir(), 'velmar-media-')) : path.join(dataDir, 'media');
+  const mediaRoot = memory
+    ? fs.mkdtempSync(path.join(os.tmpdir(), 'velmar-media-'))
+    : path.join(dataDir, 'media');
   const { db, isNew } = openDb(memory ? null : path.join(dataDir, 'velmar.sqlite3'));
   const ctx: AppContext = {
     db,
@@ -175,7 +196,10 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     media: new MediaStore(mediaRoot),
     tokens: new TokenService(
       db,
-      { access: settings.accessTokenLifetimeSeconds, refresh: settings.refreshTokenLifetimeSeconds },
+      {
+        access: settings.accessTokenLifetimeSeconds,
+        refresh: settings.refreshTokenLifetimeSeconds,
+      },
       settings.jwtSecret,
     ),
   };
@@ -192,7 +216,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     await app.listen({ port: options.port ?? 8080, host });
     const address = app.server.address();
     const port = typeof address === 'object' && address ? address.port : (options.port ?? 8080);
-    const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
+    const shownHost =
+      host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
     return {
       url: `http://${shownHost}:${port}`,
       port,

@@ -31,12 +31,14 @@ async function identify(ctx: AppContext, request: FastifyRequest): Promise<Outco
   if (!header) return { user: null };
   const [scheme, token, ...rest] = header.trim().split(/\s+/);
   if (scheme !== 'Bearer') return { user: null };
-  if (!token || rest.length > 0) return { refuse: unauthorized(MESSAGES.tokenNotValid, 'token_not_valid') };
+  if (!token || rest.length > 0)
+    return { refuse: unauthorized(MESSAGES.tokenNotValid, 'token_not_valid') };
   const claims = await ctx.tokens.verify(token, 'access');
   if (!claims) return { refuse: unauthorized(MESSAGES.tokenNotValid, 'token_not_valid') };
   const user = userByUuid(ctx.db, claims.userUuid);
   if (!user) return { refuse: unauthorized(MESSAGES.userNotFound, 'user_not_found') };
-  if (!user.is_active) return { refuse: (reply) => sendDetail(reply, 403, MESSAGES.accountDisabled) };
+  if (!user.is_active)
+    return { refuse: (reply) => sendDetail(reply, 403, MESSAGES.accountDisabled) };
   return { user };
 }
 

@@ -53,7 +53,9 @@ export class FaultPlan {
       (candidate) =>
         candidate.remaining > 0 &&
         (candidate.method === null || candidate.method === method) &&
-        (candidate.path.endsWith('*') ? path.startsWith(candidate.path.slice(0, -1)) : candidate.path === path),
+        (candidate.path.endsWith('*')
+          ? path.startsWith(candidate.path.slice(0, -1))
+          : candidate.path === path),
     );
     if (!fault) return null;
     fault.remaining -= 1;
@@ -62,8 +64,17 @@ export class FaultPlan {
   }
 
   /** Plays the fault; gives true when the request was answered (or dropped) here. */
-  async apply(fault: Fault, request: FastifyRequest, reply: FastifyReply, entry: LoggedRequest | null): Promise<boolean> {
-    const what = [fault.delayMs ? `delay ${fault.delayMs}ms` : '', fault.drop ? 'drop' : '', fault.status ? `status ${fault.status}` : '']
+  async apply(
+    fault: Fault,
+    request: FastifyRequest,
+    reply: FastifyReply,
+    entry: LoggedRequest | null,
+  ): Promise<boolean> {
+    const what = [
+      fault.delayMs ? `delay ${fault.delayMs}ms` : '',
+      fault.drop ? 'drop' : '',
+      fault.status ? `status ${fault.status}` : '',
+    ]
       .filter(Boolean)
       .join(', ');
     if (entry) entry.fault = what;
@@ -83,13 +94,17 @@ export class FaultPlan {
 }
 
 function readFault(body: Record<string, unknown>): Omit<Fault, 'id'> | string {
-  if (typeof body.path !== 'string' || !body.path.startsWith('/')) return 'path must be a text beginning with "/"';
+  if (typeof body.path !== 'string' || !body.path.startsWith('/'))
+    return 'path must be a text beginning with "/"';
   const times = body.times === undefined ? 1 : body.times;
-  if (typeof times !== 'number' || !Number.isInteger(times) || times < 1) return 'times must be a positive integer';
+  if (typeof times !== 'number' || !Number.isInteger(times) || times < 1)
+    return 'times must be a positive integer';
   const status = body.status === undefined || body.status === null ? null : body.status;
-  if (status !== null && (typeof status !== 'number' || status < 100 || status > 599)) return 'status must be an HTTP status';
+  if (status !== null && (typeof status !== 'number' || status < 100 || status > 599))
+    return 'status must be an HTTP status';
   const delayMs = body.delayMs === undefined ? 0 : body.delayMs;
-  if (typeof delayMs !== 'number' || delayMs < 0 || delayMs > 120_000) return 'delayMs must be 0 to 120000';
+  if (typeof delayMs !== 'number' || delayMs < 0 || delayMs > 120_000)
+    return 'delayMs must be 0 to 120000';
   const drop = body.drop === true;
   if (status === null && !drop && delayMs === 0) return 'give a status, a delayMs or drop: true';
   if (body.html !== undefined && typeof body.html !== 'string') return 'html must be a text';
@@ -106,7 +121,10 @@ function readFault(body: Record<string, unknown>): Omit<Fault, 'id'> | string {
 }
 
 /** The test control surface: only registered when the server runs with test control on. */
-export async function controlRoutes(app: FastifyInstance, deps: { ctx: AppContext; log: RequestLog; faults: FaultPlan }) {
+export async function controlRoutes(
+  app: FastifyInstance,
+  deps: { ctx: AppContext; log: RequestLog; faults: FaultPlan },
+) {
   const { ctx, log, faults } = deps;
 
   function userFrom(request: FastifyRequest, reply: FastifyReply) {
@@ -157,7 +175,8 @@ export async function controlRoutes(app: FastifyInstance, deps: { ctx: AppContex
   app.post('/tokens/expire', async (request, reply) => {
     const body = isObject(request.body) ? request.body : {};
     const scope = body.scope ?? 'all';
-    if (scope !== 'all' && scope !== 'access') return sendDetail(reply, 400, 'scope must be "all" or "access"');
+    if (scope !== 'all' && scope !== 'access')
+      return sendDetail(reply, 400, 'scope must be "all" or "access"');
     ctx.tokens.expireAll(scope);
     return { expired: scope };
   });
@@ -178,7 +197,12 @@ export async function controlRoutes(app: FastifyInstance, deps: { ctx: AppContex
 
   app.get('/requests', async (request) => {
     const query = request.query as Record<string, string | undefined>;
-    return { requests: log.list({ all: query.all === '1' || query.all === 'true', since: Number(query.since ?? 0) || 0 }) };
+    return {
+      requests: log.list({
+        all: query.all === '1' || query.all === 'true',
+        since: Number(query.since ?? 0) || 0,
+      }),
+    };
   });
 
   app.delete('/requests', async () => {

@@ -173,8 +173,7 @@ export function openDb(file: string | null): OpenedDb {
 
 export function getSetting(db: Db, key: string): string | null {
   const row = db.prepare('SELECT value FROM settings WHERE key = ?').get(key) as
-    | { value: string }
-    | undefined;
+    { value: string } | undefined;
   return row ? row.value : null;
 }
 

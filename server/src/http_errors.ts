@@ -15,13 +15,19 @@ export const MESSAGES = {
   invalidEmail: 'Saisissez une adresse e-mail valide.',
   notAString: "Ce champ n'est pas une chaîne de caractères valide.",
   invalidJson: 'Corps de requête JSON invalide.',
+  invalidMultipart: 'Corps de requête multipart invalide.',
   notAnObject: 'Données invalides : un objet JSON est attendu.',
   fileTooLarge: 'Fichier trop volumineux.',
   noFile: "Aucun fichier n'a été soumis.",
   serverError: 'Erreur interne du serveur.',
 } as const;
 
-export function sendDetail(reply: FastifyReply, status: number, detail: string, extra: object = {}) {
+export function sendDetail(
+  reply: FastifyReply,
+  status: number,
+  detail: string,
+  extra: object = {},
+) {
   return reply.code(status).send({ detail, ...extra });
 }
 

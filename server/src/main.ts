@@ -69,7 +69,8 @@ function parseArgs(argv: string[]): Cli {
         throw new Error(`unknown option ${argv[i]}`);
     }
   }
-  if (!Number.isInteger(cli.port) || cli.port < 0 || cli.port > 65535) throw new Error('--port must be 0 to 65535');
+  if (!Number.isInteger(cli.port) || cli.port < 0 || cli.port > 65535)
+    throw new Error('--port must be 0 to 65535');
   return cli;
 }
 
@@ -89,7 +90,10 @@ async function main() {
     distDir: cli.distDir,
     testControl: cli.testControl,
   });
-  const mode = [cli.memory ? 'in-memory data' : 'demo data in the data folder', cli.testControl ? 'test control on' : '']
+  const mode = [
+    cli.memory ? 'in-memory data' : 'demo data in the data folder',
+    cli.testControl ? 'test control on' : '',
+  ]
     .filter(Boolean)
     .join(', ');
   console.log(`MyVELMAR back end listening on ${server.url} (${mode})`);
@@ -109,7 +113,8 @@ async function main() {
 }
 
 main().catch((error: NodeJS.ErrnoException) => {
-  if (error.code === 'EADDRINUSE') console.error(`Port already in use: ${error.message}. Choose another with --port.`);
+  if (error.code === 'EADDRINUSE')
+    console.error(`Port already in use: ${error.message}. Choose another with --port.`);
   else console.error(error);
   process.exit(1);
 });

@@ -28,7 +28,14 @@ export interface LoggedRequest {
 }
 
 /** Keys whose values never enter the log: tokens and passwords. */
-const SECRET_KEYS = new Set(['password', 'old_password', 'new_password', 'refresh', 'access', 'token']);
+const SECRET_KEYS = new Set([
+  'password',
+  'old_password',
+  'new_password',
+  'refresh',
+  'access',
+  'token',
+]);
 
 /** What the log shows instead of a secret: its length only (so surrounding blanks stay visible). */
 export function redacted(value: string): string {
@@ -50,7 +57,9 @@ function scrub(value: unknown): unknown {
 
 export function scrubParts(parts: PartSummary[]): PartSummary[] {
   return parts.map((part) =>
-    part.type === 'field' && SECRET_KEYS.has(part.name) ? { ...part, value: redacted(part.value) } : part,
+    part.type === 'field' && SECRET_KEYS.has(part.name)
+      ? { ...part, value: redacted(part.value) }
+      : part,
   );
 }
 
@@ -66,7 +75,10 @@ export class RequestLog {
     const query: Record<string, string | string[]> = {};
     for (const [key, value] of new URLSearchParams(rawQuery)) {
       const previous = query[key];
-      query[key] = previous === undefined ? value : [...(Array.isArray(previous) ? previous : [previous]), value];
+      query[key] =
+        previous === undefined
+          ? value
+          : [...(Array.isArray(previous) ? previous : [previous]), value];
     }
     const authorization = request.headers.authorization;
     const entry: LoggedRequest = {
@@ -88,7 +100,8 @@ export class RequestLog {
       durationMs: null,
     };
     this.entries.push(entry);
-    if (this.entries.length > MAX_ENTRIES) this.entries.splice(0, this.entries.length - MAX_ENTRIES);
+    if (this.entries.length > MAX_ENTRIES)
+      this.entries.splice(0, this.entries.length - MAX_ENTRIES);
     return entry;
   }
 
@@ -97,7 +110,9 @@ export class RequestLog {
   }
 
   list(options: { all?: boolean; since?: number } = {}): LoggedRequest[] {
-    return this.entries.filter((entry) => (options.all || entry.api) && entry.seq > (options.since ?? 0));
+    return this.entries.filter(
+      (entry) => (options.all || entry.api) && entry.seq > (options.since ?? 0),
+    );
   }
 
   clear(): void {

@@ -157,63 +157,173 @@ interface SeedProfile {
 
 const LIBRARY: (SeedPerson & { profile: SeedProfile; updatedHoursAgo: number })[] = [
   {
-    email: 'cv.fatou@example.com', role: 'CANDIDATE', first: 'Fatou', last: 'Diallo', phone: '+221 00 000 00 01', updatedHoursAgo: 5,
+    email: 'cv.fatou@example.com',
+    role: 'CANDIDATE',
+    first: 'Fatou',
+    last: 'Diallo',
+    phone: '+221 00 000 00 01',
+    updatedHoursAgo: 5,
     profile: {
-      title: 'Développeuse full-stack', category: 0, location: 'Dakar', country: 'Sénégal', contract: 'CDI', availability: '1_MONTH', years: 4,
+      title: 'Développeuse full-stack',
+      category: 0,
+      location: 'Dakar',
+      country: 'Sénégal',
+      contract: 'CDI',
+      availability: '1_MONTH',
+      years: 4,
       skills: 'JavaScript, TypeScript, React, Node.js, PostgreSQL, Docker, Git, Scrum',
-      summary: 'Développeuse passionnée, quatre ans d\u2019expérience sur des applications web et mobiles pour la banque et les télécoms. J\u2019aime les équipes agiles et le code testé.',
-      withCv: true, visible: true,
+      summary:
+        'Développeuse passionnée, quatre ans d\u2019expérience sur des applications web et mobiles pour la banque et les télécoms. J\u2019aime les équipes agiles et le code testé.',
+      withCv: true,
+      visible: true,
     },
   },
   {
-    email: 'cv.jeanmarc@example.com', role: 'CANDIDATE', first: 'Jean-Marc', last: 'Kouassi', phone: '+225 00 00 00 00 02', updatedHoursAgo: 30,
+    email: 'cv.jeanmarc@example.com',
+    role: 'CANDIDATE',
+    first: 'Jean-Marc',
+    last: 'Kouassi',
+    phone: '+225 00 00 00 00 02',
+    updatedHoursAgo: 30,
     profile: {
-      title: 'Chef de chantier', category: 4, location: 'Abidjan', country: "Côte d'Ivoire", contract: 'CDD', availability: 'IMMEDIATE', years: 10,
-      skills: 'Gestion de chantier, Lecture de plans, Sécurité, Encadrement', summary: 'Dix ans sur des chantiers de bâtiments et de routes.',
-      withCv: true, visible: true,
+      title: 'Chef de chantier',
+      category: 4,
+      location: 'Abidjan',
+      country: "Côte d'Ivoire",
+      contract: 'CDD',
+      availability: 'IMMEDIATE',
+      years: 10,
+      skills: 'Gestion de chantier, Lecture de plans, Sécurité, Encadrement',
+      summary: 'Dix ans sur des chantiers de bâtiments et de routes.',
+      withCv: true,
+      visible: true,
     },
   },
   {
-    email: 'cv.aminata@example.com', role: 'CANDIDATE', first: 'Aminata', last: 'Traoré', phone: '', updatedHoursAgo: 50,
+    email: 'cv.aminata@example.com',
+    role: 'CANDIDATE',
+    first: 'Aminata',
+    last: 'Traoré',
+    phone: '',
+    updatedHoursAgo: 50,
     profile: {
-      title: 'Chargée RH', category: 3, location: 'Bamako', country: 'Mali', contract: 'CDI', availability: '3_MONTHS', years: 2,
-      skills: 'Recrutement, Paie, Droit du travail, Entretiens', summary: '', withCv: true, visible: true,
+      title: 'Chargée RH',
+      category: 3,
+      location: 'Bamako',
+      country: 'Mali',
+      contract: 'CDI',
+      availability: '3_MONTHS',
+      years: 2,
+      skills: 'Recrutement, Paie, Droit du travail, Entretiens',
+      summary: '',
+      withCv: true,
+      visible: true,
     },
   },
   {
-    email: 'cv.rodrigue@example.com', role: 'CANDIDATE', first: 'Rodrigue', last: 'Ndong', phone: '+241 00 00 00 04', updatedHoursAgo: 75,
+    email: 'cv.rodrigue@example.com',
+    role: 'CANDIDATE',
+    first: 'Rodrigue',
+    last: 'Ndong',
+    phone: '+241 00 00 00 04',
+    updatedHoursAgo: 75,
     profile: {
-      title: 'Logisticien', category: 6, location: 'Libreville', country: 'Gabon', contract: 'FREELANCE', availability: 'NOT_LOOKING', years: 7,
+      title: 'Logisticien',
+      category: 6,
+      location: 'Libreville',
+      country: 'Gabon',
+      contract: 'FREELANCE',
+      availability: 'NOT_LOOKING',
+      years: 7,
       skills: 'Supply chain, SAP, Transit, Douane, Gestion de stock',
-      summary: 'Consultant logistique indépendant, missions courtes ou longues dans la sous-région.', withCv: true, visible: true,
+      summary:
+        'Consultant logistique indépendant, missions courtes ou longues dans la sous-région.',
+      withCv: true,
+      visible: true,
     },
   },
   {
-    email: 'cv.mariam@example.com', role: 'CANDIDATE', first: 'Mariam', last: 'Ouédraogo', phone: '', updatedHoursAgo: 100,
+    email: 'cv.mariam@example.com',
+    role: 'CANDIDATE',
+    first: 'Mariam',
+    last: 'Ouédraogo',
+    phone: '',
+    updatedHoursAgo: 100,
     profile: {
-      title: 'Stagiaire marketing', category: 7, location: 'Ouagadougou', country: 'Burkina Faso', contract: 'STAGE', availability: 'IMMEDIATE', years: 0,
-      skills: 'Réseaux sociaux, Canva, Rédaction', summary: 'Étudiante en master de marketing, à la recherche d\u2019un stage de six mois.', withCv: true, visible: true,
+      title: 'Stagiaire marketing',
+      category: 7,
+      location: 'Ouagadougou',
+      country: 'Burkina Faso',
+      contract: 'STAGE',
+      availability: 'IMMEDIATE',
+      years: 0,
+      skills: 'Réseaux sociaux, Canva, Rédaction',
+      summary: 'Étudiante en master de marketing, à la recherche d\u2019un stage de six mois.',
+      withCv: true,
+      visible: true,
     },
   },
   {
-    email: 'cv.yao@example.com', role: 'CANDIDATE', first: 'Yao', last: 'Agbéko', phone: '+228 00 00 00 06', updatedHoursAgo: 130,
+    email: 'cv.yao@example.com',
+    role: 'CANDIDATE',
+    first: 'Yao',
+    last: 'Agbéko',
+    phone: '+228 00 00 00 06',
+    updatedHoursAgo: 130,
     profile: {
-      title: 'Comptable en alternance', category: 1, location: 'Lomé', country: 'Togo', contract: 'ALTERNANCE', availability: '1_MONTH', years: 1,
-      skills: 'Comptabilité, Excel', summary: '', withCv: true, visible: true,
+      title: 'Comptable en alternance',
+      category: 1,
+      location: 'Lomé',
+      country: 'Togo',
+      contract: 'ALTERNANCE',
+      availability: '1_MONTH',
+      years: 1,
+      skills: 'Comptabilité, Excel',
+      summary: '',
+      withCv: true,
+      visible: true,
     },
   },
   {
-    email: 'cv.serge@example.com', role: 'CANDIDATE', first: 'Serge', last: 'Hounkpè', phone: '', updatedHoursAgo: 10,
+    email: 'cv.serge@example.com',
+    role: 'CANDIDATE',
+    first: 'Serge',
+    last: 'Hounkpè',
+    phone: '',
+    updatedHoursAgo: 10,
     profile: {
-      title: 'Infirmier', category: 5, location: 'Porto-Novo', country: 'Bénin', contract: 'CDI', availability: 'IMMEDIATE', years: 6,
-      skills: 'Soins, Urgences', summary: 'Profil masqué de la CVthèque.', withCv: true, visible: false,
+      title: 'Infirmier',
+      category: 5,
+      location: 'Porto-Novo',
+      country: 'Bénin',
+      contract: 'CDI',
+      availability: 'IMMEDIATE',
+      years: 6,
+      skills: 'Soins, Urgences',
+      summary: 'Profil masqué de la CVthèque.',
+      withCv: true,
+      visible: false,
     },
   },
   {
-    email: 'cv.clarisse@example.com', role: 'CANDIDATE', first: 'Clarisse', last: 'Ebo', phone: '', updatedHoursAgo: 20,
+    email: 'cv.clarisse@example.com',
+    role: 'CANDIDATE',
+    first: 'Clarisse',
+    last: 'Ebo',
+    phone: '',
+    updatedHoursAgo: 20,
     profile: {
-      title: 'Agronome', category: 8, location: 'Douala', country: 'Cameroun', contract: 'CDD', availability: '3_MONTHS', years: 3,
-      skills: 'Agronomie, Irrigation', summary: 'Profil masqué de la CVthèque.', withCv: false, visible: false,
+      title: 'Agronome',
+      category: 8,
+      location: 'Douala',
+      country: 'Cameroun',
+      contract: 'CDD',
+      availability: '3_MONTHS',
+      years: 3,
+      skills: 'Agronomie, Irrigation',
+      summary: 'Profil masqué de la CVthèque.',
+      withCv: false,
+      visible: false,
     },
   },
 ];
@@ -245,12 +355,44 @@ export async function seed(ctx: AppContext, now = new Date()): Promise<void> {
   const at = (hoursAgo: number) => hoursBefore(now, hoursAgo);
 
   const people: (SeedPerson & { profile?: SeedProfile; updatedHoursAgo?: number })[] = [
-    { email: DEMO_ACCOUNTS.candidate.email, role: 'CANDIDATE', first: 'Awa', last: 'Mensah', phone: '+229 00 00 00 00 01' },
-    { email: DEMO_ACCOUNTS.candidateWithoutCv.email, role: 'CANDIDATE', first: 'Koffi', last: 'Agbo', phone: '' },
-    { email: DEMO_ACCOUNTS.company.email, role: 'COMPANY', first: 'Paul', last: 'Akakpo', phone: '+229 00 00 00 00 10', verified: true },
-    { email: DEMO_ACCOUNTS.pendingCompany.email, role: 'COMPANY', first: 'Nadia', last: 'Sossou', phone: '' },
+    {
+      email: DEMO_ACCOUNTS.candidate.email,
+      role: 'CANDIDATE',
+      first: 'Awa',
+      last: 'Mensah',
+      phone: '+229 00 00 00 00 01',
+    },
+    {
+      email: DEMO_ACCOUNTS.candidateWithoutCv.email,
+      role: 'CANDIDATE',
+      first: 'Koffi',
+      last: 'Agbo',
+      phone: '',
+    },
+    {
+      email: DEMO_ACCOUNTS.company.email,
+      role: 'COMPANY',
+      first: 'Paul',
+      last: 'Akakpo',
+      phone: '+229 00 00 00 00 10',
+      verified: true,
+    },
+    {
+      email: DEMO_ACCOUNTS.pendingCompany.email,
+      role: 'COMPANY',
+      first: 'Nadia',
+      last: 'Sossou',
+      phone: '',
+    },
     { email: DEMO_ACCOUNTS.admin.email, role: 'ADMIN', first: 'Admin', last: 'VELMAR', phone: '' },
-    { email: DEMO_ACCOUNTS.disabled.email, role: 'CANDIDATE', first: 'Marc', last: 'Dossou', phone: '', active: false },
+    {
+      email: DEMO_ACCOUNTS.disabled.email,
+      role: 'CANDIDATE',
+      first: 'Marc',
+      last: 'Dossou',
+      phone: '',
+      active: false,
+    },
     ...LIBRARY,
   ];
   // Hashed ahead (scrypt is asynchronous), so the inserts below run in one transaction.
@@ -259,7 +401,11 @@ export async function seed(ctx: AppContext, now = new Date()): Promise<void> {
   const diploma = demoPdf(['Diplôme de démonstration', 'Master CCA']);
   const portfolio = demoPng([130, 190, 96]);
   const files = {
-    awaCv: media.save('cvs', 'cv_awa_mensah.pdf', demoPdf(['CV de démonstration', 'Awa Mensah', 'Comptable confirmée — Cotonou, Bénin'])),
+    awaCv: media.save(
+      'cvs',
+      'cv_awa_mensah.pdf',
+      demoPdf(['CV de démonstration', 'Awa Mensah', 'Comptable confirmée — Cotonou, Bénin']),
+    ),
     awaAvatar: media.save('avatars', 'awa.png', demoPng([54, 162, 206])),
     companyLogo: media.save('logos', 'lagune_services.png', demoPng([78, 43, 134])),
     diploma: media.save('documents', 'diplome_master.pdf', diploma),
@@ -280,8 +426,17 @@ export async function seed(ctx: AppContext, now = new Date()): Promise<void> {
       const avatar = person.email === DEMO_ACCOUNTS.candidate.email ? files.awaAvatar : null;
       const verified = person.role !== 'COMPANY' || person.verified === true;
       const result = insertUser.run(
-        crypto.randomUUID(), person.email, hashes[index], person.role, person.first, person.last, person.phone, avatar,
-        person.active === false ? 0 : 1, verified ? 1 : 0, at(24 * (60 - index)),
+        crypto.randomUUID(),
+        person.email,
+        hashes[index],
+        person.role,
+        person.first,
+        person.last,
+        person.phone,
+        avatar,
+        person.active === false ? 0 : 1,
+        verified ? 1 : 0,
+        at(24 * (60 - index)),
       );
       ids.set(person.email, Number(result.lastInsertRowid));
     });
@@ -293,24 +448,78 @@ export async function seed(ctx: AppContext, now = new Date()): Promise<void> {
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     insertProfile.run(
-      idOf(DEMO_ACCOUNTS.candidate.email), 'Comptable confirmée', categoryId(1), 'Cotonou', 'Bénin', 'CDI', 'IMMEDIATE',
+      idOf(DEMO_ACCOUNTS.candidate.email),
+      'Comptable confirmée',
+      categoryId(1),
+      'Cotonou',
+      'Bénin',
+      'CDI',
+      'IMMEDIATE',
       'Comptable rigoureuse, cinq ans en cabinet puis en entreprise : tenue des comptes, déclarations fiscales, ' +
         'clôtures mensuelles et accompagnement des audits. Je cherche un poste à responsabilités à Cotonou.',
-      'Comptabilité, Excel, Sage, Fiscalité, Audit, Gestion de trésorerie', 5, files.awaCv, 1, at(24 * 60), at(2),
+      'Comptabilité, Excel, Sage, Fiscalité, Audit, Gestion de trésorerie',
+      5,
+      files.awaCv,
+      1,
+      at(24 * 60),
+      at(2),
     );
     insertProfile.run(
-      idOf(DEMO_ACCOUNTS.candidateWithoutCv.email), 'Développeur web junior', categoryId(0), 'Cotonou', 'Bénin', '', '', '',
-      'HTML, CSS', 0, null, 1, at(24 * 59), at(200),
+      idOf(DEMO_ACCOUNTS.candidateWithoutCv.email),
+      'Développeur web junior',
+      categoryId(0),
+      'Cotonou',
+      'Bénin',
+      '',
+      '',
+      '',
+      'HTML, CSS',
+      0,
+      null,
+      1,
+      at(24 * 59),
+      at(200),
     );
-    insertProfile.run(idOf(DEMO_ACCOUNTS.disabled.email), '', null, '', '', '', '', '', '', 0, null, 0, at(24 * 55), at(24 * 55));
+    insertProfile.run(
+      idOf(DEMO_ACCOUNTS.disabled.email),
+      '',
+      null,
+      '',
+      '',
+      '',
+      '',
+      '',
+      '',
+      0,
+      null,
+      0,
+      at(24 * 55),
+      at(24 * 55),
+    );
     for (const person of LIBRARY) {
       const p = person.profile;
       const cv = p.withCv
-        ? media.save('cvs', `cv_${slugify(person.first)}.pdf`, demoPdf(['CV de démonstration', `${person.first} ${person.last}`, p.title]))
+        ? media.save(
+            'cvs',
+            `cv_${slugify(person.first)}.pdf`,
+            demoPdf(['CV de démonstration', `${person.first} ${person.last}`, p.title]),
+          )
         : null;
       insertProfile.run(
-        idOf(person.email), p.title, categoryId(p.category), p.location, p.country, p.contract, p.availability, p.summary, p.skills,
-        p.years, cv, p.visible ? 1 : 0, at(24 * 50), at(person.updatedHoursAgo),
+        idOf(person.email),
+        p.title,
+        categoryId(p.category),
+        p.location,
+        p.country,
+        p.contract,
+        p.availability,
+        p.summary,
+        p.skills,
+        p.years,
+        cv,
+        p.visible ? 1 : 0,
+        at(24 * 50),
+        at(person.updatedHoursAgo),
       );
     }
 
@@ -320,14 +529,40 @@ export async function seed(ctx: AppContext, now = new Date()): Promise<void> {
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     insertCompany.run(
-      idOf(DEMO_ACCOUNTS.company.email), 'Lagune Services SARL', 'Services aux entreprises',
+      idOf(DEMO_ACCOUNTS.company.email),
+      'Lagune Services SARL',
+      'Services aux entreprises',
       'Entreprise de services aux entreprises : nettoyage industriel, accueil et gestion de sites.',
-      'https://www.example.com', 'Rue 000, quartier Exemple', 'Cotonou', 'Bénin', '0000000000001', 'RB/COT/24 B 00001',
-      'Paul Akakpo', 'Directeur Général', '+229 00 00 00 00 10', files.companyLogo, at(24 * 58), at(24 * 3),
+      'https://www.example.com',
+      'Rue 000, quartier Exemple',
+      'Cotonou',
+      'Bénin',
+      '0000000000001',
+      'RB/COT/24 B 00001',
+      'Paul Akakpo',
+      'Directeur Général',
+      '+229 00 00 00 00 10',
+      files.companyLogo,
+      at(24 * 58),
+      at(24 * 3),
     );
     insertCompany.run(
-      idOf(DEMO_ACCOUNTS.pendingCompany.email), 'Nouvelle Entreprise SA', '', '', '', '', '', '', '0000000000002', '',
-      'Nadia Sossou', 'Gérante', '+229 00 00 00 00 20', null, at(24 * 2), at(24 * 2),
+      idOf(DEMO_ACCOUNTS.pendingCompany.email),
+      'Nouvelle Entreprise SA',
+      '',
+      '',
+      '',
+      '',
+      '',
+      '',
+      '0000000000002',
+      '',
+      'Nadia Sossou',
+      'Gérante',
+      '+229 00 00 00 00 20',
+      null,
+      at(24 * 2),
+      at(24 * 2),
     );
 
     const insertJob = db.prepare(
@@ -347,10 +582,21 @@ export async function seed(ctx: AppContext, now = new Date()): Promise<void> {
       // The first offers are the newest; the last ones date back a few months.
       const hoursAgo = i < 45 ? 2 + i * 13 : 24 * (40 + (i - 45) * 20);
       const result = insertJob.run(
-        crypto.randomUUID(), `${slugify(title)}-${i + 1}`, title, CONTRACT_TYPES[i % CONTRACT_TYPES.length], town, country,
+        crypto.randomUUID(),
+        `${slugify(title)}-${i + 1}`,
+        title,
+        CONTRACT_TYPES[i % CONTRACT_TYPES.length],
+        town,
+        country,
         withSalary ? `${formatFcfa(salaryMin)} – ${formatFcfa(salaryMax)} FCFA / mois` : null,
-        withSalary ? salaryMin : null, withSalary ? salaryMax : null, categoryId(category), company,
-        company === 'Lagune Services SARL' ? files.companyLogo : null, FEATURED.has(i) ? 1 : 0, 1, at(hoursAgo),
+        withSalary ? salaryMin : null,
+        withSalary ? salaryMax : null,
+        categoryId(category),
+        company,
+        company === 'Lagune Services SARL' ? files.companyLogo : null,
+        FEATURED.has(i) ? 1 : 0,
+        1,
+        at(hoursAgo),
         offset === null ? null : localDate(now, offset),
         `${company || 'Notre client'} recrute un(e) ${title} pour son site de ${town}.\n\n` +
           'Missions principales :\n- Prendre en charge les activités quotidiennes du poste\n' +
@@ -362,8 +608,25 @@ export async function seed(ctx: AppContext, now = new Date()): Promise<void> {
       jobIds.push(Number(result.lastInsertRowid));
     });
     insertJob.run(
-      crypto.randomUUID(), 'offre-brouillon', 'Offre en préparation (non publiée)', 'CDI', 'Cotonou', 'Bénin', null, null, null,
-      null, 'Lagune Services SARL', null, 0, 0, at(1), null, 'Brouillon.', '', null,
+      crypto.randomUUID(),
+      'offre-brouillon',
+      'Offre en préparation (non publiée)',
+      'CDI',
+      'Cotonou',
+      'Bénin',
+      null,
+      null,
+      null,
+      null,
+      'Lagune Services SARL',
+      null,
+      0,
+      0,
+      at(1),
+      null,
+      'Brouillon.',
+      '',
+      null,
     );
 
     // The demo candidate applied to older offers, leaving the newest ones open for trying the apply sheet.
@@ -380,13 +643,35 @@ export async function seed(ctx: AppContext, now = new Date()): Promise<void> {
       const [title] = TITLES[jobIndex];
       const cvUsed = index !== 5;
       const result = insertApplication.run(
-        crypto.randomUUID(), idOf(DEMO_ACCOUNTS.candidate.email), jobIds[jobIndex],
-        coverLetter(title, COMPANIES[jobIndex % COMPANIES.length]), cvUsed ? 1 : 0, cvUsed ? files.awaCv : null, status,
-        at(24 * (3 + index * 4)), at(24 * (1 + index * 4)),
+        crypto.randomUUID(),
+        idOf(DEMO_ACCOUNTS.candidate.email),
+        jobIds[jobIndex],
+        coverLetter(title, COMPANIES[jobIndex % COMPANIES.length]),
+        cvUsed ? 1 : 0,
+        cvUsed ? files.awaCv : null,
+        status,
+        at(24 * (3 + index * 4)),
+        at(24 * (1 + index * 4)),
       );
       if (index === 3 || index === 5) {
-        insertDocument.run(result.lastInsertRowid, 0, 'diplome_master.pdf', files.diploma, 'DIPLOMA', 'application/pdf', diploma.length);
-        insertDocument.run(result.lastInsertRowid, 1, 'portfolio.png', files.portfolio, 'PORTFOLIO', 'image/png', portfolio.length);
+        insertDocument.run(
+          result.lastInsertRowid,
+          0,
+          'diplome_master.pdf',
+          files.diploma,
+          'DIPLOMA',
+          'application/pdf',
+          diploma.length,
+        );
+        insertDocument.run(
+          result.lastInsertRowid,
+          1,
+          'portfolio.png',
+          files.portfolio,
+          'PORTFOLIO',
+          'image/png',
+          portfolio.length,
+        );
       }
     });
 

@@ -22,14 +22,26 @@ export const DEMO_ACCOUNTS = {
     role: 'CANDIDATE',
     about: 'candidat sans CV ni candidature (alertes jamais enregistrées)',
   },
-  company: { email: 'entreprise@example.com', role: 'COMPANY', about: 'entreprise validée (accès à la CVthèque)' },
+  company: {
+    email: 'entreprise@example.com',
+    role: 'COMPANY',
+    about: 'entreprise validée (accès à la CVthèque)',
+  },
   pendingCompany: {
     email: 'entreprise.attente@example.com',
     role: 'COMPANY',
     about: 'entreprise en attente de validation',
   },
-  admin: { email: 'admin@example.com', role: 'ADMIN', about: "administrateur (refusé par l'application)" },
-  disabled: { email: 'desactive@example.com', role: 'CANDIDATE', about: 'compte désactivé (connexion refusée)' },
+  admin: {
+    email: 'admin@example.com',
+    role: 'ADMIN',
+    about: "administrateur (refusé par l'application)",
+  },
+  disabled: {
+    email: 'desactive@example.com',
+    role: 'CANDIDATE',
+    about: 'compte désactivé (connexion refusée)',
+  },
 } as const satisfies Record<string, DemoAccount>;
 
 export type DemoAccountName = keyof typeof DEMO_ACCOUNTS;

@@ -50,7 +50,10 @@ export class TokenService {
   }
 
   async issuePair(userUuid: string): Promise<{ access: string; refresh: string }> {
-    return { access: await this.issue(userUuid, 'access'), refresh: await this.issue(userUuid, 'refresh') };
+    return {
+      access: await this.issue(userUuid, 'access'),
+      refresh: await this.issue(userUuid, 'refresh'),
+    };
   }
 
   /** The token's claims when it is a valid, unexpired token of that kind; null otherwise. */

@@ -24,7 +24,14 @@ export interface UploadedFile {
 /** One part of a multipart body, as the request log shows it (file content left out). */
 export type PartSummary =
   | { type: 'field'; name: string; value: string }
-  | { type: 'file'; name: string; filename: string; contentType: string; size: number; truncated: boolean };
+  | {
+      type: 'file';
+      name: string;
+      filename: string;
+      contentType: string;
+      size: number;
+      truncated: boolean;
+    };
 
 export interface ParsedMultipart {
   fields: Record<string, string[]>;
@@ -50,7 +57,10 @@ export function exceeds(file: UploadedFile, limit: number): boolean {
  * are cut at `ceiling` bytes and flagged, so the handler can answer 413 after
  * the body was fully read (the client then gets the answer, not a reset).
  */
-export async function readMultipart(request: FastifyRequest, ceiling: number): Promise<ParsedMultipart> {
+export async function readMultipart(
+  request: FastifyRequest,
+  ceiling: number,
+): Promise<ParsedMultipart> {
   const result: ParsedMultipart = { fields: {}, files: [], parts: [] };
   // Keep reading past the ceiling (flagging the file) rather than failing mid-body.
   const options = {
@@ -64,7 +74,13 @@ export async function readMultipart(request: FastifyRequest, ceiling: number): P
       for await (const chunk of part.file) chunks.push(chunk as Buffer);
       const data = Buffer.concat(chunks);
       const truncated = part.file.truncated;
-      result.files.push({ field: part.fieldname, fileName: part.filename, contentType: part.mimetype, data, truncated });
+      result.files.push({
+        field: part.fieldname,
+        fileName: part.filename,
+        contentType: part.mimetype,
+        data,
+        truncated,
+      });
       result.parts.push({
         type: 'file',
         name: part.fieldname,

@@ -95,7 +95,10 @@ const PHONE = /^\+?[0-9 ().-]{6,20}$/;
 /** An optional telephone number: empty, or digits with the usual separators. */
 export function checkPhone(value: string | undefined, key: string, errors: FieldErrors): void {
   if (value && !PHONE.test(value)) {
-    errors.add(key, 'Saisissez un numéro de téléphone valide (chiffres, espaces et « + » uniquement).');
+    errors.add(
+      key,
+      'Saisissez un numéro de téléphone valide (chiffres, espaces et « + » uniquement).',
+    );
   }
 }
 

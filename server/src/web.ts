@@ -6,7 +6,10 @@ import path from 'node:path';
 import { MESSAGES, sendDetail } from './http_errors';
 
 /** Serves the uploaded files under /media/ and, when it was built, the web app under /. */
-export async function registerStatic(app: FastifyInstance, options: { mediaRoot: string; distDir: string | null }) {
+export async function registerStatic(
+  app: FastifyInstance,
+  options: { mediaRoot: string; distDir: string | null },
+) {
   await app.register(fastifyStatic, {
     root: options.mediaRoot,
     prefix: '/media/',
@@ -41,7 +44,9 @@ interface RouteShape {
 export function routeShape(url: string, method: string | string[]): RouteShape {
   const source = url
     .split('/')
-    .map((segment) => (segment.startsWith(':') ? '[^/]+' : segment.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')))
+    .map((segment) =>
+      segment.startsWith(':') ? '[^/]+' : segment.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'),
+    )
     .join('/');
   return { methods: Array.isArray(method) ? method : [method], pattern: new RegExp(`^${source}$`) };
 }
@@ -54,7 +59,9 @@ export function notFoundHandler(distDir: string | null, apiRoutes: RouteShape[])
   return async function (request: FastifyRequest, reply: FastifyReply) {
     const pathname = request.url.split('?')[0];
     if (pathname.startsWith('/api/')) {
-      const allowed = apiRoutes.filter((route) => route.pattern.test(pathname)).flatMap((route) => route.methods);
+      const allowed = apiRoutes
+        .filter((route) => route.pattern.test(pathname))
+        .flatMap((route) => route.methods);
       if (allowed.length > 0) {
         return reply
           .code(405)
@@ -72,8 +79,13 @@ export function notFoundHandler(distDir: string | null, apiRoutes: RouteShape[])
       return reply
         .code(404)
         .type('text/plain; charset=utf-8')
-        .send("L'application web n'est pas construite : lancez « npm run build:web » puis relancez le serveur.");
+        .send(
+          "L'application web n'est pas construite : lancez « npm run build:web » puis relancez le serveur.",
+        );
     }
-    return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(fs.createReadStream(index));
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('Cache-Control', 'no-cache')
+      .send(fs.createReadStream(index));
   };
 }

@@ -10,7 +10,13 @@ before(async () => {
 after(() => server.close());
 
 describe('sign-in', () => {
-  const cases: { name: string; email: string; password: string; status: number; check?: (body: any) => void }[] = [
+  const cases: {
+    name: string;
+    email: string;
+    password: string;
+    status: number;
+    check?: (body: any) => void;
+  }[] = [
     {
       name: 'a candidate gets both tokens and the user record',
       email: DEMO_ACCOUNTS.candidate.email,
@@ -19,18 +25,52 @@ describe('sign-in', () => {
       check: (body) => {
         assert.equal(typeof body.access, 'string');
         assert.equal(typeof body.refresh, 'string');
-        for (const key of ['role', 'uuid', 'first_name', 'last_name', 'email', 'phone', 'avatar', 'is_verified']) {
+        for (const key of [
+          'role',
+          'uuid',
+          'first_name',
+          'last_name',
+          'email',
+          'phone',
+          'avatar',
+          'is_verified',
+        ]) {
           assert.ok(key in body.user, key);
         }
         assert.equal(body.user.role, 'CANDIDATE');
         assert.match(body.user.avatar, /^\/media\/avatars\//);
       },
     },
-    { name: 'e-mail case and blanks do not matter', email: '  CANDIDAT@Example.com ', password: DEMO_PASSWORD, status: 200 },
-    { name: 'a wrong password is 401', email: DEMO_ACCOUNTS.candidate.email, password: 'wrong-pass', status: 401 },
-    { name: 'a password is not trimmed', email: DEMO_ACCOUNTS.candidate.email, password: ` ${DEMO_PASSWORD}`, status: 401 },
-    { name: 'an unknown e-mail is 401', email: 'nobody@example.com', password: DEMO_PASSWORD, status: 401 },
-    { name: 'a disabled account is 403', email: DEMO_ACCOUNTS.disabled.email, password: DEMO_PASSWORD, status: 403 },
+    {
+      name: 'e-mail case and blanks do not matter',
+      email: '  CANDIDAT@Example.com ',
+      password: DEMO_PASSWORD,
+      status: 200,
+    },
+    {
+      name: 'a wrong password is 401',
+      email: DEMO_ACCOUNTS.candidate.email,
+      password: 'wrong-pass',
+      status: 401,
+    },
+    {
+      name: 'a password is not trimmed',
+      email: DEMO_ACCOUNTS.candidate.email,
+      password: ` ${DEMO_PASSWORD}`,
+      status: 401,
+    },
+    {
+      name: 'an unknown e-mail is 401',
+      email: 'nobody@example.com',
+      password: DEMO_PASSWORD,
+      status: 401,
+    },
+    {
+      name: 'a disabled account is 403',
+      email: DEMO_ACCOUNTS.disabled.email,
+      password: DEMO_PASSWORD,
+      status: 403,
+    },
     {
       name: 'the admin signs in with role ADMIN',
       email: DEMO_ACCOUNTS.admin.email,
@@ -48,7 +88,9 @@ describe('sign-in', () => {
   ];
   for (const c of cases) {
     it(c.name, async () => {
-      const answer = await server.call('POST', '/auth/login/', { json: { email: c.email, password: c.password } });
+      const answer = await server.call('POST', '/auth/login/', {
+        json: { email: c.email, password: c.password },
+      });
       assert.equal(answer.status, c.status, JSON.stringify(answer.body));
       if (c.status >= 400) assert.equal(typeof answer.body.detail, 'string');
       c.check?.(answer.body);
@@ -67,21 +109,26 @@ describe('tokens', () => {
   it('renews the access token with the refresh token, which stays valid', async () => {
     const session = await server.login(DEMO_ACCOUNTS.candidate.email);
     for (let i = 0; i < 2; i++) {
-      const answer = await server.call('POST', '/auth/token/refresh/', { json: { refresh: session.refresh } });
+      const answer = await server.call('POST', '/auth/token/refresh/', {
+        json: { refresh: session.refresh },
+      });
       assert.equal(answer.status, 200);
       assert.equal((await server.get('/me/', answer.body.access)).status, 200);
     }
   });
 
-  const refusals: { name: string; refresh: (s: { access: string }) => unknown; status: number }[] = [
-    { name: 'a garbled refresh token', refresh: () => 'not-a-token', status: 401 },
-    { name: 'an access token used for renewal', refresh: (s) => s.access, status: 401 },
-    { name: 'no refresh token', refresh: () => undefined, status: 400 },
-  ];
+  const refusals: { name: string; refresh: (s: { access: string }) => unknown; status: number }[] =
+    [
+      { name: 'a garbled refresh token', refresh: () => 'not-a-token', status: 401 },
+      { name: 'an access token used for renewal', refresh: (s) => s.access, status: 401 },
+      { name: 'no refresh token', refresh: () => undefined, status: 400 },
+    ];
   for (const c of refusals) {
     it(`refuses renewal with ${c.name}`, async () => {
       const session = await server.login(DEMO_ACCOUNTS.candidate.email);
-      const answer = await server.call('POST', '/auth/token/refresh/', { json: { refresh: c.refresh(session) } });
+      const answer = await server.call('POST', '/auth/token/refresh/', {
+        json: { refresh: c.refresh(session) },
+      });
       assert.equal(answer.status, c.status);
     });
   }
@@ -103,7 +150,9 @@ describe('tokens', () => {
     const session = await server.login(DEMO_ACCOUNTS.candidate.email);
     await server.control('POST', '/tokens/expire', {});
     assert.equal((await server.get('/me/', session.access)).status, 401);
-    const renewal = await server.call('POST', '/auth/token/refresh/', { json: { refresh: session.refresh } });
+    const renewal = await server.call('POST', '/auth/token/refresh/', {
+      json: { refresh: session.refresh },
+    });
     assert.equal(renewal.status, 401);
     const fresh = await server.login(DEMO_ACCOUNTS.candidate.email);
     assert.equal((await server.get('/me/', fresh.access)).status, 200);
@@ -113,7 +162,9 @@ describe('tokens', () => {
     const session = await server.login(DEMO_ACCOUNTS.candidate.email);
     await server.control('POST', '/tokens/expire', { scope: 'access' });
     assert.equal((await server.get('/me/', session.access)).status, 401);
-    const renewal = await server.call('POST', '/auth/token/refresh/', { json: { refresh: session.refresh } });
+    const renewal = await server.call('POST', '/auth/token/refresh/', {
+      json: { refresh: session.refresh },
+    });
     assert.equal((await server.get('/me/', renewal.body.access)).status, 200);
   });
 
@@ -131,19 +182,33 @@ describe('tokens', () => {
 
   it('refuses a disabled user with 403 even with a valid token', async () => {
     const registered = await server.call('POST', '/auth/register/candidate/', {
-      json: { first_name: 'Zoé', last_name: 'Test', email: 'zoe.disabled@example.com', phone: '', password: 'Secret123' },
+      json: {
+        first_name: 'Zoé',
+        last_name: 'Test',
+        email: 'zoe.disabled@example.com',
+        phone: '',
+        password: 'Secret123',
+      },
     });
     assert.equal(registered.status, 201);
     const session = await server.login('zoe.disabled@example.com', 'Secret123');
     await server.control('POST', '/users/disable', { email: 'zoe.disabled@example.com' });
     assert.equal((await server.get('/me/', session.access)).status, 403);
-    const renewal = await server.call('POST', '/auth/token/refresh/', { json: { refresh: session.refresh } });
+    const renewal = await server.call('POST', '/auth/token/refresh/', {
+      json: { refresh: session.refresh },
+    });
     assert.equal(renewal.status, 401);
   });
 });
 
 describe('registration', () => {
-  const candidate = { first_name: ' Jean ', last_name: 'Dupont', email: ' Jean.Dupont@Example.com ', phone: '', password: ' pass word ' };
+  const candidate = {
+    first_name: ' Jean ',
+    last_name: 'Dupont',
+    email: ' Jean.Dupont@Example.com ',
+    phone: '',
+    password: ' pass word ',
+  };
 
   it('creates a candidate who can then sign in (password kept as sent)', async () => {
     const answer = await server.call('POST', '/auth/register/candidate/', { json: candidate });
@@ -155,11 +220,31 @@ describe('registration', () => {
   });
 
   const invalid: { name: string; body: Record<string, unknown>; firstKey: string }[] = [
-    { name: 'a used e-mail', body: { ...candidate, email: DEMO_ACCOUNTS.candidate.email }, firstKey: 'email' },
-    { name: 'a missing last name', body: { ...candidate, email: 'a@example.com', last_name: '' }, firstKey: 'last_name' },
-    { name: 'a malformed e-mail', body: { ...candidate, email: 'not-an-email' }, firstKey: 'email' },
-    { name: 'a short password', body: { ...candidate, email: 'b@example.com', password: 'short' }, firstKey: 'password' },
-    { name: 'a bad phone', body: { ...candidate, email: 'c@example.com', phone: 'call me' }, firstKey: 'phone' },
+    {
+      name: 'a used e-mail',
+      body: { ...candidate, email: DEMO_ACCOUNTS.candidate.email },
+      firstKey: 'email',
+    },
+    {
+      name: 'a missing last name',
+      body: { ...candidate, email: 'a@example.com', last_name: '' },
+      firstKey: 'last_name',
+    },
+    {
+      name: 'a malformed e-mail',
+      body: { ...candidate, email: 'not-an-email' },
+      firstKey: 'email',
+    },
+    {
+      name: 'a short password',
+      body: { ...candidate, email: 'b@example.com', password: 'short' },
+      firstKey: 'password',
+    },
+    {
+      name: 'a bad phone',
+      body: { ...candidate, email: 'c@example.com', phone: 'call me' },
+      firstKey: 'phone',
+    },
   ];
   for (const c of invalid) {
     it(`refuses ${c.name} with one list of messages per field`, async () => {
@@ -183,7 +268,10 @@ describe('registration', () => {
       phone: '',
       password: 'Secret123',
     };
-    assert.equal((await server.call('POST', '/auth/register/company/', { json: body })).status, 201);
+    assert.equal(
+      (await server.call('POST', '/auth/register/company/', { json: body })).status,
+      201,
+    );
     const session = await server.login('ada@example.com', 'Secret123');
     assert.equal(session.user.role, 'COMPANY');
     assert.equal(session.user.is_verified, false);
@@ -194,7 +282,9 @@ describe('registration', () => {
   });
 
   it('requires the company fields', async () => {
-    const answer = await server.call('POST', '/auth/register/company/', { json: { ...candidate, email: 'd@example.com' } });
+    const answer = await server.call('POST', '/auth/register/company/', {
+      json: { ...candidate, email: 'd@example.com' },
+    });
     assert.equal(answer.status, 400);
     assert.equal(Object.keys(answer.body)[0], 'company_name');
   });
@@ -220,7 +310,10 @@ describe('password reset', () => {
 describe('/me/', () => {
   it('updates the identity fields, trimmed, and keeps the rest', async () => {
     const token = await server.tokenOf('candidateWithoutCv');
-    const answer = await server.call('PATCH', '/me/', { token, json: { first_name: ' Koffi ', last_name: 'Agbo', phone: '+229 01 02 03 04', role: 'ADMIN' } });
+    const answer = await server.call('PATCH', '/me/', {
+      token,
+      json: { first_name: ' Koffi ', last_name: 'Agbo', phone: '+229 01 02 03 04', role: 'ADMIN' },
+    });
     assert.equal(answer.status, 200);
     assert.equal(answer.body.first_name, 'Koffi');
     assert.equal(answer.body.phone, '+229 01 02 03 04');
@@ -229,14 +322,20 @@ describe('/me/', () => {
 
   it('refuses a bad phone with a list under phone', async () => {
     const token = await server.tokenOf('candidateWithoutCv');
-    const answer = await server.call('PATCH', '/me/', { token, json: { first_name: 'K', last_name: 'A', phone: 'abc' } });
+    const answer = await server.call('PATCH', '/me/', {
+      token,
+      json: { first_name: 'K', last_name: 'A', phone: 'abc' },
+    });
     assert.equal(answer.status, 400);
     assert.deepEqual(Object.keys(answer.body), ['phone']);
   });
 
   it('stores a photo and serves it back under /media/', async () => {
     const token = await server.tokenOf('candidateWithoutCv');
-    const answer = await server.call('PATCH', '/me/', { token, form: form([['avatar', bytes(1000), 'me.PNG', 'image/png']]) });
+    const answer = await server.call('PATCH', '/me/', {
+      token,
+      form: form([['avatar', bytes(1000), 'me.PNG', 'image/png']]),
+    });
     assert.equal(answer.status, 200);
     assert.match(answer.body.avatar, /^\/media\/avatars\/[^/]+\.png$/);
     const file = await fetch(`${server.url}${answer.body.avatar}`);
@@ -252,14 +351,20 @@ describe('/me/', () => {
   for (const [name, size, fileName, status] of photoRefusals) {
     it(`refuses ${name} with ${status}`, async () => {
       const token = await server.tokenOf('candidateWithoutCv');
-      const answer = await server.call('PATCH', '/me/', { token, form: form([['avatar', bytes(size), fileName, 'image/jpeg']]) });
+      const answer = await server.call('PATCH', '/me/', {
+        token,
+        form: form([['avatar', bytes(size), fileName, 'image/jpeg']]),
+      });
       assert.equal(answer.status, status);
     });
   }
 
   it('accepts a photo of exactly the limit', async () => {
     const token = await server.tokenOf('candidateWithoutCv');
-    const answer = await server.call('PATCH', '/me/', { token, form: form([['avatar', bytes(4 * 1024 * 1024), 'edge.jpg', 'image/jpeg']]) });
+    const answer = await server.call('PATCH', '/me/', {
+      token,
+      form: form([['avatar', bytes(4 * 1024 * 1024), 'edge.jpg', 'image/jpeg']]),
+    });
     assert.equal(answer.status, 200);
   });
 });
@@ -267,14 +372,23 @@ describe('/me/', () => {
 describe('password change', () => {
   it('refuses a wrong current password and a short new one, per field', async () => {
     const token = await server.tokenOf('candidate');
-    const wrong = await server.call('POST', '/me/change-password/', { token, json: { old_password: 'nope', new_password: 'short' } });
+    const wrong = await server.call('POST', '/me/change-password/', {
+      token,
+      json: { old_password: 'nope', new_password: 'short' },
+    });
     assert.equal(wrong.status, 400);
     assert.deepEqual(Object.keys(wrong.body), ['old_password', 'new_password']);
   });
 
   it('changes the password: the old one stops working', async () => {
     await server.call('POST', '/auth/register/candidate/', {
-      json: { first_name: 'Eve', last_name: 'Test', email: 'eve@example.com', phone: '', password: 'Secret123' },
+      json: {
+        first_name: 'Eve',
+        last_name: 'Test',
+        email: 'eve@example.com',
+        phone: '',
+        password: 'Secret123',
+      },
     });
     const { access } = await server.login('eve@example.com', 'Secret123');
     const answer = await server.call('POST', '/me/change-password/', {
@@ -282,7 +396,14 @@ describe('password change', () => {
       json: { old_password: 'Secret123', new_password: 'Another123' },
     });
     assert.equal(answer.status, 200);
-    assert.equal((await server.call('POST', '/auth/login/', { json: { email: 'eve@example.com', password: 'Secret123' } })).status, 401);
+    assert.equal(
+      (
+        await server.call('POST', '/auth/login/', {
+          json: { email: 'eve@example.com', password: 'Secret123' },
+        })
+      ).status,
+      401,
+    );
     await server.login('eve@example.com', 'Another123');
   });
 });

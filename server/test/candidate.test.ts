@@ -52,13 +52,19 @@ describe('candidate profile', () => {
       category: categories[0].id,
       years_experience: 3,
     };
-    const answer = await server.call('PATCH', '/candidate/profile/', { token: withoutCv, json: body });
+    const answer = await server.call('PATCH', '/candidate/profile/', {
+      token: withoutCv,
+      json: body,
+    });
     assert.equal(answer.status, 200, JSON.stringify(answer.body));
     assert.equal(answer.body.category_id, categories[0].id);
     assert.equal(answer.body.category_name, categories[0].name);
     assert.deepEqual(answer.body.skills_list, ['HTML', 'CSS', 'JavaScript']);
     assert.equal(answer.body.years_experience, 3);
-    const cleared = await server.call('PATCH', '/candidate/profile/', { token: withoutCv, json: { availability: '', country: '' } });
+    const cleared = await server.call('PATCH', '/candidate/profile/', {
+      token: withoutCv,
+      json: { availability: '', country: '' },
+    });
     assert.equal(cleared.body.availability, '');
     assert.equal(cleared.body.contract_type, 'CDD');
   });
@@ -72,7 +78,10 @@ describe('candidate profile', () => {
   ];
   for (const [key, body] of refusals) {
     it(`refuses ${JSON.stringify(body)} under ${key}`, async () => {
-      const answer = await server.call('PATCH', '/candidate/profile/', { token: withoutCv, json: body });
+      const answer = await server.call('PATCH', '/candidate/profile/', {
+        token: withoutCv,
+        json: body,
+      });
       assert.equal(answer.status, 400);
       assert.deepEqual(Object.keys(answer.body), [key]);
     });
@@ -92,11 +101,17 @@ describe('candidate profile', () => {
 
   it('switches the visibility', async () => {
     for (const value of [false, true]) {
-      const answer = await server.call('PATCH', '/candidate/visibility/', { token: withoutCv, json: { is_visible: value } });
+      const answer = await server.call('PATCH', '/candidate/visibility/', {
+        token: withoutCv,
+        json: { is_visible: value },
+      });
       assert.equal(answer.status, 200);
       assert.equal((await server.get('/candidate/profile/', withoutCv)).body.is_visible, value);
     }
-    const wrong = await server.call('PATCH', '/candidate/visibility/', { token: withoutCv, json: { is_visible: 'maybe' } });
+    const wrong = await server.call('PATCH', '/candidate/visibility/', {
+      token: withoutCv,
+      json: { is_visible: 'maybe' },
+    });
     assert.equal(wrong.status, 400);
   });
 });
@@ -117,7 +132,10 @@ describe('CV upload', () => {
       });
       assert.equal(answer.status, status);
       if (status === 200) {
-        assert.equal((await server.get('/candidate/profile/', withoutCv)).body.cv_url, answer.body.cv_url);
+        assert.equal(
+          (await server.get('/candidate/profile/', withoutCv)).body.cv_url,
+          answer.body.cv_url,
+        );
         assert.equal((await fetch(`${server.url}${answer.body.cv_url}`)).status, 200);
       }
       if (status === 400) assert.equal(typeof answer.body.cv_file[0], 'string');
@@ -125,7 +143,10 @@ describe('CV upload', () => {
   }
 
   it('asks for the file part', async () => {
-    const answer = await server.call('POST', '/candidate/cv/', { token: withoutCv, form: form([['other', 'x']]) });
+    const answer = await server.call('POST', '/candidate/cv/', {
+      token: withoutCv,
+      form: form([['other', 'x']]),
+    });
     assert.equal(answer.status, 400);
     assert.ok(Array.isArray(answer.body.cv_file));
   });
@@ -135,12 +156,24 @@ describe('applications', () => {
   it('lists every status as a bare array with the fields the cards read', async () => {
     const answer = await server.get('/candidate/applications/', candidate);
     assert.ok(Array.isArray(answer.body));
-    assert.deepEqual(new Set(answer.body.map((a: any) => a.status)), new Set([
-      'PENDING', 'REVIEWING', 'SHORTLISTED', 'INTERVIEW_SCHEDULED', 'ACCEPTED', 'NOT_RETAINED', 'REJECTED', 'ARCHIVED',
-    ]));
+    assert.deepEqual(
+      new Set(answer.body.map((a: any) => a.status)),
+      new Set([
+        'PENDING',
+        'REVIEWING',
+        'SHORTLISTED',
+        'INTERVIEW_SCHEDULED',
+        'ACCEPTED',
+        'NOT_RETAINED',
+        'REJECTED',
+        'ARCHIVED',
+      ]),
+    );
     const [first] = answer.body;
-    for (const key of ['uuid', 'job_title', 'status', 'applied_at', 'updated_at']) assert.ok(key in first, key);
-    for (const key of ['title', 'company_name', 'location', 'company_logo', 'job_type']) assert.ok(key in first.job, key);
+    for (const key of ['uuid', 'job_title', 'status', 'applied_at', 'updated_at'])
+      assert.ok(key in first, key);
+    for (const key of ['title', 'company_name', 'location', 'company_logo', 'job_type'])
+      assert.ok(key in first.job, key);
   });
 
   it('gives the detail with every key the detail screen reads', async () => {
@@ -148,18 +181,37 @@ describe('applications', () => {
     const withDocs = list.find((a: any) => a.status === 'INTERVIEW_SCHEDULED');
     const answer = await server.get(`/candidate/applications/${withDocs.uuid}/`, candidate);
     assert.equal(answer.status, 200);
-    for (const key of ['job_title', 'company_name', 'status', 'status_label', 'applied_at', 'job_uuid', 'job_location',
-      'job_type', 'job_category', 'cover_letter', 'cv_used', 'cv_url', 'documents']) {
+    for (const key of [
+      'job_title',
+      'company_name',
+      'status',
+      'status_label',
+      'applied_at',
+      'job_uuid',
+      'job_location',
+      'job_type',
+      'job_category',
+      'cover_letter',
+      'cv_used',
+      'cv_url',
+      'documents',
+    ]) {
       assert.ok(key in answer.body, key);
     }
     assert.equal(answer.body.status_label, 'Entretien programmé');
-    assert.deepEqual(answer.body.documents.map((d: any) => d.doc_type), ['DIPLOMA', 'PORTFOLIO']);
+    assert.deepEqual(
+      answer.body.documents.map((d: any) => d.doc_type),
+      ['DIPLOMA', 'PORTFOLIO'],
+    );
     assert.match(answer.body.documents[0].file_url, /^\/media\/documents\//);
   });
 
   it("hides another candidate's application (404)", async () => {
     const [mine] = (await server.get('/candidate/applications/', candidate)).body;
-    assert.equal((await server.get(`/candidate/applications/${mine.uuid}/`, withoutCv)).status, 404);
+    assert.equal(
+      (await server.get(`/candidate/applications/${mine.uuid}/`, withoutCv)).status,
+      404,
+    );
   });
 
   it('creates an application with documents in order, then refuses a second one', async () => {
@@ -173,15 +225,31 @@ describe('applications', () => {
       ['documents', bytes(5 * MIB), 'diplome.PDF', 'application/pdf'],
       ['documents', bytes(300), 'book.png', 'image/png'],
     ]);
-    const created = await server.call('POST', '/candidate/applications/create/', { token: candidate, form: body });
+    const created = await server.call('POST', '/candidate/applications/create/', {
+      token: candidate,
+      form: body,
+    });
     assert.equal(created.status, 201, JSON.stringify(created.body));
-    assert.equal(created.body.cover_letter, '  Madame, Monsieur, je vous adresse ma candidature pour ce poste.  ');
-    assert.deepEqual(created.body.documents.map((d: any) => [d.name, d.doc_type]), [['diplome.PDF', 'DIPLOMA'], ['book.png', 'PORTFOLIO']]);
+    assert.equal(
+      created.body.cover_letter,
+      '  Madame, Monsieur, je vous adresse ma candidature pour ce poste.  ',
+    );
+    assert.deepEqual(
+      created.body.documents.map((d: any) => [d.name, d.doc_type]),
+      [
+        ['diplome.PDF', 'DIPLOMA'],
+        ['book.png', 'PORTFOLIO'],
+      ],
+    );
     assert.match(created.body.cv_url, /^\/media\/cvs\//);
     assert.equal((await server.get(`/jobs/${jobUuid}/`, candidate)).body.has_applied, true);
     const again = await server.call('POST', '/candidate/applications/create/', {
       token: candidate,
-      form: form([['job_uuid', jobUuid], ['cover_letter', 'x'.repeat(60)], ['cv_used', 'false']]),
+      form: form([
+        ['job_uuid', jobUuid],
+        ['cover_letter', 'x'.repeat(60)],
+        ['cv_used', 'false'],
+      ]),
     });
     assert.equal(again.status, 400);
     assert.equal(typeof again.body.error, 'string');
@@ -195,7 +263,11 @@ describe('applications', () => {
       const send = (cvUsed: string) =>
         fresh.call('POST', '/candidate/applications/create/', {
           token,
-          form: form([['job_uuid', jobUuid], ['cover_letter', 'x'.repeat(60)], ['cv_used', cvUsed]]),
+          form: form([
+            ['job_uuid', jobUuid],
+            ['cover_letter', 'x'.repeat(60)],
+            ['cv_used', cvUsed],
+          ]),
         });
       const refused = await send('true');
       assert.equal(refused.status, 400);
@@ -206,21 +278,40 @@ describe('applications', () => {
     }
   });
 
-  const refusals: { name: string; parts: () => Promise<Parameters<typeof form>[0]>; status: number; key: string }[] = [
+  const refusals: {
+    name: string;
+    parts: () => Promise<Parameters<typeof form>[0]>;
+    status: number;
+    key: string;
+  }[] = [
     {
       name: 'an offer whose deadline is past',
       parts: async () => {
         const jobs = (await server.get('/jobs/?page=1&q=')).body.results as any[];
-        const all = [...jobs, ...(await server.get('/jobs/?page=2')).body.results, ...(await server.get('/jobs/?page=3')).body.results];
-        const closed = all.find((job) => job.deadline && new Date(`${job.deadline}T23:59:59`) < new Date());
-        return [['job_uuid', closed.uuid], ['cover_letter', 'x'.repeat(60)], ['cv_used', 'true']];
+        const all = [
+          ...jobs,
+          ...(await server.get('/jobs/?page=2')).body.results,
+          ...(await server.get('/jobs/?page=3')).body.results,
+        ];
+        const closed = all.find(
+          (job) => job.deadline && new Date(`${job.deadline}T23:59:59`) < new Date(),
+        );
+        return [
+          ['job_uuid', closed.uuid],
+          ['cover_letter', 'x'.repeat(60)],
+          ['cv_used', 'true'],
+        ];
       },
       status: 400,
       key: 'error',
     },
     {
       name: 'a blank cover letter',
-      parts: async () => [['job_uuid', await openOffer(candidate)], ['cover_letter', '   '], ['cv_used', 'true']],
+      parts: async () => [
+        ['job_uuid', await openOffer(candidate)],
+        ['cover_letter', '   '],
+        ['cv_used', 'true'],
+      ],
       status: 400,
       key: 'error',
     },
@@ -230,7 +321,10 @@ describe('applications', () => {
         ['job_uuid', await openOffer(candidate)],
         ['cover_letter', 'x'.repeat(60)],
         ['cv_used', 'true'],
-        ...Array.from({ length: 6 }, (_, i) => ['documents', bytes(10), `doc${i}.pdf`] as [string, Buffer, string]),
+        ...Array.from(
+          { length: 6 },
+          (_, i) => ['documents', bytes(10), `doc${i}.pdf`] as [string, Buffer, string],
+        ),
       ],
       status: 400,
       key: 'error',
@@ -248,21 +342,30 @@ describe('applications', () => {
     },
     {
       name: 'an unknown offer',
-      parts: async () => [['job_uuid', '00000000-0000-0000-0000-000000000000'], ['cover_letter', 'x'.repeat(60)], ['cv_used', 'true']],
+      parts: async () => [
+        ['job_uuid', '00000000-0000-0000-0000-000000000000'],
+        ['cover_letter', 'x'.repeat(60)],
+        ['cv_used', 'true'],
+      ],
       status: 404,
       key: 'detail',
     },
   ];
   for (const c of refusals) {
     it(`refuses ${c.name} with ${c.status} and ${c.key}`, async () => {
-      const answer = await server.call('POST', '/candidate/applications/create/', { token: candidate, form: form(await c.parts()) });
+      const answer = await server.call('POST', '/candidate/applications/create/', {
+        token: candidate,
+        form: form(await c.parts()),
+      });
       assert.equal(answer.status, c.status, JSON.stringify(answer.body));
       assert.equal(typeof answer.body[c.key], 'string');
     });
   }
 
   it('refuses a visitor with 401 and detail', async () => {
-    const answer = await server.call('POST', '/candidate/applications/create/', { form: form([['job_uuid', 'x']]) });
+    const answer = await server.call('POST', '/candidate/applications/create/', {
+      form: form([['job_uuid', 'x']]),
+    });
     assert.equal(answer.status, 401);
     assert.equal(typeof answer.body.detail, 'string');
   });
@@ -274,12 +377,25 @@ describe('notification preferences', () => {
     try {
       const token = await fresh.tokenOf('candidateWithoutCv');
       assert.equal((await fresh.get('/candidate/notification-preferences/', token)).status, 404);
-      const record = { categories: ['sante'], contract_types: ['CDI'], countries: ['France', 'Togo'], is_active: false };
-      const saved = await fresh.call('PUT', '/candidate/notification-preferences/', { token, json: record });
+      const record = {
+        categories: ['sante'],
+        contract_types: ['CDI'],
+        countries: ['France', 'Togo'],
+        is_active: false,
+      };
+      const saved = await fresh.call('PUT', '/candidate/notification-preferences/', {
+        token,
+        json: record,
+      });
       assert.equal(saved.status, 200);
       const read = await fresh.get('/candidate/notification-preferences/', token);
       assert.deepEqual(read.body, record);
-      assert.deepEqual(Object.keys(read.body), ['categories', 'contract_types', 'countries', 'is_active']);
+      assert.deepEqual(Object.keys(read.body), [
+        'categories',
+        'contract_types',
+        'countries',
+        'is_active',
+      ]);
     } finally {
       await fresh.close();
     }
@@ -293,7 +409,10 @@ describe('notification preferences', () => {
   ];
   for (const [key, body] of refusals) {
     it(`refuses ${JSON.stringify(body)} under ${key}`, async () => {
-      const answer = await server.call('PUT', '/candidate/notification-preferences/', { token: candidate, json: body });
+      const answer = await server.call('PUT', '/candidate/notification-preferences/', {
+        token: candidate,
+        json: body,
+      });
       assert.equal(answer.status, 400);
       assert.deepEqual(Object.keys(answer.body), [key]);
     });

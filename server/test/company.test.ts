@@ -52,7 +52,10 @@ describe('company profile', () => {
   ];
   for (const [key, body] of refusals) {
     it(`refuses a bad ${key} with its list first`, async () => {
-      const answer = await server.call('PATCH', '/company/profile/', { token: company, json: body });
+      const answer = await server.call('PATCH', '/company/profile/', {
+        token: company,
+        json: body,
+      });
       assert.equal(answer.status, 400);
       assert.equal(Object.keys(answer.body)[0], key);
       assert.equal(typeof answer.body[key][0], 'string');
@@ -80,7 +83,10 @@ describe('company profile', () => {
   }
 
   it('refuses candidates with 403', async () => {
-    assert.equal((await server.get('/company/profile/', await server.tokenOf('candidate'))).status, 403);
+    assert.equal(
+      (await server.get('/company/profile/', await server.tokenOf('candidate'))).status,
+      403,
+    );
   });
 });
 
@@ -97,7 +103,10 @@ describe('CV library', () => {
     assert.equal(body.count, names.length);
     assert.ok(names.includes('Awa Mensah'));
     assert.ok(names.includes('Koffi Agbo'));
-    assert.ok(!names.includes('Serge Hounkpè') && !names.includes('Clarisse Ebo'), 'hidden profiles stay out');
+    assert.ok(
+      !names.includes('Serge Hounkpè') && !names.includes('Clarisse Ebo'),
+      'hidden profiles stay out',
+    );
     assert.ok(!names.includes('Marc Dossou'), 'disabled accounts stay out');
     const awa = body.results.find((p: any) => p.full_name === 'Awa Mensah');
     assert.deepEqual(Object.keys(awa.category), ['id', 'name', 'slug']);
@@ -113,19 +122,28 @@ describe('CV library', () => {
     ['&availability=1_MONTH', (p) => p.availability === '1_MONTH'],
     ["&country=C%C3%B4te%20d'Ivoire", (p) => p.country === "Côte d'Ivoire"],
     ['&category=informatique-telecoms', (p) => p.category?.slug === 'informatique-telecoms'],
-    ['&availability=IMMEDIATE&country=B%C3%A9nin', (p) => p.availability === 'IMMEDIATE' && p.country === 'Bénin'],
+    [
+      '&availability=IMMEDIATE&country=B%C3%A9nin',
+      (p) => p.availability === 'IMMEDIATE' && p.country === 'Bénin',
+    ],
   ];
   for (const [query, expect] of filters) {
     it(`filters with ${decodeURIComponent(query)}`, async () => {
       const all = (await library('')).results;
       const found = (await library(query)).results;
       assert.ok(found.length > 0, 'the seed data has matches');
-      assert.deepEqual(found.map((p: any) => p.uuid), all.filter(expect).map((p: any) => p.uuid));
+      assert.deepEqual(
+        found.map((p: any) => p.uuid),
+        all.filter(expect).map((p: any) => p.uuid),
+      );
     });
   }
 
   it('refuses an unvalidated company with 403 and detail', async () => {
-    const answer = await server.get('/company/cvtheque/?page=1', await server.tokenOf('pendingCompany'));
+    const answer = await server.get(
+      '/company/cvtheque/?page=1',
+      await server.tokenOf('pendingCompany'),
+    );
     assert.equal(answer.status, 403);
     assert.equal(typeof answer.body.detail, 'string');
   });

@@ -29,7 +29,9 @@ export class TestServer {
   private constructor(readonly server: RunningServer) {}
 
   static async start(options: StartOptions = {}): Promise<TestServer> {
-    return new TestServer(await startServer({ port: 0, memory: true, testControl: true, distDir: null, ...options }));
+    return new TestServer(
+      await startServer({ port: 0, memory: true, testControl: true, distDir: null, ...options }),
+    );
   }
 
   get url(): string {
@@ -41,7 +43,12 @@ export class TestServer {
   }
 
   /** Calls `path` under /api/v1 (or any path beginning with "/" when `raw` is set). */
-  async call(method: string, path: string, options: CallOptions = {}, raw = false): Promise<Answer> {
+  async call(
+    method: string,
+    path: string,
+    options: CallOptions = {},
+    raw = false,
+  ): Promise<Answer> {
     const headers: Record<string, string> = { Accept: 'application/json', ...options.headers };
     if (options.token) headers.Authorization = `Bearer ${options.token}`;
     let body: string | FormData | undefined;
@@ -50,7 +57,11 @@ export class TestServer {
       headers['Content-Type'] = 'application/json';
       body = JSON.stringify(options.json);
     }
-    const response = await fetch(`${this.url}${raw ? '' : '/api/v1'}${path}`, { method, headers, body });
+    const response = await fetch(`${this.url}${raw ? '' : '/api/v1'}${path}`, {
+      method,
+      headers,
+      body,
+    });
     const text = await response.text();
     let parsed: unknown = text;
     try {
@@ -67,7 +78,10 @@ export class TestServer {
 
   async login(email: string, password = DEMO_PASSWORD): Promise<Session> {
     const answer = await this.call('POST', '/auth/login/', { json: { email, password } });
-    if (answer.status !== 200) throw new Error(`login of ${email} answered ${answer.status}: ${JSON.stringify(answer.body)}`);
+    if (answer.status !== 200)
+      throw new Error(
+        `login of ${email} answered ${answer.status}: ${JSON.stringify(answer.body)}`,
+      );
     return answer.body as Session;
   }
 
@@ -82,13 +96,19 @@ export class TestServer {
 }
 
 /** A multipart body with text fields and files, in the order given. */
-export function form(parts: ([string, string] | [string, Buffer | string, string, string?])[]): FormData {
+export function form(
+  parts: ([string, string] | [string, Buffer | string, string, string?])[],
+): FormData {
   const data = new FormData();
   for (const part of parts) {
     if (part.length === 2) data.append(part[0], part[1]);
     else {
       const [name, content, fileName, type = 'application/octet-stream'] = part;
-      data.append(name, new Blob([typeof content === 'string' ? content : new Uint8Array(content)], { type }), fileName);
+      data.append(
+        name,
+        new Blob([typeof content === 'string' ? content : new Uint8Array(content)], { type }),
+        fileName,
+      );
     }
   }
   return data;

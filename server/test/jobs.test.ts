@@ -34,18 +34,36 @@ describe('offers list', () => {
 
   it('puts the five featured offers first and keeps the search in the next address', async () => {
     const first = await server.get('/jobs/?page=1');
-    assert.deepEqual(
-      first.body.results.map((job: any) => job.is_featured).slice(0, 6),
-      [true, true, true, true, true, false],
-    );
+    assert.deepEqual(first.body.results.map((job: any) => job.is_featured).slice(0, 6), [
+      true,
+      true,
+      true,
+      true,
+      true,
+      false,
+    ]);
     const searched = await server.get('/jobs/?page=1&q=e');
     assert.match(searched.body.next, /[?&]q=e(&|$)/);
   });
 
   it('gives each entry the fields of the offers list', async () => {
     const [job] = (await server.get('/jobs/?page=1')).body.results;
-    for (const key of ['uuid', 'slug', 'title', 'job_type', 'location', 'country', 'salary', 'category_name', 'company_name',
-      'company_logo', 'is_featured', 'published_at', 'deadline', 'applications_count']) {
+    for (const key of [
+      'uuid',
+      'slug',
+      'title',
+      'job_type',
+      'location',
+      'country',
+      'salary',
+      'category_name',
+      'company_name',
+      'company_logo',
+      'is_featured',
+      'published_at',
+      'deadline',
+      'applications_count',
+    ]) {
       assert.ok(key in job, key);
     }
   });
@@ -63,10 +81,16 @@ describe('offers list', () => {
     { query: 'q=banque', expect: (job) => job.company_name === 'Banque des Savanes' },
     { query: 'q=cotonou', expect: (job) => job.location === 'Cotonou' },
     { query: 'q=s%C3%A9n%C3%A9gal', expect: (job) => job.country === 'Sénégal' },
-    { query: 'q=comptable%20guin%C3%A9e', expect: (job) => /comptable/i.test(job.title) && job.country === 'Guinée' },
+    {
+      query: 'q=comptable%20guin%C3%A9e',
+      expect: (job) => /comptable/i.test(job.title) && job.country === 'Guinée',
+    },
     { query: 'type=STAGE', expect: (job) => job.job_type === 'STAGE' },
-    { query: 'country=C%C3%B4te%20d\'Ivoire', expect: (job) => job.country === "Côte d'Ivoire" },
-    { query: 'type=CDI&country=B%C3%A9nin', expect: (job) => job.job_type === 'CDI' && job.country === 'Bénin' },
+    { query: "country=C%C3%B4te%20d'Ivoire", expect: (job) => job.country === "Côte d'Ivoire" },
+    {
+      query: 'type=CDI&country=B%C3%A9nin',
+      expect: (job) => job.job_type === 'CDI' && job.country === 'Bénin',
+    },
   ];
   for (const c of searches) {
     it(`filters with ${decodeURIComponent(c.query)}`, async () => {
@@ -85,7 +109,10 @@ describe('offers list', () => {
 
   it('covers every contract type, the whole countries list and every kind of deadline', async () => {
     const jobs = await allJobs();
-    assert.deepEqual(new Set(jobs.map((job) => job.job_type)), new Set(['CDI', 'CDD', 'STAGE', 'FREELANCE', 'ALTERNANCE']));
+    assert.deepEqual(
+      new Set(jobs.map((job) => job.job_type)),
+      new Set(['CDI', 'CDD', 'STAGE', 'FREELANCE', 'ALTERNANCE']),
+    );
     assert.equal(new Set(jobs.map((job) => job.country)).size, 12);
     const today = new Date();
     const todayText = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
@@ -110,7 +137,14 @@ describe('offer detail and categories', () => {
     const answer = await server.get(`/jobs/${job.uuid}/`);
     assert.equal(answer.status, 200);
     assert.equal(answer.body.has_applied, false);
-    for (const key of ['description', 'requirements', 'benefits', 'salary_min', 'salary_max', 'category_name']) {
+    for (const key of [
+      'description',
+      'requirements',
+      'benefits',
+      'salary_min',
+      'salary_max',
+      'category_name',
+    ]) {
       assert.ok(key in answer.body, key);
     }
   });
@@ -124,7 +158,10 @@ describe('offer detail and categories', () => {
     const other = (await server.get('/jobs/?page=1')).body.results[0];
     assert.equal((await server.get(`/jobs/${other.uuid}/`, token)).body.has_applied, false);
     const company = await server.tokenOf('company');
-    assert.equal((await server.get(`/jobs/${applications[0].job.uuid}/`, company)).body.has_applied, false);
+    assert.equal(
+      (await server.get(`/jobs/${applications[0].job.uuid}/`, company)).body.has_applied,
+      false,
+    );
   });
 
   it('refuses a bad token on the detail with 401 (so the app renews it)', async () => {
@@ -144,7 +181,9 @@ describe('offer detail and categories', () => {
   it('never shows an unpublished offer', async () => {
     const jobs = await allJobs('&q=pr%C3%A9paration');
     assert.equal(jobs.length, 0);
-    const draft = server.server.ctx.db.prepare('SELECT uuid FROM jobs WHERE is_published = 0').get() as { uuid: string };
+    const draft = server.server.ctx.db
+      .prepare('SELECT uuid FROM jobs WHERE is_published = 0')
+      .get() as { uuid: string };
     assert.equal((await server.get(`/jobs/${draft.uuid}/`)).status, 404);
   });
 });

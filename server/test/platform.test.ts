@@ -34,10 +34,16 @@ describe('spontaneous applications', () => {
 
   it('accepts the form and its files without an account', async () => {
     const answer = await server.call('POST', '/contact/submit/', {
-      form: form([...fields, ['cv', bytes(5 * MIB), 'cv.pdf', 'application/pdf'], ['document_1', bytes(10), 'd.png', 'image/png']]),
+      form: form([
+        ...fields,
+        ['cv', bytes(5 * MIB), 'cv.pdf', 'application/pdf'],
+        ['document_1', bytes(10), 'd.png', 'image/png'],
+      ]),
     });
     assert.equal(answer.status, 201, JSON.stringify(answer.body));
-    const files = server.server.ctx.db.prepare('SELECT field, name, size FROM contact_files ORDER BY id').all();
+    const files = server.server.ctx.db
+      .prepare('SELECT field, name, size FROM contact_files ORDER BY id')
+      .all();
     assert.deepEqual(files, [
       { field: 'cv', name: 'cv.pdf', size: 5 * MIB },
       { field: 'document_1', name: 'd.png', size: 10 },
@@ -46,8 +52,23 @@ describe('spontaneous applications', () => {
 
   const refusals: [string, Parameters<typeof form>[0], number, string][] = [
     ['no e-mail', fields.filter(([name]) => name !== 'email'), 400, 'error'],
-    ['an e-mail without at sign', fields.map(([n, v]) => [n, n === 'email' ? 'jean' : v]), 400, 'error'],
-    ['four files', [...fields, ...['cv', 'document_1', 'document_2', 'document_3'].map((n) => [n, bytes(5), 'a.pdf'] as [string, Buffer, string])], 400, 'error'],
+    [
+      'an e-mail without at sign',
+      fields.map(([n, v]) => [n, n === 'email' ? 'jean' : v]),
+      400,
+      'error',
+    ],
+    [
+      'four files',
+      [
+        ...fields,
+        ...['cv', 'document_1', 'document_2', 'document_3'].map(
+          (n) => [n, bytes(5), 'a.pdf'] as [string, Buffer, string],
+        ),
+      ],
+      400,
+      'error',
+    ],
     ['a file over 5 MiB', [...fields, ['cv', bytes(5 * MIB + 1), 'cv.pdf']], 413, 'detail'],
     ['an executable', [...fields, ['cv', bytes(5), 'cv.exe']], 400, 'error'],
   ];
@@ -64,9 +85,15 @@ describe('push tokens', () => {
   it('stores a token per user and unregisters every token of the user', async () => {
     const candidate = await server.tokenOf('candidate');
     const company = await server.tokenOf('company');
-    const tokens = () => server.server.ctx.db.prepare('SELECT token, user_id FROM push_tokens ORDER BY token').all() as any[];
+    const tokens = () =>
+      server.server.ctx.db
+        .prepare('SELECT token, user_id FROM push_tokens ORDER BY token')
+        .all() as any[];
     const register = (token: string, push: string) =>
-      server.call('POST', '/notifications/register/', { token, json: { token: push, platform: 'android' } });
+      server.call('POST', '/notifications/register/', {
+        token,
+        json: { token: push, platform: 'android' },
+      });
     assert.equal((await register(candidate, 'device-a')).status, 201);
     assert.equal((await register(company, 'device-b')).status, 201);
     assert.equal((await register(candidate, 'device-a')).status, 200);
@@ -76,26 +103,40 @@ describe('push tokens', () => {
       headers: { 'Content-Type': 'application/json' },
     });
     assert.equal(unregistered.status, 200);
-    assert.deepEqual(tokens().map((row) => row.token), ['device-b']);
+    assert.deepEqual(
+      tokens().map((row) => row.token),
+      ['device-b'],
+    );
   });
 
   it('needs a token value and a signed-in user', async () => {
     const candidate = await server.tokenOf('candidate');
-    assert.equal((await server.call('POST', '/notifications/register/', { token: candidate, json: {} })).status, 400);
-    assert.equal((await server.call('POST', '/notifications/register/', { json: { token: 'x' } })).status, 401);
+    assert.equal(
+      (await server.call('POST', '/notifications/register/', { token: candidate, json: {} }))
+        .status,
+      400,
+    );
+    assert.equal(
+      (await server.call('POST', '/notifications/register/', { json: { token: 'x' } })).status,
+      401,
+    );
   });
 });
 
 describe('protocol conventions', () => {
   const cases: [string, () => Promise<{ status: number; body: any }>, number][] = [
-    ['malformed JSON', async () => {
-      const response = await fetch(`${server.url}/api/v1/auth/login/`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: '{oops',
-      });
-      return { status: response.status, body: await response.json() };
-    }, 400],
+    [
+      'malformed JSON',
+      async () => {
+        const response = await fetch(`${server.url}/api/v1/auth/login/`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: '{oops',
+        });
+        return { status: response.status, body: await response.json() };
+      },
+      400,
+    ],
     ['a JSON array body', () => server.call('POST', '/auth/login/', { json: [1] }), 400],
     ['a path without its trailing slash', () => server.get('/jobs'), 404],
     ['an unknown API path', () => server.get('/nothing/here/'), 404],
@@ -155,31 +196,58 @@ describe('test control', () => {
     const session = await server.login('candidat@example.com');
     await server.control('DELETE', '/requests');
     await server.call('GET', '/jobs/?page=1&country=B%C3%A9nin&q=a%20b', { token: session.access });
-    await server.call('POST', '/contact/submit/', { form: form([['name', 'A'], ['cv', bytes(12), 'cv.pdf', 'application/pdf']]) });
+    await server.call('POST', '/contact/submit/', {
+      form: form([
+        ['name', 'A'],
+        ['cv', bytes(12), 'cv.pdf', 'application/pdf'],
+      ]),
+    });
     await server.call('POST', '/auth/token/refresh/', { json: { refresh: session.refresh } });
     const log = (await server.control('GET', '/requests')).body.requests;
-    assert.deepEqual(log.map((r: any) => [r.method, r.path]), [
-      ['GET', '/api/v1/jobs/'],
-      ['POST', '/api/v1/contact/submit/'],
-      ['POST', '/api/v1/auth/token/refresh/'],
-    ]);
+    assert.deepEqual(
+      log.map((r: any) => [r.method, r.path]),
+      [
+        ['GET', '/api/v1/jobs/'],
+        ['POST', '/api/v1/contact/submit/'],
+        ['POST', '/api/v1/auth/token/refresh/'],
+      ],
+    );
     assert.equal(log[0].rawQuery, 'page=1&country=B%C3%A9nin&q=a%20b');
     assert.deepEqual(log[0].query, { page: '1', country: 'Bénin', q: 'a b' });
     assert.equal(log[0].hasAuthorization, true);
     assert.deepEqual(log[1].parts, [
       { type: 'field', name: 'name', value: 'A' },
-      { type: 'file', name: 'cv', filename: 'cv.pdf', contentType: 'application/pdf', size: 12, truncated: false },
+      {
+        type: 'file',
+        name: 'cv',
+        filename: 'cv.pdf',
+        contentType: 'application/pdf',
+        size: 12,
+        truncated: false,
+      },
     ]);
     assert.equal(log[1].hasAuthorization, false);
     const text = JSON.stringify(log);
-    assert.ok(!text.includes(session.access) && !text.includes(session.refresh), 'no token value in the log');
+    assert.ok(
+      !text.includes(session.access) && !text.includes(session.refresh),
+      'no token value in the log',
+    );
     assert.match(log[2].body.refresh, /^\[redacted \d+ chars\]$/);
     assert.equal((await server.control('GET', '/requests?all=1')).body.requests.length, 3);
   });
 
   it('injects statuses with JSON or HTML bodies, for the next N requests only', async () => {
-    await server.control('POST', '/faults', { path: '/api/v1/jobs/', status: 500, json: { detail: 'Panne' }, times: 2 });
-    await server.control('POST', '/faults', { path: '/api/v1/jobs/categories/', status: 502, html: '<h1>Bad gateway</h1>' });
+    await server.control('POST', '/faults', {
+      path: '/api/v1/jobs/',
+      status: 500,
+      json: { detail: 'Panne' },
+      times: 2,
+    });
+    await server.control('POST', '/faults', {
+      path: '/api/v1/jobs/categories/',
+      status: 502,
+      html: '<h1>Bad gateway</h1>',
+    });
     const statuses = [];
     for (let i = 0; i < 3; i++) statuses.push((await server.get('/jobs/?page=1')).status);
     assert.deepEqual(statuses, [500, 500, 200]);
@@ -190,7 +258,11 @@ describe('test control', () => {
   });
 
   it('delays a request and drops a connection', async () => {
-    await server.control('POST', '/faults', { path: '/api/v1/jobs/*', method: 'GET', delayMs: 300 });
+    await server.control('POST', '/faults', {
+      path: '/api/v1/jobs/*',
+      method: 'GET',
+      delayMs: 300,
+    });
     const started = Date.now();
     assert.equal((await server.get('/jobs/categories/')).status, 200);
     assert.ok(Date.now() - started >= 280);
@@ -232,7 +304,11 @@ describe('start-up', () => {
       await first.close();
       const second = await TestServer.start({ memory: false, dataDir });
       try {
-        assert.equal((await second.get('/me/', token)).body.first_name, 'Persisté', 'same data and signing key');
+        assert.equal(
+          (await second.get('/me/', token)).body.first_name,
+          'Persisté',
+          'same data and signing key',
+        );
         assert.equal((await second.get('/jobs/?page=1')).body.count, 50, 'seeded once');
       } finally {
         await second.close();

@@ -19,7 +19,10 @@ const AVATAR_EXTENSIONS = ['jpg', 'jpeg', 'png', 'webp'];
 
 function checkNewPassword(password: string | undefined, key: string, errors: FieldErrors): void {
   if (password !== undefined && password.length < MIN_PASSWORD_LENGTH) {
-    errors.add(key, `Ce mot de passe est trop court. Il doit contenir au minimum ${MIN_PASSWORD_LENGTH} caractères.`);
+    errors.add(
+      key,
+      `Ce mot de passe est trop court. Il doit contenir au minimum ${MIN_PASSWORD_LENGTH} caractères.`,
+    );
   }
 }
 
@@ -47,9 +50,19 @@ function readIdentity(ctx: AppContext, body: JsonObject, errors: FieldErrors): I
   const email = readNewEmail(ctx, body, errors);
   const phone = readText(body, 'phone', errors, { allowBlank: true, maxLength: 20 }) ?? '';
   checkPhone(phone, 'phone', errors);
-  const password = readText(body, 'password', errors, { required: true, trim: false, maxLength: 128 });
+  const password = readText(body, 'password', errors, {
+    required: true,
+    trim: false,
+    maxLength: 128,
+  });
   checkNewPassword(password, 'password', errors);
-  if (errors.any || first_name === undefined || last_name === undefined || !email || password === undefined) {
+  if (
+    errors.any ||
+    first_name === undefined ||
+    last_name === undefined ||
+    !email ||
+    password === undefined
+  ) {
     return null;
   }
   return { first_name, last_name, email, phone, password };
@@ -64,13 +77,21 @@ export async function accountRoutes(app: FastifyInstance, ctx: AppContext) {
     if (!body) return reply;
     const errors = new FieldErrors();
     const email = readText(body, 'email', errors, { required: true, maxLength: 254 });
-    const password = readText(body, 'password', errors, { required: true, trim: false, maxLength: 128 });
+    const password = readText(body, 'password', errors, {
+      required: true,
+      trim: false,
+      maxLength: 128,
+    });
     if (errors.any || email === undefined || password === undefined) return errors.send(reply);
 
     const user = userByEmail(db, normaliseEmail(email));
-    const valid = user ? await verifyPassword(password, user.password_hash) : (await burnVerification(password), false);
+    const valid = user
+      ? await verifyPassword(password, user.password_hash)
+      : (await burnVerification(password), false);
     if (!user || !valid) {
-      return sendDetail(reply, 401, 'Aucun compte actif ne correspond à ces identifiants.', { code: 'no_active_account' });
+      return sendDetail(reply, 401, 'Aucun compte actif ne correspond à ces identifiants.', {
+        code: 'no_active_account',
+      });
     }
     if (!user.is_active) return sendDetail(reply, 403, MESSAGES.accountDisabled);
     const pair = await tokens.issuePair(user.uuid);
@@ -81,12 +102,18 @@ export async function accountRoutes(app: FastifyInstance, ctx: AppContext) {
     const body = bodyOf(request, reply);
     if (!body) return reply;
     const errors = new FieldErrors();
-    const refresh = readText(body, 'refresh', errors, { required: true, trim: false, maxLength: 4096 });
+    const refresh = readText(body, 'refresh', errors, {
+      required: true,
+      trim: false,
+      maxLength: 4096,
+    });
     if (errors.any || refresh === undefined) return errors.send(reply);
     const claims = await tokens.verify(refresh, 'refresh');
     const user = claims ? userByUuid(db, claims.userUuid) : undefined;
-    if (!claims || !user) return sendDetail(reply, 401, MESSAGES.tokenNotValid, { code: 'token_not_valid' });
-    if (!user.is_active) return sendDetail(reply, 401, MESSAGES.accountDisabled, { code: 'user_inactive' });
+    if (!claims || !user)
+      return sendDetail(reply, 401, MESSAGES.tokenNotValid, { code: 'token_not_valid' });
+    if (!user.is_active)
+      return sendDetail(reply, 401, MESSAGES.accountDisabled, { code: 'user_inactive' });
     // The refresh token stays valid and is not rotated: the app keeps the one it got at sign-in.
     return { access: await tokens.issue(user.uuid, 'access') };
   });
@@ -102,7 +129,9 @@ export async function accountRoutes(app: FastifyInstance, ctx: AppContext) {
       const id = insertUserSync(ctx, identity, 'CANDIDATE', hash);
       if (id === null) return null;
       const now = nowIso();
-      db.prepare('INSERT INTO candidate_profiles (user_id, created_at, updated_at) VALUES (?, ?, ?)').run(id, now, now);
+      db.prepare(
+        'INSERT INTO candidate_profiles (user_id, created_at, updated_at) VALUES (?, ?, ?)',
+      ).run(id, now, now);
       return id;
     })();
     if (userId === null) return emailTaken(reply);
@@ -119,11 +148,23 @@ export async function accountRoutes(app: FastifyInstance, ctx: AppContext) {
     const company_name = readText(body, 'company_name', errors, { required: true });
     const ifu = readText(body, 'ifu', errors, { required: true, maxLength: 50 });
     const rccm = readText(body, 'rccm', errors, { allowBlank: true, maxLength: 50 }) ?? '';
-    const director_title = readText(body, 'director_title', errors, { required: true, maxLength: 150 });
-    const director_phone = readText(body, 'director_phone', errors, { required: true, maxLength: 20 });
+    const director_title = readText(body, 'director_title', errors, {
+      required: true,
+      maxLength: 150,
+    });
+    const director_phone = readText(body, 'director_phone', errors, {
+      required: true,
+      maxLength: 20,
+    });
     checkPhone(director_phone, 'director_phone', errors);
     const identity = readIdentity(ctx, body, errors);
-    if (!identity || company_name === undefined || ifu === undefined || !director_title || !director_phone) {
+    if (
+      !identity ||
+      company_name === undefined ||
+      ifu === undefined ||
+      !director_title ||
+      !director_phone
+    ) {
       return errors.send(reply);
     }
     const hash = await hashPassword(identity.password);
@@ -159,16 +200,23 @@ export async function accountRoutes(app: FastifyInstance, ctx: AppContext) {
     if (!body) return reply;
     const errors = new FieldErrors();
     const raw = readText(body, 'email', errors, { required: true, maxLength: 254 });
-    if (raw !== undefined && !isEmail(normaliseEmail(raw))) errors.add('email', MESSAGES.invalidEmail);
+    if (raw !== undefined && !isEmail(normaliseEmail(raw)))
+      errors.add('email', MESSAGES.invalidEmail);
     if (errors.any || raw === undefined) return errors.send(reply);
     const user = userByEmail(db, normaliseEmail(raw));
     if (!user) return sendDetail(reply, 404, "Aucun compte n'est associé à cette adresse e-mail.");
     // No e-mail leaves this local back end; the request is only recorded.
-    if (user.is_active) db.prepare('INSERT INTO password_reset_requests (user_id, created_at) VALUES (?, ?)').run(user.id, nowIso());
+    if (user.is_active)
+      db.prepare('INSERT INTO password_reset_requests (user_id, created_at) VALUES (?, ?)').run(
+        user.id,
+        nowIso(),
+      );
     return { detail: 'Un e-mail de réinitialisation a été envoyé.' };
   });
 
-  app.get('/me/', { preHandler: signedIn }, async (request) => userRecord(db, currentUser(request)));
+  app.get('/me/', { preHandler: signedIn }, async (request) =>
+    userRecord(db, currentUser(request)),
+  );
 
   app.patch('/me/', { preHandler: signedIn }, async (request, reply) => {
     const user = currentUser(request);
@@ -182,7 +230,8 @@ export async function accountRoutes(app: FastifyInstance, ctx: AppContext) {
 
     const avatar = fileOf(request.multipart, 'avatar');
     if (avatar) {
-      if (exceeds(avatar, ctx.settings.uploadLimits.avatar)) return tooLarge(reply, ctx.settings.uploadLimits.avatar);
+      if (exceeds(avatar, ctx.settings.uploadLimits.avatar))
+        return tooLarge(reply, ctx.settings.uploadLimits.avatar);
       if (!AVATAR_EXTENSIONS.includes(extensionOf(avatar.fileName))) {
         errors.add('avatar', "Format d'image non accepté. Formats autorisés : JPG, PNG, WEBP.");
       }
@@ -211,14 +260,25 @@ export async function accountRoutes(app: FastifyInstance, ctx: AppContext) {
     const body = bodyOf(request, reply);
     if (!body) return reply;
     const errors = new FieldErrors();
-    const oldPassword = readText(body, 'old_password', errors, { required: true, trim: false, maxLength: 128 });
-    const newPassword = readText(body, 'new_password', errors, { required: true, trim: false, maxLength: 128 });
+    const oldPassword = readText(body, 'old_password', errors, {
+      required: true,
+      trim: false,
+      maxLength: 128,
+    });
+    const newPassword = readText(body, 'new_password', errors, {
+      required: true,
+      trim: false,
+      maxLength: 128,
+    });
     if (oldPassword !== undefined && !(await verifyPassword(oldPassword, user.password_hash))) {
       errors.add('old_password', 'Mot de passe actuel incorrect.');
     }
     checkNewPassword(newPassword, 'new_password', errors);
     if (errors.any || newPassword === undefined) return errors.send(reply);
-    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(await hashPassword(newPassword), user.id);
+    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(
+      await hashPassword(newPassword),
+      user.id,
+    );
     return { detail: 'Mot de passe modifié avec succès.' };
   });
 }
@@ -228,7 +288,12 @@ function emailTaken(reply: FastifyReply) {
 }
 
 /** Inserts the account; null when its e-mail was taken meanwhile (by a request that overtook this one). */
-function insertUserSync(ctx: AppContext, identity: Identity, role: 'CANDIDATE' | 'COMPANY', hash: string): number | null {
+function insertUserSync(
+  ctx: AppContext,
+  identity: Identity,
+  role: 'CANDIDATE' | 'COMPANY',
+  hash: string,
+): number | null {
   if (userByEmail(ctx.db, identity.email)) return null;
   const result = ctx.db
     .prepare(

@@ -58,7 +58,9 @@ function profileOf(db: Db, userId: number): ProfileRow {
   const existing = read();
   if (existing) return existing;
   const now = nowIso();
-  db.prepare('INSERT INTO candidate_profiles (user_id, created_at, updated_at) VALUES (?, ?, ?)').run(userId, now, now);
+  db.prepare(
+    'INSERT INTO candidate_profiles (user_id, created_at, updated_at) VALUES (?, ?, ?)',
+  ).run(userId, now, now);
   return read()!;
 }
 
@@ -127,7 +129,9 @@ function applicationSummary(row: ApplicationRow) {
 
 function applicationDetail(db: Db, row: ApplicationRow) {
   const documents = db
-    .prepare('SELECT name, file, doc_type FROM application_documents WHERE application_id = ? ORDER BY position')
+    .prepare(
+      'SELECT name, file, doc_type FROM application_documents WHERE application_id = ? ORDER BY position',
+    )
     .all(row.id) as { name: string; file: string; doc_type: string }[];
   return {
     ...applicationSummary(row),
@@ -138,7 +142,11 @@ function applicationDetail(db: Db, row: ApplicationRow) {
     cover_letter: row.cover_letter,
     cv_used: row.cv_used === 1,
     cv_url: row.cv_used && row.cv_file ? mediaUrl(row.cv_file) : null,
-    documents: documents.map((doc) => ({ name: doc.name, file_url: mediaUrl(doc.file), doc_type: doc.doc_type })),
+    documents: documents.map((doc) => ({
+      name: doc.name,
+      file_url: mediaUrl(doc.file),
+      doc_type: doc.doc_type,
+    })),
   };
 }
 
@@ -162,8 +170,10 @@ function readInteger(body: JsonObject, key: string, errors: FieldErrors, min: nu
     errors.add(key, 'Un nombre entier valide est requis.');
     return undefined;
   }
-  if (value < min) errors.add(key, `Assurez-vous que cette valeur est supérieure ou égale à ${min}.`);
-  else if (value > max) errors.add(key, `Assurez-vous que cette valeur est inférieure ou égale à ${max}.`);
+  if (value < min)
+    errors.add(key, `Assurez-vous que cette valeur est supérieure ou égale à ${min}.`);
+  else if (value > max)
+    errors.add(key, `Assurez-vous que cette valeur est inférieure ou égale à ${max}.`);
   else return value;
   return undefined;
 }
@@ -194,7 +204,12 @@ function readTextList(body: JsonObject, key: string, errors: FieldErrors): strin
   return raw as string[];
 }
 
-function preferencesAnswer(row: { categories: string; contract_types: string; countries: string; is_active: number }) {
+function preferencesAnswer(row: {
+  categories: string;
+  contract_types: string;
+  countries: string;
+  is_active: number;
+}) {
   return {
     categories: JSON.parse(row.categories) as string[],
     contract_types: JSON.parse(row.contract_types) as string[],
@@ -231,7 +246,12 @@ export async function candidateRoutes(app: FastifyInstance, ctx: AppContext) {
       if (value !== undefined) changes[key] = value;
     }
     checkChoice(changes.availability as string | undefined, AVAILABILITIES, 'availability', errors);
-    checkChoice(changes.contract_type as string | undefined, CONTRACT_TYPES, 'contract_type', errors);
+    checkChoice(
+      changes.contract_type as string | undefined,
+      CONTRACT_TYPES,
+      'contract_type',
+      errors,
+    );
     const category = readCategory(db, body, errors);
     if (category !== undefined) changes.category_id = category;
     const years = readInteger(body, 'years_experience', errors, 0, 70);
@@ -252,11 +272,17 @@ export async function candidateRoutes(app: FastifyInstance, ctx: AppContext) {
     if (!file) return reply.code(400).send({ cv_file: [MESSAGES.noFile] });
     if (exceeds(file, settings.uploadLimits.cv)) return tooLarge(reply, settings.uploadLimits.cv);
     if (!CV_EXTENSIONS.includes(extensionOf(file.fileName))) {
-      return reply.code(400).send({ cv_file: ['Format non accepté. Formats autorisés : PDF, DOC, DOCX.'] });
+      return reply
+        .code(400)
+        .send({ cv_file: ['Format non accepté. Formats autorisés : PDF, DOC, DOCX.'] });
     }
     profileOf(db, user.id);
     const stored = media.save('cvs', file.fileName, file.data);
-    db.prepare('UPDATE candidate_profiles SET cv_file = ?, updated_at = ? WHERE user_id = ?').run(stored, nowIso(), user.id);
+    db.prepare('UPDATE candidate_profiles SET cv_file = ?, updated_at = ? WHERE user_id = ?').run(
+      stored,
+      nowIso(),
+      user.id,
+    );
     return { detail: 'CV enregistré.', cv_url: mediaUrl(stored) };
   });
 
@@ -268,17 +294,17 @@ export async function candidateRoutes(app: FastifyInstance, ctx: AppContext) {
     const visible = readBoolean(body, 'is_visible', errors, true);
     if (errors.any || visible === undefined) return errors.send(reply);
     profileOf(db, user.id);
-    db.prepare('UPDATE candidate_profiles SET is_visible = ?, updated_at = ? WHERE user_id = ?').run(
-      visible ? 1 : 0,
-      nowIso(),
-      user.id,
-    );
+    db.prepare(
+      'UPDATE candidate_profiles SET is_visible = ?, updated_at = ? WHERE user_id = ?',
+    ).run(visible ? 1 : 0, nowIso(), user.id);
     return { is_visible: visible };
   });
 
   app.get('/candidate/applications/', { preHandler: candidate }, async (request) => {
     const rows = db
-      .prepare(`${APPLICATION_SELECT} WHERE a.candidate_id = ? ORDER BY a.applied_at DESC, a.id DESC`)
+      .prepare(
+        `${APPLICATION_SELECT} WHERE a.candidate_id = ? ORDER BY a.applied_at DESC, a.id DESC`,
+      )
       .all(currentUser(request).id) as ApplicationRow[];
     return rows.map(applicationSummary);
   });
@@ -307,27 +333,53 @@ export async function candidateRoutes(app: FastifyInstance, ctx: AppContext) {
     if (!jobUuid) return sendError(reply, 400, "L'offre (job_uuid) est requise.");
     const job = publishedJob(db, jobUuid);
     if (!job) return sendDetail(reply, 404, 'Offre introuvable.');
-    if (isClosed(job.deadline)) return sendError(reply, 400, 'Cette offre est clôturée : les candidatures ne sont plus acceptées.');
-    if (db.prepare('SELECT 1 FROM applications WHERE job_id = ? AND candidate_id = ?').get(job.id, user.id)) {
+    if (isClosed(job.deadline))
+      return sendError(
+        reply,
+        400,
+        'Cette offre est clôturée : les candidatures ne sont plus acceptées.',
+      );
+    if (
+      db
+        .prepare('SELECT 1 FROM applications WHERE job_id = ? AND candidate_id = ?')
+        .get(job.id, user.id)
+    ) {
       return sendError(reply, 400, 'Vous avez déjà postulé à cette offre.');
     }
     const coverLetter = typeof body.cover_letter === 'string' ? body.cover_letter : '';
     if (!coverLetter.trim()) return sendError(reply, 400, 'La lettre de motivation est requise.');
-    if (coverLetter.length > 10000) return sendError(reply, 400, 'La lettre de motivation est trop longue (10 000 caractères au plus).');
+    if (coverLetter.length > 10000)
+      return sendError(
+        reply,
+        400,
+        'La lettre de motivation est trop longue (10 000 caractères au plus).',
+      );
     const cvUsed = body.cv_used === undefined ? false : parseBoolean(body.cv_used);
-    if (cvUsed === undefined) return sendError(reply, 400, 'La valeur de cv_used doit être true ou false.');
+    if (cvUsed === undefined)
+      return sendError(reply, 400, 'La valeur de cv_used doit être true ou false.');
     const profile = profileOf(db, user.id);
     if (cvUsed && !profile.cv_file) {
-      return sendError(reply, 400, "Aucun CV sur votre profil : ajoutez votre CV avant de postuler avec celui-ci.");
+      return sendError(
+        reply,
+        400,
+        'Aucun CV sur votre profil : ajoutez votre CV avant de postuler avec celui-ci.',
+      );
     }
     if (documents.length > 5) return sendError(reply, 400, 'Maximum 5 documents supplémentaires.');
     const docTypes = request.multipart?.fields.doc_types ?? [];
     const types = documents.map((_, index) => docTypes[index] ?? 'OTHER');
     const badType = types.find((type) => !(DOCUMENT_TYPES as readonly string[]).includes(type));
-    if (badType !== undefined) return sendError(reply, 400, `Type de document invalide : « ${badType} ».`);
-    const badFile = documents.find((doc) => !DOCUMENT_EXTENSIONS.includes(extensionOf(doc.fileName)));
+    if (badType !== undefined)
+      return sendError(reply, 400, `Type de document invalide : « ${badType} ».`);
+    const badFile = documents.find(
+      (doc) => !DOCUMENT_EXTENSIONS.includes(extensionOf(doc.fileName)),
+    );
     if (badFile) {
-      return sendError(reply, 400, `Format non accepté pour « ${badFile.fileName} ». Formats autorisés : PDF, DOC, DOCX, JPG, PNG.`);
+      return sendError(
+        reply,
+        400,
+        `Format non accepté pour « ${badFile.fileName} ». Formats autorisés : PDF, DOC, DOCX, JPG, PNG.`,
+      );
     }
 
     const stored = documents.map((doc) => media.save('documents', doc.fileName, doc.data));
@@ -339,51 +391,90 @@ export async function candidateRoutes(app: FastifyInstance, ctx: AppContext) {
           `INSERT INTO applications (uuid, candidate_id, job_id, cover_letter, cv_used, cv_file, status, applied_at, updated_at)
            VALUES (?, ?, ?, ?, ?, ?, 'PENDING', ?, ?)`,
         )
-        .run(uuid, user.id, job.id, coverLetter, cvUsed ? 1 : 0, cvUsed ? profile.cv_file : null, now, now);
+        .run(
+          uuid,
+          user.id,
+          job.id,
+          coverLetter,
+          cvUsed ? 1 : 0,
+          cvUsed ? profile.cv_file : null,
+          now,
+          now,
+        );
       const insertDoc = db.prepare(
         `INSERT INTO application_documents (application_id, position, name, file, doc_type, content_type, size)
          VALUES (?, ?, ?, ?, ?, ?, ?)`,
       );
       documents.forEach((doc, index) =>
-        insertDoc.run(result.lastInsertRowid, index, doc.fileName, stored[index], types[index], doc.contentType, doc.data.length),
+        insertDoc.run(
+          result.lastInsertRowid,
+          index,
+          doc.fileName,
+          stored[index],
+          types[index],
+          doc.contentType,
+          doc.data.length,
+        ),
       );
     })();
     const row = db.prepare(`${APPLICATION_SELECT} WHERE a.uuid = ?`).get(uuid) as ApplicationRow;
     return reply.code(201).send({ detail: 'Candidature envoyée.', ...applicationDetail(db, row) });
   });
 
-  app.get('/candidate/notification-preferences/', { preHandler: candidate }, async (request, reply) => {
-    const row = db.prepare('SELECT * FROM notification_preferences WHERE user_id = ?').get(currentUser(request).id) as
-      | { categories: string; contract_types: string; countries: string; is_active: number }
-      | undefined;
-    if (!row) return sendDetail(reply, 404, 'Aucune préférence enregistrée.');
-    return preferencesAnswer(row);
-  });
+  app.get(
+    '/candidate/notification-preferences/',
+    { preHandler: candidate },
+    async (request, reply) => {
+      const row = db
+        .prepare('SELECT * FROM notification_preferences WHERE user_id = ?')
+        .get(currentUser(request).id) as
+        | { categories: string; contract_types: string; countries: string; is_active: number }
+        | undefined;
+      if (!row) return sendDetail(reply, 404, 'Aucune préférence enregistrée.');
+      return preferencesAnswer(row);
+    },
+  );
 
-  app.put('/candidate/notification-preferences/', { preHandler: candidate }, async (request, reply) => {
-    const user = currentUser(request);
-    const body = bodyOf(request, reply);
-    if (!body) return reply;
-    const errors = new FieldErrors();
-    const categories = readTextList(body, 'categories', errors);
-    const slugs = new Set((db.prepare('SELECT slug FROM categories').all() as { slug: string }[]).map((c) => c.slug));
-    for (const slug of categories ?? []) if (!slugs.has(slug)) errors.add('categories', `Secteur inconnu : « ${slug} ».`);
-    const contractTypes = readTextList(body, 'contract_types', errors);
-    for (const code of contractTypes ?? []) checkChoice(code, CONTRACT_TYPES, 'contract_types', errors);
-    const countries = readTextList(body, 'countries', errors);
-    const isActive = body.is_active === undefined ? true : readBoolean(body, 'is_active', errors);
-    if (errors.any || !categories || !contractTypes || !countries || isActive === undefined) return errors.send(reply);
-    db.prepare(
-      `INSERT INTO notification_preferences (user_id, categories, contract_types, countries, is_active, updated_at)
+  app.put(
+    '/candidate/notification-preferences/',
+    { preHandler: candidate },
+    async (request, reply) => {
+      const user = currentUser(request);
+      const body = bodyOf(request, reply);
+      if (!body) return reply;
+      const errors = new FieldErrors();
+      const categories = readTextList(body, 'categories', errors);
+      const slugs = new Set(
+        (db.prepare('SELECT slug FROM categories').all() as { slug: string }[]).map((c) => c.slug),
+      );
+      for (const slug of categories ?? [])
+        if (!slugs.has(slug)) errors.add('categories', `Secteur inconnu : « ${slug} ».`);
+      const contractTypes = readTextList(body, 'contract_types', errors);
+      for (const code of contractTypes ?? [])
+        checkChoice(code, CONTRACT_TYPES, 'contract_types', errors);
+      const countries = readTextList(body, 'countries', errors);
+      const isActive = body.is_active === undefined ? true : readBoolean(body, 'is_active', errors);
+      if (errors.any || !categories || !contractTypes || !countries || isActive === undefined)
+        return errors.send(reply);
+      db.prepare(
+        `INSERT INTO notification_preferences (user_id, categories, contract_types, countries, is_active, updated_at)
        VALUES (?, ?, ?, ?, ?, ?)
        ON CONFLICT (user_id) DO UPDATE SET categories = excluded.categories, contract_types = excluded.contract_types,
          countries = excluded.countries, is_active = excluded.is_active, updated_at = excluded.updated_at`,
-    ).run(user.id, JSON.stringify(categories), JSON.stringify(contractTypes), JSON.stringify(countries), isActive ? 1 : 0, nowIso());
-    return preferencesAnswer({
-      categories: JSON.stringify(categories),
-      contract_types: JSON.stringify(contractTypes),
-      countries: JSON.stringify(countries),
-      is_active: isActive ? 1 : 0,
-    });
-  });
+      ).run(
+        user.id,
+        JSON.stringify(categories),
+        JSON.stringify(contractTypes),
+        JSON.stringify(countries),
+        isActive ? 1 : 0,
+        nowIso(),
+      );
+      return preferencesAnswer({
+        categories: JSON.stringify(categories),
+        contract_types: JSON.stringify(contractTypes),
+        countries: JSON.stringify(countries),
+        is_active: isActive ? 1 : 0,
+      });
+    },
+  );
 }

@@ -48,11 +48,17 @@ interface CompanyRow {
 }
 
 function companyOf(db: Db, userId: number): CompanyRow {
-  const read = () => db.prepare('SELECT * FROM company_profiles WHERE user_id = ?').get(userId) as CompanyRow | undefined;
+  const read = () =>
+    db.prepare('SELECT * FROM company_profiles WHERE user_id = ?').get(userId) as
+      CompanyRow | undefined;
   const existing = read();
   if (existing) return existing;
   const now = nowIso();
-  db.prepare('INSERT INTO company_profiles (user_id, created_at, updated_at) VALUES (?, ?, ?)').run(userId, now, now);
+  db.prepare('INSERT INTO company_profiles (user_id, created_at, updated_at) VALUES (?, ?, ?)').run(
+    userId,
+    now,
+    now,
+  );
   return read()!;
 }
 
@@ -110,7 +116,10 @@ function libraryEntry(row: LibraryRow) {
     uuid: row.uuid,
     full_name: `${row.first_name} ${row.last_name}`.trim(),
     title: row.title,
-    category: row.category_id === null ? null : { id: row.category_id, name: row.category_name, slug: row.category_slug },
+    category:
+      row.category_id === null
+        ? null
+        : { id: row.category_id, name: row.category_name, slug: row.category_slug },
     location: row.location,
     country: row.country,
     contract_type: row.contract_type,
@@ -147,12 +156,14 @@ export async function companyRoutes(app: FastifyInstance, ctx: AppContext) {
       const value = readText(body, key, errors, { allowBlank: true, maxLength });
       if (value !== undefined) changes[key] = value;
     }
-    if (changes.website && !isWebAddress(changes.website)) errors.add('website', 'Saisissez une URL valide.');
+    if (changes.website && !isWebAddress(changes.website))
+      errors.add('website', 'Saisissez une URL valide.');
     checkPhone(changes.director_phone, 'director_phone', errors);
 
     const logo = fileOf(request.multipart, 'logo');
     if (logo) {
-      if (exceeds(logo, settings.uploadLimits.logo)) return tooLarge(reply, settings.uploadLimits.logo);
+      if (exceeds(logo, settings.uploadLimits.logo))
+        return tooLarge(reply, settings.uploadLimits.logo);
       if (!LOGO_EXTENSIONS.includes(extensionOf(logo.fileName))) {
         errors.add('logo', "Format d'image non accepté. Formats autorisés : JPG, PNG.");
       }
@@ -171,7 +182,8 @@ export async function companyRoutes(app: FastifyInstance, ctx: AppContext) {
   });
 
   app.get('/company/cvtheque/', { preHandler: company }, async (request, reply) => {
-    if (currentUser(request).is_verified !== 1) return sendDetail(reply, 403, MESSAGES.companyNotValidated);
+    if (currentUser(request).is_verified !== 1)
+      return sendDetail(reply, 403, MESSAGES.companyNotValidated);
     const query = request.query as Record<string, unknown>;
     const pageNumber = requestedPage(query.page);
     if (pageNumber === null) return sendDetail(reply, 404, MESSAGES.invalidPage);
@@ -180,7 +192,15 @@ export async function companyRoutes(app: FastifyInstance, ctx: AppContext) {
     const params: unknown[] = [];
     where.push(
       ...searchClause(
-        ['p.title', 'p.skills', 'p.summary', 'c.name', 'p.location', 'p.country', "u.first_name || ' ' || u.last_name"],
+        [
+          'p.title',
+          'p.skills',
+          'p.summary',
+          'c.name',
+          'p.location',
+          'p.country',
+          "u.first_name || ' ' || u.last_name",
+        ],
         searchTerms(lastValue(query.q)),
         params,
       ),

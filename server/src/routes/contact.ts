@@ -41,10 +41,15 @@ export async function contactRoutes(app: FastifyInstance, ctx: AppContext) {
     }
     if (files.length > MAX_FILES) return sendError(reply, 400, `Maximum ${MAX_FILES} documents.`);
     const misnamed = files.find((file) => !FILE_FIELD.test(file.field));
-    if (misnamed) return sendError(reply, 400, `Champ de fichier inattendu : « ${misnamed.field} ».`);
+    if (misnamed)
+      return sendError(reply, 400, `Champ de fichier inattendu : « ${misnamed.field} ».`);
     const badFile = files.find((file) => !DOCUMENT_EXTENSIONS.includes(extensionOf(file.fileName)));
     if (badFile) {
-      return sendError(reply, 400, `Format non accepté pour « ${badFile.fileName} ». Formats autorisés : PDF, DOC, DOCX, JPG, PNG.`);
+      return sendError(
+        reply,
+        400,
+        `Format non accepté pour « ${badFile.fileName} ». Formats autorisés : PDF, DOC, DOCX, JPG, PNG.`,
+      );
     }
 
     const stored = files.map((file) => media.save('contact', file.fileName, file.data));
@@ -59,7 +64,14 @@ export async function contactRoutes(app: FastifyInstance, ctx: AppContext) {
         'INSERT INTO contact_files (submission_id, field, name, file, content_type, size) VALUES (?, ?, ?, ?, ?, ?)',
       );
       files.forEach((file, index) =>
-        insertFile.run(result.lastInsertRowid, file.field, file.fileName, stored[index], file.contentType, file.data.length),
+        insertFile.run(
+          result.lastInsertRowid,
+          file.field,
+          file.fileName,
+          stored[index],
+          file.contentType,
+          file.data.length,
+        ),
       );
     })();
     return reply.code(201).send({ detail: 'Votre candidature a bien été envoyée.', uuid });

@@ -38,7 +38,8 @@ const JOB_SELECT = `
 
 /** A published offer by its uuid. */
 export function publishedJob(db: Db, uuid: string): JobRow | undefined {
-  return db.prepare(`${JOB_SELECT} WHERE j.uuid = ? AND j.is_published = 1`).get(uuid) as JobRow | undefined;
+  return db.prepare(`${JOB_SELECT} WHERE j.uuid = ? AND j.is_published = 1`).get(uuid) as
+    JobRow | undefined;
 }
 
 function logoUrl(logo: string | null): string | null {
@@ -121,7 +122,13 @@ export async function jobRoutes(app: FastifyInstance, ctx: AppContext) {
 
     const where = ['j.is_published = 1'];
     const params: unknown[] = [];
-    where.push(...searchClause(['j.title', 'j.company_name', 'j.location', 'j.country'], searchTerms(queryText(query.q)), params));
+    where.push(
+      ...searchClause(
+        ['j.title', 'j.company_name', 'j.location', 'j.country'],
+        searchTerms(queryText(query.q)),
+        params,
+      ),
+    );
     const type = queryText(query.type).trim();
     if (type) {
       where.push('j.job_type = ?');
@@ -133,7 +140,9 @@ export async function jobRoutes(app: FastifyInstance, ctx: AppContext) {
       params.push(country.toLocaleLowerCase('fr'));
     }
     const whereSql = where.join(' AND ');
-    const { n: count } = db.prepare(`SELECT count(*) AS n FROM jobs j WHERE ${whereSql}`).get(...params) as {
+    const { n: count } = db
+      .prepare(`SELECT count(*) AS n FROM jobs j WHERE ${whereSql}`)
+      .get(...params) as {
       n: number;
     };
     const page = pageWithin(pageNumber, count, ctx.settings.pageSize);
@@ -159,7 +168,9 @@ export async function jobRoutes(app: FastifyInstance, ctx: AppContext) {
       const user = request.user;
       const hasApplied =
         user?.role === 'CANDIDATE' &&
-        db.prepare('SELECT 1 FROM applications WHERE job_id = ? AND candidate_id = ?').get(job.id, user.id) !== undefined;
+        db
+          .prepare('SELECT 1 FROM applications WHERE job_id = ? AND candidate_id = ?')
+          .get(job.id, user.id) !== undefined;
       return jobDetail(job, hasApplied);
     },
   );

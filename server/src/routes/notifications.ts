@@ -19,7 +19,8 @@ export async function notificationRoutes(app: FastifyInstance, ctx: AppContext) 
     if (!body) return reply;
     const errors = new FieldErrors();
     const token = readText(body, 'token', errors, { required: true, maxLength: 4096 });
-    const platform = readText(body, 'platform', errors, { allowBlank: true, maxLength: 20 }) || 'android';
+    const platform =
+      readText(body, 'platform', errors, { allowBlank: true, maxLength: 20 }) || 'android';
     checkChoice(platform, PLATFORMS, 'platform', errors);
     if (errors.any || token === undefined) return errors.send(reply);
     const now = nowIso();
@@ -29,12 +30,16 @@ export async function notificationRoutes(app: FastifyInstance, ctx: AppContext) 
       `INSERT INTO push_tokens (user_id, token, platform, created_at, updated_at) VALUES (?, ?, ?, ?, ?)
        ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id, platform = excluded.platform, updated_at = excluded.updated_at`,
     ).run(user.id, token, platform, now, now);
-    return reply.code(existing ? 200 : 201).send({ detail: 'Appareil enregistré pour les notifications.' });
+    return reply
+      .code(existing ? 200 : 201)
+      .send({ detail: 'Appareil enregistré pour les notifications.' });
   });
 
   // The request carries no body: every device token of the signed-in user goes.
   app.delete('/notifications/unregister/', { preHandler: signedIn }, async (request) => {
-    const result = db.prepare('DELETE FROM push_tokens WHERE user_id = ?').run(currentUser(request).id);
+    const result = db
+      .prepare('DELETE FROM push_tokens WHERE user_id = ?')
+      .run(currentUser(request).id);
     return { detail: 'Appareil retiré des notifications.', removed: result.changes };
   });
 }
