@@ -10,6 +10,8 @@ const DIST = path.join(ROOT, 'dist');
 /** Written after a successful export; its time is the moment the export started. */
 const STAMP = path.join(DIST, '.build_stamp');
 const SOURCES = ['app', 'src', 'assets', 'app.config.ts', 'package-lock.json'];
+/** Held while an export runs, so two runs at once do not write dist/ together. */
+const LOCK = path.join(ROOT, 'node_modules', '.cache', 'myvelmar-build-web.lock');
 
 /**
  * Time of the most recently changed file under the sources (0 when none exists).
@@ -44,6 +46,49 @@ export function isBuildCurrent() {
   return fs.statSync(STAMP).mtimeMs >= newestSourceTime();
 }
 
+/** @param {number} ms */
+function sleepSync(ms) {
+  Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
+}
+
+/** @param {number} pid */
+function isAlive(pid) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return /** @type {NodeJS.ErrnoException} */ (error).code === 'EPERM';
+  }
+}
+
+/**
+ * Takes the build lock, waiting while another live process holds it.
+ * @returns {() => void} releases the lock
+ */
+function acquireLock() {
+  fs.mkdirSync(path.dirname(LOCK), { recursive: true });
+  let announced = false;
+  for (;;) {
+    try {
+      fs.mkdirSync(LOCK);
+      fs.writeFileSync(path.join(LOCK, 'pid'), String(process.pid));
+      return () => fs.rmSync(LOCK, { recursive: true, force: true });
+    } catch (error) {
+      if (/** @type {NodeJS.ErrnoException} */ (error).code !== 'EEXIST') throw error;
+    }
+    const holder = Number(
+      fs.readFileSync(path.join(LOCK, 'pid'), { encoding: 'utf8', flag: 'a+' }),
+    );
+    if (holder && !isAlive(holder)) {
+      fs.rmSync(LOCK, { recursive: true, force: true });
+      continue;
+    }
+    if (!announced) console.log('Another web export is running; waiting for it ...');
+    announced = true;
+    sleepSync(500);
+  }
+}
+
 /**
  * Runs the export when needed (always with `force`); gives the exit code.
  * @param {{ force?: boolean }} options
@@ -54,6 +99,21 @@ export function buildWeb({ force = false } = {}) {
     console.log('Web build is up to date (dist/).');
     return 0;
   }
+  const release = acquireLock();
+  try {
+    // The run that held the lock may have just built what is needed.
+    if (!force && isBuildCurrent()) {
+      console.log('Web build is up to date (dist/).');
+      return 0;
+    }
+    return exportWeb();
+  } finally {
+    release();
+  }
+}
+
+/** @returns {number} */
+function exportWeb() {
   console.log('Exporting the web build into dist/ ...');
   const started = new Date();
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
