@@ -39,6 +39,7 @@ export function OnboardingScreen() {
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   const [measuredWidth, setMeasuredWidth] = useState<number | null>(null);
+  const [stripHeight, setStripHeight] = useState<number | undefined>(undefined);
   const width = measuredWidth ?? window.width;
   const [index, setIndex] = useState(0);
 
@@ -128,7 +129,9 @@ export function OnboardingScreen() {
 
   const _skipToJobs = () => leave(() => go('/jobs'));
 
-  const onLayout = (layoutWidth: number) => {
+  const onLayout = (layoutWidth: number, layoutHeight: number) => {
+    // Each page fills the strip's height (a horizontal strip does not stretch its pages).
+    if (layoutHeight !== stripHeight) setStripHeight(layoutHeight);
     if (layoutWidth === width && measuredWidth !== null) return;
     setMeasuredWidth(layoutWidth);
     // Keep the current page in view when the width changes (a resized browser window).
@@ -172,13 +175,14 @@ export function OnboardingScreen() {
           slidingTo.current = null;
           clearTimeout(slideTimer.current);
         }}
-        onLayout={(e) => onLayout(e.nativeEvent.layout.width)}
+        onLayout={(e) => onLayout(e.nativeEvent.layout.width, e.nativeEvent.layout.height)}
         style={styles.strip}
       >
-        <_Slide1 width={width} />
-        <_Slide2 width={width} />
+        <_Slide1 width={width} height={stripHeight} />
+        <_Slide2 width={width} height={stripHeight} />
         <_Slide3
           width={width}
+          height={stripHeight}
           onDiscoverJobs={() => leave(() => go('/jobs'))}
           onRegister={() => leave(() => push('/auth/register'))}
           onLogin={() => leave(() => push('/auth/login'))}

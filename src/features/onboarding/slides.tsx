@@ -13,17 +13,19 @@ const LOGO = require('../../../assets/images/logovelmar.png');
 /** A page of the strip: the picture on top, the texts below; scrolls when the text is enlarged. */
 function SlideFrame({
   width,
+  height,
   picture,
   children,
   testID,
 }: {
   width: number;
+  height: number | undefined;
   picture: ReactNode;
   children: ReactNode;
   testID: string;
 }) {
   return (
-    <View testID={testID} style={{ width }}>
+    <View testID={testID} style={{ width, height }}>
       <ScrollView
         contentContainerStyle={styles.slide}
         showsVerticalScrollIndicator={false}
@@ -65,11 +67,18 @@ export function _ColorDot({ color }: { color: string }) {
 
 const { welcome, candidates, start } = OnboardingContent;
 
-export function _Slide1({ width }: { width: number }) {
+/** A page's size: the strip's width, and its height once measured. */
+export interface SlideSize {
+  width: number;
+  height?: number;
+}
+
+export function _Slide1({ width, height }: SlideSize) {
   return (
     <SlideFrame
       testID="onboarding-slide-0"
       width={width}
+      height={height}
       picture={
         <View
           accessible
@@ -100,11 +109,12 @@ export function _Slide1({ width }: { width: number }) {
   );
 }
 
-export function _Slide2({ width }: { width: number }) {
+export function _Slide2({ width, height }: SlideSize) {
   return (
     <SlideFrame
       testID="onboarding-slide-1"
       width={width}
+      height={height}
       picture={
         <View
           accessible
@@ -164,14 +174,16 @@ export interface Slide3Actions {
 
 export function _Slide3({
   width,
+  height,
   onDiscoverJobs,
   onRegister,
   onLogin,
-}: { width: number } & Slide3Actions) {
+}: SlideSize & Slide3Actions) {
   return (
     <SlideFrame
       testID="onboarding-slide-2"
       width={width}
+      height={height}
       picture={
         <View
           style={styles.picture}
@@ -253,8 +265,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
-    width: 250,
-    maxWidth: '88%',
+    width: 292,
+    maxWidth: '92%',
     padding: 14,
     borderRadius: 18,
     backgroundColor: Palette.white,
