@@ -108,6 +108,34 @@ test('first cold start: splash, the slides, then the offers; the next cold start
   await second.close();
 });
 
+test('"Créer un compte" records the slides as seen; back returns to the last slide', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/onboarding$/, { timeout: 15_000 });
+  await swipeSlides(page, 'next');
+  await expect.poll(() => stripPage(page)).toBe(1);
+  await swipeSlides(page, 'next');
+  await expect.poll(() => stripPage(page)).toBe(2);
+
+  await page.getByRole('button', { name: 'Créer un compte' }).click();
+  await expect(page).toHaveURL(/\/auth\/register$/);
+  expect(await page.evaluate(() => localStorage.getItem('onboarding_done'))).toBe('true');
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/onboarding$/);
+  await expect(page.getByText('Prêt à commencer ?')).toBeInViewport();
+  await expect(page.getByLabel('Page 3 sur 3')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Passer' })).toHaveCount(0);
+
+  const later = await context.newPage();
+  await later.goto('/');
+  await expect(later).toHaveURL(/\/splash$/);
+  await expect(later).toHaveURL(/\/jobs$/, { timeout: 15_000 });
+  await later.close();
+});
+
 test.describe('a deep link on a cold start waits at the splash while the session loads', () => {
   const SESSION_READ_MS = 2500;
 
