@@ -37,10 +37,10 @@ const clampPage = (page: number) => Math.min(LAST_PAGE, Math.max(0, page));
  */
 export function OnboardingScreen() {
   const insets = useSafeAreaInsets();
-  const window = useWindowDimensions();
+  const windowSize = useWindowDimensions();
   const [measuredWidth, setMeasuredWidth] = useState<number | null>(null);
   const [stripHeight, setStripHeight] = useState<number | undefined>(undefined);
-  const width = measuredWidth ?? window.width;
+  const width = measuredWidth ?? windowSize.width;
   const [index, setIndex] = useState(0);
 
   const strip = useRef<ScrollView>(null);
@@ -89,6 +89,7 @@ export function OnboardingScreen() {
   const _next = () => {
     if (index >= LAST_PAGE) return;
     const target = index + 1;
+    clearTimeout(slideTimer.current);
     slidingTo.current = target;
     setIndex(target);
     const x = target * width;

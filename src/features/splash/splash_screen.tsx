@@ -42,9 +42,9 @@ function whenSessionLoaded(auth: AuthProvider, onCancel: (cancel: () => void) =>
 export function SplashScreen() {
   const auth = useAuthProvider();
   const animations = useSplashAnimations();
-  const window = useWindowDimensions();
+  const windowSize = useWindowDimensions();
   const [measuredWidth, setMeasuredWidth] = useState<number | null>(null);
-  const width = measuredWidth ?? window.width;
+  const width = measuredWidth ?? windowSize.width;
 
   useEffect(() => {
     _setupStatusBar();
