@@ -42,6 +42,8 @@ export function BottomNavigation({
             accessibilityRole="tab"
             accessibilityLabel={tab.label}
             accessibilityState={{ selected }}
+            // The web build reads the ARIA form.
+            aria-selected={selected}
             onPress={() => onSelect(index)}
             style={styles.item}
           >
