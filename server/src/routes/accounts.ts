@@ -85,10 +85,8 @@ export async function accountRoutes(app: FastifyInstance, ctx: AppContext) {
     if (errors.any || email === undefined || password === undefined) return errors.send(reply);
 
     const user = userByEmail(db, normaliseEmail(email));
-    const valid = user
-      ? await verifyPassword(password, user.password_hash)
-      : (await burnVerification(password), false);
-    if (!user || !valid) {
+    if (!user) await burnVerification(password);
+    if (!user || !(await verifyPassword(password, user.password_hash))) {
       return sendDetail(reply, 401, 'Aucun compte actif ne correspond à ces identifiants.', {
         code: 'no_active_account',
       });
