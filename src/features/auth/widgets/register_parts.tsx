@@ -51,6 +51,8 @@ function RoleTab({
       accessibilityRole="tab"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
+      // The web build reads the aria form only.
+      aria-selected={selected}
       onPress={onPress}
       style={styles.tabPress}
     >
@@ -133,6 +135,7 @@ export function ConsentRow({
         accessibilityRole="checkbox"
         accessibilityLabel={accessibilityLabel}
         accessibilityState={{ checked }}
+        aria-checked={checked}
         onPress={onToggle}
         hitSlop={12}
         style={[styles.box, checked ? styles.boxChecked : null]}
