@@ -1,13 +1,18 @@
 import { expect, test } from './support/fixtures';
 
-test('a cold start reaches the first page, served by this back end', async ({ page, server, control }) => {
+test('a cold start reaches the first page, served by this back end', async ({
+  page,
+  server,
+  control,
+}) => {
   const visited: string[] = [];
   page.on('framenavigated', (frame) => {
     if (frame === page.mainFrame()) visited.push(new URL(frame.url()).pathname);
   });
   const failedAssets: string[] = [];
   page.on('response', (response) => {
-    if (response.url().startsWith(server.url) && response.status() >= 400) failedAssets.push(response.url());
+    if (response.url().startsWith(server.url) && response.status() >= 400)
+      failedAssets.push(response.url());
   });
 
   await page.goto('/');
@@ -21,7 +26,9 @@ test('a cold start reaches the first page, served by this back end', async ({ pa
   await expect(page.locator('#root')).not.toBeEmpty();
 
   const received = await control.requests({ all: true });
-  const gets = received.filter((request) => request.method === 'GET').map((request) => request.path);
+  const gets = received
+    .filter((request) => request.method === 'GET')
+    .map((request) => request.path);
   expect(gets).toContain('/');
   expect(gets.some((path) => /^\/_expo\/static\/js\/web\/.+\.js$/.test(path))).toBe(true);
   expect(failedAssets).toEqual([]);

@@ -12,14 +12,24 @@ const port = process.env.PORT || '8080';
 
 const built = buildWeb({ force: args.includes('--force-build') });
 if (built !== 0) {
-  console.error('The web app could not be built; fix the export above, then run `npm start` again.');
+  console.error(
+    'The web app could not be built; fix the export above, then run `npm start` again.',
+  );
   process.exit(built);
 }
 
 const serverArgs = args.filter((arg) => arg !== '--force-build');
 const child = spawn(
   process.execPath,
-  ['--import', 'tsx', path.join('server', 'src', 'main.ts'), '--port', port, '--show-accounts', ...serverArgs],
+  [
+    '--import',
+    'tsx',
+    path.join('server', 'src', 'main.ts'),
+    '--port',
+    port,
+    '--show-accounts',
+    ...serverArgs,
+  ],
   { cwd: ROOT, stdio: 'inherit' },
 );
 for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM'])) {

@@ -27,7 +27,10 @@ export class ServerControl {
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     const answer = await response.json();
-    if (!response.ok) throw new Error(`control ${method} ${path} answered ${response.status}: ${JSON.stringify(answer)}`);
+    if (!response.ok)
+      throw new Error(
+        `control ${method} ${path} answered ${response.status}: ${JSON.stringify(answer)}`,
+      );
     return answer;
   }
 
@@ -62,7 +65,9 @@ export class ServerControl {
   }
 
   async requestsTo(method: string, path: string): Promise<LoggedRequest[]> {
-    return (await this.requests()).filter((request) => request.method === method && request.path === path);
+    return (await this.requests()).filter(
+      (request) => request.method === method && request.path === path,
+    );
   }
 
   clearRequests() {

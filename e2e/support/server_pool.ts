@@ -18,9 +18,16 @@ export class ServerPool {
     if (this.current?.file === file) return this.current.server;
     await this.close();
     if (!fs.existsSync(path.join(DIST_DIR, 'index.html'))) {
-      throw new Error(`No web build in ${DIST_DIR}: run \`npm run build:web\` first (\`npm run test:e2e\` does it).`);
+      throw new Error(
+        `No web build in ${DIST_DIR}: run \`npm run build:web\` first (\`npm run test:e2e\` does it).`,
+      );
     }
-    const server = await startServer({ port: 0, memory: true, testControl: true, distDir: DIST_DIR });
+    const server = await startServer({
+      port: 0,
+      memory: true,
+      testControl: true,
+      distDir: DIST_DIR,
+    });
     this.current = { file, server };
     return server;
   }

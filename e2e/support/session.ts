@@ -12,14 +12,19 @@ export interface Session {
 }
 
 /** Signs in through the API (not the screens) and gives the tokens and user record. */
-export async function signInViaApi(baseUrl: string, email: string, password = DEMO_PASSWORD): Promise<Session> {
+export async function signInViaApi(
+  baseUrl: string,
+  email: string,
+  password = DEMO_PASSWORD,
+): Promise<Session> {
   const response = await fetch(`${baseUrl}/api/v1/auth/login/`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
     body: JSON.stringify({ email, password }),
   });
   const body = await response.json();
-  if (response.status !== 200) throw new Error(`sign-in of ${email} answered ${response.status}: ${JSON.stringify(body)}`);
+  if (response.status !== 200)
+    throw new Error(`sign-in of ${email} answered ${response.status}: ${JSON.stringify(body)}`);
   return body as Session;
 }
 
@@ -39,7 +44,8 @@ export async function seedStorage(
     entries.push(['refresh_token', options.session.refresh]);
     entries.push(['user_data', JSON.stringify(options.session.user)]);
   }
-  if (options.onboardingDone !== undefined) entries.push(['onboarding_done', options.onboardingDone ? 'true' : 'false']);
+  if (options.onboardingDone !== undefined)
+    entries.push(['onboarding_done', options.onboardingDone ? 'true' : 'false']);
   await page.addInitScript((values: [string, string][]) => {
     try {
       if (sessionStorage.getItem('__e2e_seeded') === '1') return;
