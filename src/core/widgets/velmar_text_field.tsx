@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState, useSyncExternalStore, type ComponentProps } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ComponentProps, type Ref } from 'react';
 import {
   Animated,
   Pressable,
@@ -38,6 +38,8 @@ export interface VelmarTextFieldProps {
   maxLength?: number;
   editable?: boolean;
   testID?: string;
+  /** Lets the screen move the focus here (the previous field's "next" key). */
+  inputRef?: Ref<TextInput>;
 }
 
 const noSubscribe = () => () => {};
@@ -62,6 +64,7 @@ export function VelmarTextField({
   maxLength,
   editable = true,
   testID,
+  inputRef,
 }: VelmarTextFieldProps) {
   const fallbackName = useFieldName('field');
   const fieldName = name ?? fallbackName;
@@ -107,6 +110,7 @@ export function VelmarTextField({
             />
           ) : null}
           <TextInput
+            ref={inputRef}
             testID={testID}
             accessibilityLabel={label}
             value={value}
