@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import {
   Animated,
   BackHandler,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -106,7 +107,7 @@ export function VelmarDrawer({ open, onClose }: VelmarDrawerProps) {
     const animation = Animated.timing(progress, {
       toValue: open ? 1 : 0,
       duration: SLIDE_MS,
-      useNativeDriver: false,
+      useNativeDriver: Platform.OS !== 'web',
     });
     animation.start(({ finished }) => {
       if (finished && !open) setShown(false);

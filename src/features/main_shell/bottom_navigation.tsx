@@ -19,15 +19,19 @@ export function BottomNavigation({
   tabs,
   selectedIndex,
   onSelect,
+  hidden = false,
 }: {
   tabs: readonly ShellTab[];
   selectedIndex: number;
   onSelect: (index: number) => void;
+  /** Hidden from screen readers (an open drawer covers it). */
+  hidden?: boolean;
 }) {
   const insets = useSafeAreaInsets();
   return (
     <View
       accessibilityRole="tablist"
+      aria-hidden={hidden}
       style={[
         styles.bar,
         { height: BOTTOM_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom },

@@ -188,6 +188,26 @@ describe('MainShell navigation', () => {
   });
 });
 
+describe('MainShell drawer', () => {
+  it('opens from the menu and the badge, and a new session starts with it closed', async () => {
+    const provider = await signedIn(CANDIDATE);
+    renderShell(provider);
+    await flush();
+    expect(screen.queryByRole('button', { name: 'Se déconnecter' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Mon compte' }));
+    expect(screen.getByRole('button', { name: 'Se déconnecter' })).toBeTruthy();
+
+    // Signed out by a session check while the drawer is open, then signed in again.
+    await act(async () => provider.logout());
+    await act(async () => provider.login(CANDIDATE, 'access-2', 'refresh-2'));
+    await flush();
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(screen.queryByRole('button', { name: 'Se déconnecter' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Ouvrir le menu' }));
+    expect(screen.getByRole('button', { name: 'Se déconnecter' })).toBeTruthy();
+  });
+});
+
 describe('MainShell forced sign-out flag', () => {
   it('acts once on one raised flag however many checks overlap', async () => {
     const provider = await signedIn(CANDIDATE);

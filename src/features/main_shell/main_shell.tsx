@@ -98,17 +98,22 @@ export function MainShell({ children }: { children: ReactNode }) {
 
   const user = auth.user;
   const isCompany = auth.isCompany;
+  const drawerOpen = user !== null && drawerOpenAt === version;
   // One tree for visitors and users (empty slots stay in place), so that the
   // shell's navigator is never remounted when the session changes.
   return (
     <View style={styles.page}>
       {user ? (
-        <View style={[styles.appBar, { paddingTop: insets.top }]}>
+        <View style={[styles.appBar, { paddingTop: insets.top }]} aria-hidden={drawerOpen}>
           <_VelmarAppBar user={user} onOpenDrawer={openDrawer} />
         </View>
       ) : null}
-      <View style={styles.body}>{children}</View>
+      {/* Behind an open drawer, nothing is offered to screen readers. */}
+      <View style={styles.body} aria-hidden={drawerOpen}>
+        {children}
+      </View>
       <BottomNavigation
+        hidden={drawerOpen}
         tabs={!user ? VISITOR_TABS : isCompany ? COMPANY_TABS : OTHER_TABS}
         selectedIndex={user ? _locationToIndex(location, isCompany) : 0}
         onSelect={(index) => {
@@ -120,7 +125,7 @@ export function MainShell({ children }: { children: ReactNode }) {
           go((auth.isCompany ? COMPANY_PATHS : OTHER_PATHS)[index]);
         }}
       />
-      {user ? <VelmarDrawer open={drawerOpenAt === version} onClose={closeDrawer} /> : null}
+      {user ? <VelmarDrawer open={drawerOpen} onClose={closeDrawer} /> : null}
     </View>
   );
 }
