@@ -85,6 +85,19 @@ describe('OnboardingScreen', () => {
     },
   );
 
+  it('keeps the current page while the strip is hidden under a pushed page', async () => {
+    await renderOnboarding();
+    swipeTo(2);
+    // What the web reports for a strip under another page: an empty box at offset 0.
+    const strip = screen.getByTestId('onboarding-slides');
+    fireEvent(strip, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 0, height: 0 } } });
+    fireEvent.scroll(strip, {
+      nativeEvent: { contentOffset: { x: 0, y: 0 }, layoutMeasurement: { width: 0, height: 0 } },
+    });
+    expect(screen.getByLabelText('Page 3 sur 3')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Passer' })).toBeNull();
+  });
+
   it('changes page as soon as a hand drags the strip past half-way', async () => {
     await renderOnboarding();
     fireEvent.scroll(screen.getByTestId('onboarding-slides'), {

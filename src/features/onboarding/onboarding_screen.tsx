@@ -50,6 +50,7 @@ export function OnboardingScreen() {
   const slidingTo = useRef<number | null>(null);
   const slideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const shown = useRef(true);
+  const hidden = useRef(false);
   const leaving = useRef(false);
   // The page driver of the strip (its horizontal offset, in points).
   const pageDriver = useAnimatedValue(0);
@@ -79,9 +80,11 @@ export function OnboardingScreen() {
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = e.nativeEvent.contentOffset.x;
+    const pageWidth = e.nativeEvent.layoutMeasurement?.width ?? width;
+    // A strip hidden under a pushed page (web) reports an empty box and a zero offset.
+    if (!pageWidth || hidden.current) return;
     offset.current = x;
     if (slidingTo.current !== null) return;
-    const pageWidth = e.nativeEvent.layoutMeasurement?.width || width;
     // Like a pager: the page changes as soon as the strip is past half-way.
     setIndex(clampPage(Math.round(x / pageWidth)));
   };
@@ -131,14 +134,22 @@ export function OnboardingScreen() {
   const _skipToJobs = () => leave(() => go('/jobs'));
 
   const onLayout = (layoutWidth: number, layoutHeight: number) => {
+    if (!layoutWidth || !layoutHeight) {
+      // Hidden under a pushed page (web): keep the pages' size and the current page.
+      hidden.current = true;
+      return;
+    }
+    const wasHidden = hidden.current;
+    hidden.current = false;
     // Each page fills the strip's height (a horizontal strip does not stretch its pages).
     if (layoutHeight !== stripHeight) setStripHeight(layoutHeight);
-    if (layoutWidth === width && measuredWidth !== null) return;
-    setMeasuredWidth(layoutWidth);
-    // Keep the current page in view when the width changes (a resized browser window).
-    requestAnimationFrame(() =>
-      strip.current?.scrollTo({ x: index * layoutWidth, animated: false }),
-    );
+    if (layoutWidth !== width || measuredWidth === null) setMeasuredWidth(layoutWidth);
+    if (wasHidden || layoutWidth !== width) {
+      // Back on screen, or resized: show the current page again.
+      requestAnimationFrame(() =>
+        strip.current?.scrollTo({ x: index * layoutWidth, animated: false }),
+      );
+    }
   };
 
   const onFirstPages = index < LAST_PAGE;
