@@ -456,7 +456,8 @@ export function JobsScreen() {
         onContentSizeChange={loader.onContentSize}
         onLayout={(e) => loader.onLayout(e.nativeEvent.layout.height)}
         scrollEnabled={listLayout}
-        onRefresh={listLayout ? loader.refresh : undefined}
+        // Always given: adding or removing the refresh control would remount the list and its input.
+        onRefresh={loader.refresh}
         refreshing={false}
         progressViewOffset={HERO_EXPANDED_HEIGHT + topInset}
         alwaysBounceVertical

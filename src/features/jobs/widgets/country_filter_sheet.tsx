@@ -50,6 +50,7 @@ export function CountryFilterSheet({
         <Pressable
           onPress={() => onChoose('')}
           accessibilityRole="button"
+          accessibilityLabel="Tous les pays"
           accessibilityState={{ selected: !selected }}
           style={styles.row}
         >
@@ -66,6 +67,7 @@ export function CountryFilterSheet({
               key={country}
               onPress={() => onChoose(country)}
               accessibilityRole="button"
+              accessibilityLabel={country}
               accessibilityState={{ selected: active }}
               style={styles.row}
             >

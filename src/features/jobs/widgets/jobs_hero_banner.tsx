@@ -33,6 +33,8 @@ export const COLLAPSED_TITLE_FROM = HERO_EXPANDED_HEIGHT - 80;
 export const CAROUSEL_PERIOD_MS = 4000;
 const CAROUSEL_SLIDE_MS = 800;
 const NATIVE_DRIVER = Platform.OS !== 'web';
+// Every animation here says `isInteraction: false`: an endless or periodic animation that
+// counted as an interaction would hold back the list's deferred rendering (web) forever.
 
 const HERO_IMAGES: ImageSourcePropType[] = [
   require('../../../../assets/images/hero_person.png'),
@@ -59,8 +61,18 @@ function LiveTag() {
   useEffect(() => {
     const pulse = Animated.loop(
       Animated.sequence([
-        Animated.timing(opacity, { toValue: 0.3, duration: 1000, useNativeDriver: NATIVE_DRIVER }),
-        Animated.timing(opacity, { toValue: 1, duration: 1000, useNativeDriver: NATIVE_DRIVER }),
+        Animated.timing(opacity, {
+          toValue: 0.3,
+          duration: 1000,
+          useNativeDriver: NATIVE_DRIVER,
+          isInteraction: false,
+        }),
+        Animated.timing(opacity, {
+          toValue: 1,
+          duration: 1000,
+          useNativeDriver: NATIVE_DRIVER,
+          isInteraction: false,
+        }),
       ]),
     );
     pulse.start();
@@ -92,6 +104,7 @@ function PageDot({ active }: { active: boolean }) {
       toValue: active ? 1 : 0,
       duration: 300,
       useNativeDriver: false,
+      isInteraction: false,
     }).start();
   }, [active, progress]);
   return (
@@ -149,6 +162,7 @@ function Carousel({ onPage }: { onPage: (page: number) => void }) {
         duration: CAROUSEL_SLIDE_MS,
         easing: Easing.inOut(Easing.ease),
         useNativeDriver: false,
+        isInteraction: false,
       });
       state.current.sliding = slide;
       slide.start(({ finished }) => {

@@ -39,6 +39,7 @@ function TypeChip({
       toValue: selected ? 1 : 0,
       duration: 200,
       useNativeDriver: false,
+      isInteraction: false,
     }).start();
   }, [selected, progress]);
   return (
