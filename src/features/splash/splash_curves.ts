@@ -43,8 +43,8 @@ export interface CurvedValue {
   corners?: number[];
 }
 
-export function valueAt(spec: CurvedValue, t: number): number {
-  return spec.map(interval(spec.begin, spec.end, spec.curve)(t));
+export function valueAt(def: CurvedValue, t: number): number {
+  return def.map(interval(def.begin, def.end, def.curve)(t));
 }
 
 const SAMPLES = 48;
@@ -65,12 +65,12 @@ export function sampled(driver: Animated.Value, fn: (t: number) => number, point
   });
 }
 
-export function curved(driver: Animated.Value, spec: CurvedValue) {
-  const span = spec.end - spec.begin;
-  const points = [spec.begin, spec.end, ...(spec.corners ?? []).map((c) => spec.begin + span * c)];
+export function curved(driver: Animated.Value, def: CurvedValue) {
+  const span = def.end - def.begin;
+  const points = [def.begin, def.end, ...(def.corners ?? []).map((c) => def.begin + span * c)];
   // The span itself is sampled as finely as a whole run.
-  for (let i = 1; i < SAMPLES; i++) points.push(spec.begin + (span * i) / SAMPLES);
-  return sampled(driver, (t) => valueAt(spec, t), points);
+  for (let i = 1; i < SAMPLES; i++) points.push(def.begin + (span * i) / SAMPLES);
+  return sampled(driver, (t) => valueAt(def, t), points);
 }
 
 /** Scale and opacity of a pulse dot at the dots driver's progress t, for the dot's phase. */
