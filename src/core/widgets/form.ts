@@ -5,6 +5,8 @@ export type Validator = (value: string) => string | null | undefined;
 interface FieldEntry {
   validator?: Validator;
   read: () => string;
+  /** Moves the keyboard focus into the field. */
+  focus?: () => void;
 }
 
 /**
@@ -13,14 +15,27 @@ interface FieldEntry {
  */
 export class FormController {
   private readonly fields = new Map<string, FieldEntry>();
+  // Position of each field in the form: the order in which fields first appeared.
+  private readonly order = new Map<string, number>();
   private errors: Record<string, string | undefined> = {};
   private readonly listeners = new Set<() => void>();
 
   register(name: string, entry: FieldEntry): () => void {
+    if (!this.order.has(name)) this.order.set(name, this.order.size);
     this.fields.set(name, entry);
     return () => {
       if (this.fields.get(name) === entry) this.fields.delete(name);
     };
+  }
+
+  /** Focuses the field after `name` (the keyboard's "next" key); false when there is none. */
+  focusNext(name: string): boolean {
+    const position = this.order.get(name) ?? -1;
+    const next = [...this.fields.entries()]
+      .filter(([other, entry]) => entry.focus && (this.order.get(other) ?? -1) > position)
+      .sort(([a], [b]) => (this.order.get(a) ?? 0) - (this.order.get(b) ?? 0))[0];
+    next?.[1].focus?.();
+    return !!next;
   }
 
   errorOf(name: string): string | undefined {

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState, useSyncExternalStore, type ComponentProps, type Ref } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ComponentProps } from 'react';
 import {
   Animated,
   Pressable,
@@ -39,7 +39,7 @@ export interface VelmarTextFieldProps {
   editable?: boolean;
   testID?: string;
   /** Lets the screen move the focus here (the previous field's "next" key). */
-  inputRef?: Ref<TextInput>;
+  inputRef?: (input: TextInput | null) => void;
 }
 
 const noSubscribe = () => () => {};
@@ -71,10 +71,19 @@ export function VelmarTextField({
   // Set once: a later change of `obscure` by the screen is not followed.
   const [hidden, setHidden] = useState(obscure);
   const [focused, setFocused] = useState(false);
+  const [input, setInput] = useState<TextInput | null>(null);
   useEffect(
-    () => form?.register(fieldName, { validator, read: () => value }),
-    [form, fieldName, validator, value],
+    () => form?.register(fieldName, { validator, read: () => value, focus: () => input?.focus() }),
+    [form, fieldName, validator, value, input],
   );
+  const attachInput = (node: TextInput | null) => {
+    setInput(node);
+    inputRef?.(node);
+  };
+  // Without a handler of its own, the "next" key moves to the form's next field.
+  const submit =
+    onSubmitEditing ??
+    (returnKeyType === 'next' && form ? () => void form.focusNext(fieldName) : undefined);
   const error = useSyncExternalStore(
     form ? (l) => form.subscribe(l) : noSubscribe,
     () => form?.errorOf(fieldName),
@@ -110,7 +119,7 @@ export function VelmarTextField({
             />
           ) : null}
           <TextInput
-            ref={inputRef}
+            ref={attachInput}
             testID={testID}
             accessibilityLabel={label}
             value={value}
@@ -120,7 +129,7 @@ export function VelmarTextField({
             secureTextEntry={hidden}
             keyboardType={keyboardType}
             returnKeyType={returnKeyType}
-            onSubmitEditing={onSubmitEditing}
+            onSubmitEditing={submit}
             submitBehavior={returnKeyType === 'next' ? 'submit' : undefined}
             autoCapitalize={autoCapitalize ?? (obscure ? 'none' : 'sentences')}
             autoComplete={autoComplete}

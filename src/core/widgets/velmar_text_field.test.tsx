@@ -1,0 +1,75 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { TextInput } from 'react-native';
+
+import { useForm } from './form';
+import { VelmarTextField } from './velmar_text_field';
+
+function Form({ onValid }: { onValid: (valid: boolean) => void }) {
+  const form = useForm();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  return (
+    <>
+      <VelmarTextField
+        label="E-mail"
+        form={form}
+        value={email}
+        onChangeText={setEmail}
+        validator={(v) => (v.includes('@') ? null : 'E-mail invalide')}
+      />
+      <VelmarTextField
+        label="Mot de passe"
+        obscure
+        form={form}
+        value={password}
+        onChangeText={setPassword}
+        returnKeyType="done"
+        onSubmitEditing={() => onValid(form.validate())}
+        validator={(v) => (v ? null : 'Mot de passe requis')}
+      />
+    </>
+  );
+}
+
+describe('VelmarTextField', () => {
+  it('shows each error when the form validates and clears it once fixed', () => {
+    const onValid = jest.fn();
+    render(<Form onValid={onValid} />);
+    fireEvent(screen.getByLabelText('Mot de passe'), 'submitEditing');
+    expect(onValid).toHaveBeenLastCalledWith(false);
+    expect(screen.getByText('E-mail invalide')).toBeTruthy();
+    expect(screen.getByText('Mot de passe requis')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByLabelText('E-mail'), 'a@example.com');
+    fireEvent.changeText(screen.getByLabelText('Mot de passe'), 'x');
+    fireEvent(screen.getByLabelText('Mot de passe'), 'submitEditing');
+    expect(onValid).toHaveBeenLastCalledWith(true);
+    expect(screen.queryByText('E-mail invalide')).toBeNull();
+  });
+
+  it('starts a password hidden and flips it with the eye button', () => {
+    render(<Form onValid={jest.fn()} />);
+    const password = screen.getByLabelText('Mot de passe');
+    expect(password.props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByLabelText('Afficher le mot de passe'));
+    expect(screen.getByLabelText('Mot de passe').props.secureTextEntry).toBe(false);
+    fireEvent.press(screen.getByLabelText('Masquer le mot de passe'));
+    expect(screen.getByLabelText('Mot de passe').props.secureTextEntry).toBe(true);
+    expect(screen.getByLabelText('E-mail').props.secureTextEntry).toBe(false);
+  });
+
+  it('moves the focus to the next field on the "next" key, also after typing', () => {
+    const focus = jest.spyOn(TextInput.prototype, 'focus').mockImplementation(function (
+      this: TextInput,
+    ) {
+      focused.push((this.props as { accessibilityLabel?: string }).accessibilityLabel);
+    });
+    const focused: (string | undefined)[] = [];
+    render(<Form onValid={jest.fn()} />);
+    fireEvent.changeText(screen.getByLabelText('E-mail'), 'a@b.c');
+    fireEvent(screen.getByLabelText('E-mail'), 'submitEditing');
+    expect(focused).toEqual(['Mot de passe']);
+    focus.mockRestore();
+  });
+});
