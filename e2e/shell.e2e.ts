@@ -62,6 +62,7 @@ test('a company signs in and gets the company navigation', async ({ page, contro
 
   const logins = await control.requestsTo('POST', '/api/v1/auth/login/');
   expect(logins).toHaveLength(1);
+  expect(logins[0].body).toMatchObject({ email: DEMO_ACCOUNTS.company.email });
   // The web build has no push client: no device token is registered.
   expect(await control.requestsTo('POST', '/api/v1/notifications/register/')).toHaveLength(0);
 });
