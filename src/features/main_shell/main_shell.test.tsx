@@ -234,6 +234,26 @@ describe('MainShell forced sign-out flag', () => {
     expect(await secureStore.read('force_logout')).toBeNull();
   });
 
+  it('acts again on a flag raised later in a new session', async () => {
+    const provider = await signedIn(CANDIDATE);
+    await secureStore.write('force_logout', 'true');
+    renderShell(provider);
+    await flush();
+    expect(provider.user).toBeNull();
+
+    await act(async () => provider.login(CANDIDATE, 'access-2', 'refresh-2'));
+    await flush();
+    expect(provider.user).not.toBeNull();
+    await secureStore.write('force_logout', 'true');
+    // The next render of the shell (here: opening the drawer) finds it.
+    fireEvent.press(screen.getByRole('button', { name: 'Ouvrir le menu' }));
+    await flush();
+
+    expect(provider.user).toBeNull();
+    expect(announced(EXPIRED)).toBe(2);
+    expect(jest.mocked(go).mock.calls).toEqual([['/auth/login'], ['/auth/login']]);
+  });
+
   it('ignores a flag that is not exactly "true" and leaves it in place', async () => {
     const provider = await signedIn(CANDIDATE);
     await secureStore.write('force_logout', 'false');
