@@ -1,12 +1,14 @@
 // The firm's three legal texts, shown in the legal sheet. Plain text: lines
 // separated by line breaks, paragraphs by an empty line, list items start with "- ".
-// Contact values are neutral placeholders until the firm supplies its own.
+// Contact values come from the firm's contact settings.
 
-export const LEGAL_CONTACT_EMAIL = 'contact@example.com';
-export const LEGAL_DPO_EMAIL = 'dpo@example.com';
-export const LEGAL_CONTACT_PHONE = '+000 00 00 00 00';
-export const LEGAL_POSTAL_ADDRESS = "00 rue de l'Exemple, 00000 Ville";
-export const LEGAL_COMPANY_NAME = 'VELMAR Conseil';
+import { FirmContacts } from './firm_contacts';
+
+export const LEGAL_CONTACT_EMAIL = FirmContacts.email;
+export const LEGAL_DPO_EMAIL = FirmContacts.dpoEmail;
+export const LEGAL_CONTACT_PHONE = FirmContacts.phone;
+export const LEGAL_POSTAL_ADDRESS = FirmContacts.postalAddress;
+export const LEGAL_COMPANY_NAME = FirmContacts.companyName;
 export const LEGAL_UPDATED = 'Dernière mise à jour : Janvier 2026';
 
 export type LegalTextKey = 'cgu' | 'privacy' | 'rgpd';
