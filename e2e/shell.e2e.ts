@@ -153,3 +153,29 @@ test('the periodic check signs out a disabled account', async ({ page, control }
     await control.enableUser(DEMO_ACCOUNTS.company.email);
   }
 });
+
+test('the periodic check ends an expired session with its own message only', async ({
+  page,
+  control,
+}) => {
+  await page.clock.install();
+  await openAsVisitor(page);
+  await signInThroughLogin(page, DEMO_ACCOUNTS.candidate.email);
+  await control.expireTokens('all');
+  await control.clearRequests();
+
+  await page.clock.fastForward('05:00');
+  await expect(page).toHaveURL(/\/auth\/login$/);
+  await expect(page.getByText(REFUSED)).toBeVisible();
+  await expect(page.getByText(EXPIRED)).toHaveCount(0);
+
+  // One renewal was tried for /me/ and refused; the sign-out also removed the raised flag.
+  const renewals = await control.requestsTo('POST', '/api/v1/auth/token/refresh/');
+  expect(renewals.length).toBeGreaterThanOrEqual(1);
+  expect(renewals.every((request) => request.status === 401)).toBe(true);
+  expect((await control.requestsTo('GET', '/api/v1/me/')).map((request) => request.status)).toEqual(
+    [401],
+  );
+  const stored = await readStorage(page);
+  expect(stored).toMatchObject({ access_token: null, user_data: null, force_logout: null });
+});
