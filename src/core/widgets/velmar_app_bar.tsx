@@ -8,8 +8,9 @@ import { NetworkImage } from './network_image';
 const LOGO = require('../../../assets/images/logovelmar.png');
 
 function firstChar(value: unknown): string {
-  if (typeof value !== 'string' || value.length === 0) return '';
-  return Array.from(value)[0] ?? '';
+  // Surrounding spaces are not part of a name: "  " counts as no name at all.
+  if (typeof value !== 'string') return '';
+  return Array.from(value.trim())[0] ?? '';
 }
 
 /** First letter of the first name and of the last name, upper-cased. */
