@@ -1,0 +1,17 @@
+/** The render benchmarks: the app's Jest setup, only the `*.bench.tsx` files. */
+const root = require('../jest.config.js');
+
+module.exports = {
+  ...root,
+  rootDir: '..',
+  testMatch: ['<rootDir>/bench/**/*.bench.tsx'],
+  // Each benchmark repeats its measure several times.
+  testTimeout: 300_000,
+  setupFiles: [...root.setupFiles, '<rootDir>/bench/bench_setup.js'],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '<rootDir>/server/',
+    '<rootDir>/e2e/',
+    '<rootDir>/dist/',
+  ],
+};
