@@ -368,7 +368,7 @@ export function JobsScreen() {
     [view.featured, view.all, showSpontaneous],
   );
 
-  const openCountries = useCallback(() => setCountrySheet(true), []);
+  const _showCountryFilter = useCallback(() => setCountrySheet(true), []);
   const closeCountries = useCallback(() => setCountrySheet(false), []);
   const chooseCountry = useCallback(
     (country: string) => {
@@ -393,7 +393,7 @@ export function JobsScreen() {
         typeFilter={view.typeFilter}
         countryFilter={view.countryFilter}
         onFilterType={loader._onFilterType}
-        onOpenCountries={openCountries}
+        onOpenCountries={_showCountryFilter}
         onClearCountry={loader.clearCountry}
       />
     </Animated.View>

@@ -51,7 +51,7 @@ const DEADLINE_LOOK: Record<
 };
 
 /** "Bénin · Cotonou", or whichever of the two is known. */
-export function buildLocation(job: Pick<Job, 'country' | 'location'>): string {
+export function _buildLocation(job: Pick<Job, 'country' | 'location'>): string {
   if (job.country && job.location) return `${job.country} · ${job.location}`;
   return job.country || job.location;
 }
@@ -108,7 +108,7 @@ function _ViewButton({ onPress, title }: { onPress: () => void; title: string })
 /** One offer of the list. Memoized: appending a page does not redraw the cards already shown. */
 export const JobCard = memo(function JobCard({ job, onPress, showFeaturedBadge }: JobCardProps) {
   const open = () => onPress(job);
-  const place = buildLocation(job);
+  const place = _buildLocation(job);
   const deadlineLabel = job.deadlineLabel;
   const timeAgo = job.timeAgo;
   return (

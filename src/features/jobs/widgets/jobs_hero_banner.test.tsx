@@ -37,6 +37,19 @@ describe('JobsHeroBanner', () => {
     expect(texts).toEqual(collapsed ? [banner, collapsed] : [banner]);
   });
 
+  it.each([
+    [0, 0],
+    [139, 0],
+    [140, 1],
+    [160, 1],
+  ])(
+    'collapsed by %p, the collapsed title has opacity %p (the bar is 80 high or less)',
+    async (by, opacity) => {
+      await draw({ collapse: new Animated.Value(by), totalCount: 3 });
+      expect(screen.getByTestId('hero-collapsed-title')).toHaveStyle({ opacity });
+    },
+  );
+
   it('offers "Connexion" to visitors only', async () => {
     const { onLogin, rerender } = await draw();
     fireEvent.press(screen.getByLabelText('Connexion'));

@@ -56,7 +56,7 @@ function _Wordmark({ size }: { size: number }) {
 }
 
 /** The pulsing "live" tag: its dot fades 1 → 0.3 → 1 every 2 seconds, for as long as it is shown. */
-function LiveTag() {
+const _LiveTag = function LiveTag() {
   const opacity = useAnimatedValue(1);
   useEffect(() => {
     const pulse = Animated.loop(
@@ -84,7 +84,7 @@ function LiveTag() {
       <Text style={styles.liveText}>{JobsHeroContent.liveTag}</Text>
     </View>
   );
-}
+};
 
 function _heroBadge(text: string, icon: IconName) {
   return (
@@ -153,23 +153,26 @@ function Carousel({ onPage }: { onPage: (page: number) => void }) {
   }, [position]);
 
   useEffect(() => {
-    const timer = setInterval(() => {
-      const { width: w, page } = state.current;
-      const next = (page + 1) % HERO_IMAGES.length;
-      position.setValue(page * w);
-      const slide = Animated.timing(position, {
-        toValue: next * w,
-        duration: CAROUSEL_SLIDE_MS,
-        easing: Easing.inOut(Easing.ease),
-        useNativeDriver: false,
-        isInteraction: false,
-      });
-      state.current.sliding = slide;
-      slide.start(({ finished }) => {
-        if (state.current.sliding === slide) state.current.sliding = null;
-        if (finished) settle(next);
-      });
-    }, CAROUSEL_PERIOD_MS);
+    // One periodic timer for the banner's life; a swipe does not restart it.
+    const _startBannerTimer = () =>
+      setInterval(() => {
+        const { width: w, page } = state.current;
+        const next = (page + 1) % HERO_IMAGES.length;
+        position.setValue(page * w);
+        const slide = Animated.timing(position, {
+          toValue: next * w,
+          duration: CAROUSEL_SLIDE_MS,
+          easing: Easing.inOut(Easing.ease),
+          useNativeDriver: false,
+          isInteraction: false,
+        });
+        state.current.sliding = slide;
+        slide.start(({ finished }) => {
+          if (state.current.sliding === slide) state.current.sliding = null;
+          if (finished) settle(next);
+        });
+      }, CAROUSEL_PERIOD_MS);
+    const timer = _startBannerTimer();
     const current = state.current;
     return () => {
       clearInterval(timer);
@@ -256,6 +259,28 @@ export const JobsHeroBanner = memo(function JobsHeroBanner({
     extrapolate: 'clamp',
   });
 
+  /** The slim title line drawn over the bar once it is collapsed. */
+  const _buildCollapsedBar = () => (
+    <Animated.View
+      pointerEvents="none"
+      testID="hero-collapsed-title"
+      style={[
+        styles.collapsed,
+        {
+          top: HERO_COLLAPSE_DISTANCE,
+          height: HERO_COLLAPSED_HEIGHT + topInset,
+          paddingTop: topInset,
+        },
+        { opacity: titleOpacity },
+      ]}
+    >
+      <_Wordmark size={16} />
+      {totalCount > 0 ? (
+        <Text style={styles.collapsedCount}>{offerCountText(totalCount)}</Text>
+      ) : null}
+    </Animated.View>
+  );
+
   return (
     <View style={[styles.bar, { height }]} testID="jobs-hero">
       <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateY: collapse }] }]}>
@@ -290,7 +315,7 @@ export const JobsHeroBanner = memo(function JobsHeroBanner({
           )}
           <View style={styles.flexGap} pointerEvents="none" />
           <View pointerEvents="none">
-            <LiveTag />
+            <_LiveTag />
             <Text style={styles.tagline}>
               {JobsHeroContent.taglineLead}
               <Text style={{ color: Palette.primary }}>{JobsHeroContent.taglineAccent}</Text>
@@ -313,24 +338,7 @@ export const JobsHeroBanner = memo(function JobsHeroBanner({
           </View>
         </View>
       </Animated.View>
-      <Animated.View
-        pointerEvents="none"
-        testID="hero-collapsed-title"
-        style={[
-          styles.collapsed,
-          {
-            top: HERO_COLLAPSE_DISTANCE,
-            height: HERO_COLLAPSED_HEIGHT + topInset,
-            paddingTop: topInset,
-          },
-          { opacity: titleOpacity },
-        ]}
-      >
-        <_Wordmark size={16} />
-        {totalCount > 0 ? (
-          <Text style={styles.collapsedCount}>{offerCountText(totalCount)}</Text>
-        ) : null}
-      </Animated.View>
+      {_buildCollapsedBar()}
     </View>
   );
 });

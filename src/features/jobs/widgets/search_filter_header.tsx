@@ -142,7 +142,7 @@ export interface SearchFilterHeaderProps {
 }
 
 /** The pinned search input and filter chips under the banner. */
-export const SearchFilterHeader = memo(function SearchFilterHeader({
+export const SearchFilterHeader = memo(function _SearchFilterDelegate({
   inputKey,
   onSearchChanged,
   typeFilter,
