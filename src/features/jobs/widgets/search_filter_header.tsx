@@ -48,7 +48,7 @@ function TypeChip({
       accessibilityRole="button"
       accessibilityLabel={`Contrat : ${label}`}
       accessibilityState={{ selected }}
-      hitSlop={{ top: 4, bottom: 4 }}
+      hitSlop={{ top: 6, bottom: 6 }}
     >
       <Animated.View
         style={[
@@ -98,7 +98,7 @@ function _CountryChip({
         onPress={onOpen}
         accessibilityRole="button"
         accessibilityLabel="Filtrer par pays"
-        hitSlop={{ top: 4, bottom: 4 }}
+        hitSlop={{ top: 6, bottom: 6 }}
         style={styles.chip}
       >
         <Ionicons name="globe-outline" size={14} color={Palette.grey} />
