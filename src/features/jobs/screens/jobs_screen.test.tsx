@@ -143,7 +143,7 @@ describe('JobsScreen', () => {
     ]);
     // In the featured section the card has its stripe but no "En vedette" badge.
     expect(within(screen.getByTestId('job-card-u1')).queryByText('En vedette')).toBeNull();
-    expect(screen.getAllByText('5 offres')).toHaveLength(2); // banner and collapsed title
+    expect(screen.getByText('5 offres')).toBeTruthy();
 
     scrollToEnd();
     await act(async () => {});
@@ -276,7 +276,7 @@ describe('JobsScreen', () => {
     await answer(page([offer(7), offer(8)], { count: 40, next: 'p2' }), '/jobs/?page=1&q=data');
     expect(screen.getByText('Offre 9')).toBeTruthy();
     expect(screen.queryByText('Offre 7')).toBeNull();
-    expect(screen.getAllByText('1 offre')).toHaveLength(2);
+    expect(screen.getByText('1 offre')).toBeTruthy();
     scrollToEnd();
     expect(sent).toHaveLength(3); // the stale "next" did not revive paging
   });

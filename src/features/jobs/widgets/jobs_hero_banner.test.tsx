@@ -33,7 +33,9 @@ describe('JobsHeroBanner', () => {
     [2, '2 offres', '2 offres'],
   ])('count %p: banner %p, collapsed title %p', async (totalCount, banner, collapsed) => {
     await draw({ totalCount });
-    const texts = screen.getAllByText(/offre/i).map((t) => t.props.children);
+    const texts = screen
+      .getAllByText(/offre/i, { includeHiddenElements: true })
+      .map((t) => t.props.children);
     expect(texts).toEqual(collapsed ? [banner, collapsed] : [banner]);
   });
 
@@ -46,7 +48,9 @@ describe('JobsHeroBanner', () => {
     'collapsed by %p, the collapsed title has opacity %p (the bar is 80 high or less)',
     async (by, opacity) => {
       await draw({ collapse: new Animated.Value(by), totalCount: 3 });
-      expect(screen.getByTestId('hero-collapsed-title')).toHaveStyle({ opacity });
+      expect(
+        screen.getByTestId('hero-collapsed-title', { includeHiddenElements: true }),
+      ).toHaveStyle({ opacity });
     },
   );
 
@@ -64,7 +68,8 @@ describe('JobsHeroBanner', () => {
       />,
     );
     expect(screen.queryByLabelText('Connexion')).toBeNull();
-    expect(screen.getAllByText('Velmar')).toHaveLength(1); // only the collapsed title's wordmark
+    expect(screen.queryByText('Velmar')).toBeNull(); // only the collapsed title's, hidden from screen readers
+    expect(screen.getAllByText('Velmar', { includeHiddenElements: true })).toHaveLength(1);
   });
 
   it('turns every 4 seconds, keeps its rhythm after a swipe, and stops when closed', async () => {

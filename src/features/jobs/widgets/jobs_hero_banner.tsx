@@ -264,6 +264,10 @@ export const JobsHeroBanner = memo(function JobsHeroBanner({
     <Animated.View
       pointerEvents="none"
       testID="hero-collapsed-title"
+      // A visual repeat of the banner's wordmark and count: screen readers skip it.
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
       style={[
         styles.collapsed,
         {
