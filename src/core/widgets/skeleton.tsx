@@ -20,10 +20,21 @@ export interface SkeletonProps {
 export function Skeleton({ width = '100%', height, radius = 8, style }: SkeletonProps) {
   const pulse = useAnimatedValue(0.55);
   useEffect(() => {
+    // Not an interaction: an endless one would keep lists from rendering more rows.
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(pulse, { toValue: 1, duration: 700, useNativeDriver: true }),
-        Animated.timing(pulse, { toValue: 0.55, duration: 700, useNativeDriver: true }),
+        Animated.timing(pulse, {
+          toValue: 1,
+          duration: 700,
+          useNativeDriver: true,
+          isInteraction: false,
+        }),
+        Animated.timing(pulse, {
+          toValue: 0.55,
+          duration: 700,
+          useNativeDriver: true,
+          isInteraction: false,
+        }),
       ]),
     );
     loop.start();
