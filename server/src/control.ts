@@ -33,8 +33,8 @@ export class FaultPlan {
   private faults: Fault[] = [];
   private nextId = 1;
 
-  add(spec: Omit<Fault, 'id'>): Fault {
-    const fault = { ...spec, id: this.nextId++ };
+  add(input: Omit<Fault, 'id'>): Fault {
+    const fault = { ...input, id: this.nextId++ };
     this.faults.push(fault);
     return fault;
   }
@@ -183,9 +183,9 @@ export async function controlRoutes(
 
   app.post('/faults', async (request, reply) => {
     if (!isObject(request.body)) return sendDetail(reply, 400, 'a JSON object is expected');
-    const spec = readFault(request.body);
-    if (typeof spec === 'string') return sendDetail(reply, 400, spec);
-    return reply.code(201).send(faults.add(spec));
+    const input = readFault(request.body);
+    if (typeof input === 'string') return sendDetail(reply, 400, input);
+    return reply.code(201).send(faults.add(input));
   });
 
   app.get('/faults', async () => ({ faults: faults.list() }));
