@@ -98,9 +98,11 @@ export function VelmarTextField({
       useNativeDriver: false,
     }).start();
   }, [focused, focus]);
-  const borderColor = error
-    ? Palette.error
-    : focus.interpolate({ inputRange: [0, 1], outputRange: [Palette.border, Palette.primary] });
+  // The box follows the focus only; an error shows as the red text under the input.
+  const borderColor = focus.interpolate({
+    inputRange: [0, 1],
+    outputRange: [Palette.border, Palette.primary],
+  });
   const borderWidth = focus.interpolate({ inputRange: [0, 1], outputRange: [1, 1.5] });
 
   return (
