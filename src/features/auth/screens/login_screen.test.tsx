@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import { go, push } from '@/core/navigation/app_router';
 import { setStatusBar } from '@/core/platform/system_ui';
@@ -137,6 +138,25 @@ describe('LoginScreen sign-in', () => {
       await waitFor(() => expect(signInButton()).toBeEnabled());
     },
   );
+
+  it('moves from the e-mail to the password with the next key, sending nothing', () => {
+    const backEnd = fakeBackEnd(answer(200, signedIn));
+    const focused: (string | undefined)[] = [];
+    const focus = jest.spyOn(TextInput.prototype, 'focus').mockImplementation(function (
+      this: TextInput,
+    ) {
+      focused.push((this.props as { accessibilityLabel?: string }).accessibilityLabel);
+    });
+    try {
+      open();
+      fillLogin();
+      fireEvent(screen.getByLabelText('Adresse e-mail'), 'submitEditing');
+      expect(focused).toEqual(['Mot de passe']);
+      expect(backEnd.received).toHaveLength(0);
+    } finally {
+      focus.mockRestore();
+    }
+  });
 
   it('shows the spinner and ignores taps and the done action while signing in', async () => {
     const backEnd = fakeBackEnd(answer(401));

@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import { back, go } from '@/core/navigation/app_router';
 import { setStatusBar } from '@/core/platform/system_ui';
@@ -239,6 +240,62 @@ describe('RegisterScreen answers', () => {
     backEnd.release();
     expect(await screen.findByText('Déjà utilisé.')).toBeTruthy();
     expect(backEnd.received).toHaveLength(1);
+  });
+});
+
+describe('RegisterScreen keyboard', () => {
+  const CANDIDATE_ORDER = [
+    'Nom',
+    'Prénom',
+    'Adresse email',
+    'Téléphone (optionnel)',
+    'Mot de passe',
+    'Confirmer',
+  ];
+  const COMPANY_ORDER = [
+    'Raison sociale',
+    'IFU',
+    'RCCM (optionnel)',
+    'Fonction / Titre',
+    'Contact du dirigeant',
+    'Nom',
+    'Prénom',
+    'Email professionnelle',
+    'Téléphone (optionnel)',
+    'Mot de passe',
+    'Confirmer',
+  ];
+
+  it.each([
+    ['candidate form', [], CANDIDATE_ORDER],
+    ['company form', ['Entreprise'], COMPANY_ORDER],
+    [
+      'candidate form after a visit to the company form',
+      ['Entreprise', 'Candidat'],
+      CANDIDATE_ORDER,
+    ],
+    [
+      'company form after coming back to it',
+      ['Entreprise', 'Candidat', 'Entreprise'],
+      COMPANY_ORDER,
+    ],
+  ])('the next key walks the %s in order', (_case, tabs, order) => {
+    const focused: (string | undefined)[] = [];
+    const focus = jest.spyOn(TextInput.prototype, 'focus').mockImplementation(function (
+      this: TextInput,
+    ) {
+      focused.push((this.props as { accessibilityLabel?: string }).accessibilityLabel);
+    });
+    try {
+      open();
+      for (const tab of tabs) fireEvent.press(screen.getByRole('tab', { name: tab }));
+      for (const label of order.slice(0, -1)) {
+        fireEvent(screen.getByLabelText(label), 'submitEditing');
+      }
+      expect(focused).toEqual(order.slice(1));
+    } finally {
+      focus.mockRestore();
+    }
   });
 });
 

@@ -55,7 +55,10 @@ const SUCCESS_TEXT: Record<RegistrationRole, string> = {
 
 /** Account creation for a candidate or a company, with the two consents. */
 export function RegisterScreen() {
-  const form = useForm();
+  // One form per role: the "next" key follows the order in which a form's fields
+  // first appeared, so the company block must not be ordered after the candidate's.
+  const candidateForm = useForm();
+  const companyForm = useForm();
   const [firstName, setFirstName] = useState('');
   const [lastName, setLastName] = useState('');
   const [companyName, setCompanyName] = useState('');
@@ -75,6 +78,7 @@ export function RegisterScreen() {
   const [legal, setLegal] = useState<LegalType | null>(null);
   // The role the account was created for; the success dialog is shown while set.
   const [created, setCreated] = useState<RegistrationRole | null>(null);
+  const form = isCandidate ? candidateForm : companyForm;
   const entrance = useEntranceAnimation(600, 0.05);
 
   const shown = useRef(true);
@@ -98,7 +102,8 @@ export function RegisterScreen() {
     setError(null);
     setTermsAccepted(false);
     setDataAccepted(false);
-    form.reset();
+    candidateForm.reset();
+    companyForm.reset();
   };
 
   const _register = async () => {

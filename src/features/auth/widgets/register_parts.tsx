@@ -213,7 +213,7 @@ const styles = StyleSheet.create({
   consentTexts: { flex: 1 },
   consentText: { ...lato(13, 'regular', Palette.navy), lineHeight: 20 },
   link: {
-    ...lato(13, 'bold', Palette.primary),
+    ...lato(13, 'semiBold', Palette.primary),
     textDecorationLine: 'underline',
   },
   note: { ...lato(12, 'regular', Palette.grey), marginTop: 4, lineHeight: 17 },
