@@ -32,7 +32,8 @@ jest.mock('@/core/platform/push_messaging', () => {
     };
   return {
     pushMessaging: {
-      platform: 'android',
+      // An iPhone: the registration still says "android".
+      platform: 'ios',
       initialize: async () => {},
       setBackgroundHandler: () => {},
       requestPermission: async () => mockPush.permission,
