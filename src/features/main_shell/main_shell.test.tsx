@@ -302,6 +302,31 @@ describe('MainShell session check', () => {
     },
   );
 
+  it('leaves alone a user who signed out while /me/ was on its way', async () => {
+    let answerMe: (status: number) => void = () => {};
+    ApiService.setTransport(async (request) => {
+      requests.push(request);
+      if (!request.url.endsWith('/me/')) return { statusCode: 200, body: '{}', headers: {} };
+      const statusCode = await new Promise<number>((resolve) => (answerMe = resolve));
+      return { statusCode, body: '{}', headers: {} };
+    });
+    const provider = await signedIn(CANDIDATE);
+    const logout = jest.spyOn(provider, 'logout');
+    renderShell(provider);
+    await flush();
+    await act(async () => jest.advanceTimersByTime(300_000));
+    await flush();
+
+    // Signed out from the drawer meanwhile; the old token is then refused, and no renewal is possible.
+    await act(async () => provider.logout());
+    answerMe(401);
+    await flush();
+
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(announced(REFUSED)).toBe(0);
+    expect(go).not.toHaveBeenCalled();
+  });
+
   it('stops checking once the shell is gone', async () => {
     const view = renderShell(await signedIn(CANDIDATE));
     await flush();

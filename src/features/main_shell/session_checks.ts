@@ -93,7 +93,8 @@ export async function _checkSessionValidity(
     debugLog(`checkSessionValidity error: ${describeError(error)}`);
     return;
   }
-  if (!isShown()) return;
+  // Signed out meanwhile (the drawer, a flag check): the refusal is about a session already closed.
+  if (!isShown() || provider.user === null) return;
   if ((status === 401 || status === 403) && !sessionEnding) {
     try {
       await endSession(provider, ACCOUNT_REFUSED_TEXT);
