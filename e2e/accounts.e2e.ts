@@ -90,6 +90,8 @@ test('a visitor creates a candidate account, then signs in with it', async ({ pa
   await expect(page).toHaveURL(/\/auth\/login$/);
   expect((await readStorage(page)).access_token).toBeNull();
 
+  await field(page, 'Adresse e-mail').press('Enter');
+  await expect(field(page, 'Mot de passe')).toBeFocused();
   await signIn(page, ' AWA.Kone@example.com', NEW_PASSWORD);
   await expect(page).toHaveURL(/\/jobs$/);
   await expect(page.getByRole('button', { name: 'Ouvrir le menu' })).toBeVisible();
@@ -124,6 +126,9 @@ test('a company account is announced as pending validation', async ({ page, cont
   await field(page, 'IFU').fill('3201801234567');
   await field(page, 'Fonction / Titre').fill('Gérante');
   await field(page, 'Contact du dirigeant').fill('+229 01 00 00 00 00');
+  // The keyboard's next key leads from the director's block to the account's.
+  await field(page, 'Contact du dirigeant').press('Enter');
+  await expect(field(page, 'Nom')).toBeFocused();
   await field(page, 'Nom').fill('Adjo');
   await field(page, 'Prénom').fill('Mireille');
   await field(page, 'Email professionnelle').fill('RH@Atelier.example.com');
