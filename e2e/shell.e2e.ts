@@ -125,6 +125,28 @@ test('an expired session that cannot be renewed ends on the sign-in page', async
   expect(stored).toMatchObject({ access_token: null, user_data: null, force_logout: null });
 });
 
+test('a raised sign-out flag is acted on once, at the next move inside the shell', async ({
+  page,
+  control,
+}) => {
+  await openAsVisitor(page);
+  await signInThroughLogin(page, DEMO_ACCOUNTS.candidate.email);
+  await control.clearRequests();
+
+  // What the API client leaves behind when a renewal is refused.
+  await page.evaluate(() => localStorage.setItem('force_logout', 'true'));
+  await page.getByRole('tab', { name: 'Profil' }).click();
+
+  await expect(page).toHaveURL(/\/auth\/login$/);
+  await expect(page.getByText(EXPIRED)).toBeVisible();
+  await expect(page.getByText(REFUSED)).toHaveCount(0);
+  const stored = await readStorage(page);
+  expect(stored).toMatchObject({ access_token: null, user_data: null, force_logout: null });
+  // One sign-out: the device's registration was removed once, with the token still valid.
+  const unregistrations = await control.requestsTo('DELETE', '/api/v1/notifications/unregister/');
+  expect(unregistrations.map((request) => request.hasAuthorization)).toEqual([true]);
+});
+
 test('the periodic check signs out a disabled account', async ({ page, control }) => {
   await page.clock.install();
   await openAsVisitor(page);
