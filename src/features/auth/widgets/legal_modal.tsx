@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LEGAL_BODIES, LEGAL_TITLES } from '@/content/legal_texts';
@@ -23,7 +24,11 @@ export interface LegalModalProps {
  * changes nothing for the caller but `visible`.
  */
 export function LegalModal({ visible, type, onClose }: LegalModalProps) {
-  const title = LEGAL_TITLES[type];
+  // Callers drop the type as they close the sheet: the text it opened with stays
+  // on it while it slides away.
+  const [shownType, setShownType] = useState(type);
+  if (visible && type !== shownType) setShownType(type);
+  const title = LEGAL_TITLES[shownType];
   return (
     <BottomSheet
       visible={visible}
@@ -52,7 +57,7 @@ export function LegalModal({ visible, type, onClose }: LegalModalProps) {
         contentContainerStyle={styles.scrollContent}
         testID="legal-body"
       >
-        <Text style={styles.body}>{LEGAL_BODIES[type]}</Text>
+        <Text style={styles.body}>{LEGAL_BODIES[shownType]}</Text>
       </ScrollView>
       <Pressable
         accessibilityRole="button"
