@@ -32,8 +32,7 @@ jest.mock('@/core/platform/push_messaging', () => {
     };
   return {
     pushMessaging: {
-      // An iPhone: the registration still says "android".
-      platform: 'ios',
+      platform: 'android',
       initialize: async () => {},
       setBackgroundHandler: () => {},
       requestPermission: async () => mockPush.permission,

@@ -103,10 +103,9 @@ export class NotificationService {
 
   static async _sendTokenToServer(token: string): Promise<void> {
     try {
-      // The back end's registration takes "android" whatever the device.
       const response = await ApiService.post('/notifications/register/', {
         token,
-        platform: 'android',
+        platform: pushMessaging.platform,
       });
       debugLog(`FCM register → ${response.statusCode}`);
     } catch (error) {
