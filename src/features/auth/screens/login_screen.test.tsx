@@ -173,6 +173,21 @@ describe('LoginScreen sign-in', () => {
     expect(screen.queryByTestId('velmar-button-spinner')).toBeNull();
   });
 
+  it('an answer that arrives after the page has closed signs nobody in', async () => {
+    const backEnd = fakeBackEnd(answer(200, signedIn));
+    backEnd.hold();
+    const { store, provider, unmount } = open();
+    fillLogin();
+    fireEvent.press(signInButton());
+    await waitFor(() => expect(backEnd.received).toHaveLength(1));
+    unmount();
+    backEnd.release();
+    await act(() => jest.runOnlyPendingTimersAsync());
+    expect(provider.user).toBeNull();
+    expect(store.values.size).toBe(0);
+    expect(go).not.toHaveBeenCalled();
+  });
+
   it('clears the previous message when a new attempt starts', async () => {
     const backEnd = fakeBackEnd(answer(401));
     open();
