@@ -32,7 +32,8 @@ jest.mock('@/core/platform/push_messaging', () => {
     };
   return {
     pushMessaging: {
-      platform: 'android',
+      // An iPhone: the registration names the device's own platform.
+      platform: 'ios',
       initialize: async () => {},
       setBackgroundHandler: () => {},
       requestPermission: async () => mockPush.permission,
@@ -113,7 +114,7 @@ describe('NotificationService.init', () => {
     expect(registrations[0].headers.Authorization).toBe('Bearer access-1');
     expect(JSON.parse(registrations[0].body as string)).toEqual({
       token: 'device-token-123',
-      platform: 'android',
+      platform: 'ios',
     });
     expect(lines).toContain('FCM register → 201');
     expect(lines.some((l) => l.startsWith('FCM Token: '))).toBe(true);
@@ -172,7 +173,7 @@ describe('NotificationService.init', () => {
     await new Promise((resolve) => setImmediate(resolve));
     expect(JSON.parse(requests[0].body as string)).toEqual({
       token: 'renewed-token',
-      platform: 'android',
+      platform: 'ios',
     });
     expect(lines.join('\n')).not.toContain('renewed-token');
   });
