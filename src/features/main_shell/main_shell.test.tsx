@@ -254,6 +254,21 @@ describe('MainShell forced sign-out flag', () => {
     expect(jest.mocked(go).mock.calls).toEqual([['/auth/login'], ['/auth/login']]);
   });
 
+  it('clears a flag found while nobody is signed in, without message or move', async () => {
+    const provider = await signedIn(null);
+    await secureStore.write('force_logout', 'true');
+    renderShell(provider);
+    await flush();
+    expect(await secureStore.read('force_logout')).toBeNull();
+    expect(announced(EXPIRED)).toBe(0);
+    expect(go).not.toHaveBeenCalled();
+
+    // The next sign-in is not ended by it.
+    await act(async () => provider.login(CANDIDATE, 'access-2', 'refresh-2'));
+    await flush();
+    expect(provider.user).not.toBeNull();
+  });
+
   it('ignores a flag that is not exactly "true" and leaves it in place', async () => {
     const provider = await signedIn(CANDIDATE);
     await secureStore.write('force_logout', 'false');

@@ -38,6 +38,12 @@ async function runFlagCheck(provider: AuthProvider, isShown: IsShown): Promise<v
     const flag = await secureStore.read(SecureKeys.forceLogout);
     if (flag !== 'true') return;
     if (!isShown() || sessionEnding) return;
+    if (provider.user === null) {
+      // Raised by a request that was still on its way when the user signed out: there is
+      // no session to end, and a stale flag must not end the next one at once.
+      await secureStore.delete(SecureKeys.forceLogout);
+      return;
+    }
     // Claimed before the next wait, so an overlapping session check cannot act on it too.
     sessionEnding = true;
     try {
