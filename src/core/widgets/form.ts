@@ -15,7 +15,8 @@ interface FieldEntry {
  */
 export class FormController {
   private readonly fields = new Map<string, FieldEntry>();
-  // Position of each field in the form: the order in which fields first appeared.
+  // Position of each field in the form: the order in which fields first appeared. A screen
+  // that swaps whole blocks of fields gives each block its own form to keep "next" in order.
   private readonly order = new Map<string, number>();
   private errors: Record<string, string | undefined> = {};
   private readonly listeners = new Set<() => void>();
