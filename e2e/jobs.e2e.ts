@@ -86,6 +86,19 @@ test('filters by contract type, then by country', async ({ page, control }) => {
   const chip = page.getByRole('button', { name: "Pays : Côte d'Ivoire. Changer de pays" });
   await expect(chip).toBeVisible();
   await expect(page.getByText('Erreur de connexion')).toHaveCount(0);
+
+  // The chip's edge opens the sheet too; the country in force only closes it again.
+  const box = (await page.getByTestId('country-chip').boundingBox())!;
+  await page.mouse.click(box.x + 4, box.y + box.height / 2);
+  await page.getByRole('button', { name: "Côte d'Ivoire", exact: true }).click();
+  await expect(page.getByText('Tous les pays')).toHaveCount(0);
+  // The clear mark clears the country without opening the sheet.
+  await page.getByRole('button', { name: 'Retirer le filtre pays' }).click();
+  await expect
+    .poll(() => jobsQueries(control))
+    .toEqual(['page=1&type=CDI', filtered, 'page=1&type=CDI']);
+  await expect(page.getByRole('button', { name: 'Filtrer par pays' }).first()).toBeVisible();
+  await expect(page.getByText('Tous les pays')).toHaveCount(0);
 });
 
 test('after a server failure, "Réessayer" brings the offers back', async ({ page, control }) => {

@@ -237,6 +237,22 @@ describe('JobsScreen', () => {
     expect(sent[3]).toBe('/jobs/?page=1&type=CDI');
   });
 
+  it('opens the sheet from anywhere on the active country chip; its clear mark waits for the list', async () => {
+    await renderScreen();
+    await answer(page([offer(1)]));
+    fireEvent.press(screen.getByLabelText('Filtrer par pays'));
+    fireEvent.press(screen.getByText('Togo'));
+    expect(screen.queryByText('Tous les pays')).toBeNull();
+    fireEvent.press(screen.getByTestId('clear-country')); // loading layout: inactive
+    expect(sent).toEqual(['/jobs/?page=1', '/jobs/?page=1&country=Togo']);
+
+    await answer(page([offer(2)]));
+    fireEvent.press(screen.getByTestId('country-chip'));
+    expect(screen.getByText('Tous les pays')).toBeTruthy();
+    fireEvent.press(screen.getByText('Tous les pays'));
+    expect(sent.at(-1)).toBe('/jobs/?page=1');
+  });
+
   it('switches to the error layout when page 2 fails, and "Réessayer" reloads page 1', async () => {
     await renderScreen();
     await answer(page([offer(1)], { count: 2, next: 'p2' }));

@@ -89,6 +89,18 @@ describe('JobCard', () => {
     expect(onPress.mock.calls).toEqual([[job], [job]]);
   });
 
+  it.each([
+    [
+      { company_name: 'Acme', country: 'Togo', job_type: 'STAGE', deadline: '2026-02-01' },
+      'Comptable, Acme, Togo, Stage, Clôturé',
+    ],
+    [{ salary: '300 000 FCFA', deadline: '2026-03-03' }, 'Comptable, Expire demain, 300 000 FCFA'],
+    [{ salary: '' }, 'Comptable'],
+  ])('gives screen readers what the badges show: %p', async (json, label) => {
+    await draw(json);
+    expect(screen.getByRole('button', { name: label })).toBeTruthy();
+  });
+
   it('shows the applicants count and the publication age', async () => {
     await draw({ applications_count: 12, published_at: '2026-02-20T09:00:00' });
     expect(screen.getByText('12')).toBeTruthy();

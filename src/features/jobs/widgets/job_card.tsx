@@ -115,7 +115,17 @@ export const JobCard = memo(function JobCard({ job, onPress, showFeaturedBadge }
     <Pressable
       onPress={open}
       accessibilityRole="button"
-      accessibilityLabel={[job.title, job.companyName, place].filter(Boolean).join(', ')}
+      // The card's label is all a screen reader reads of it: it carries what the badges show.
+      accessibilityLabel={[
+        job.title,
+        job.companyName,
+        place,
+        job.jobType ? contractTypeLabel(job.jobType) : '',
+        deadlineLabel,
+        job.salary,
+      ]
+        .filter(Boolean)
+        .join(', ')}
       testID={`job-card-${job.uuid}`}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >

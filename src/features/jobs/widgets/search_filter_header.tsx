@@ -107,7 +107,16 @@ function _CountryChip({
     );
   }
   return (
-    <View style={[styles.chip, styles.countryActive]}>
+    // The whole chip opens the sheet; it is no accessibility element itself, so that
+    // screen readers still reach its two buttons one by one.
+    <Pressable
+      onPress={onOpen}
+      accessible={false}
+      tabIndex={-1}
+      hitSlop={{ top: 6, bottom: 6 }}
+      testID="country-chip"
+      style={[styles.chip, styles.countryActive]}
+    >
       <Pressable
         onPress={onOpen}
         accessibilityRole="button"
@@ -126,7 +135,7 @@ function _CountryChip({
       >
         <Ionicons name="close" size={14} color={Palette.white} />
       </Pressable>
-    </View>
+    </Pressable>
   );
 }
 
