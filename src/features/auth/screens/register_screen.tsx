@@ -363,34 +363,45 @@ interface IdentityProps {
   submit: () => void;
 }
 
-function CandidateFields(props: IdentityProps) {
+/** Last and first name side by side; the hints differ by role. */
+function NameRow({
+  lastHint,
+  firstHint,
+  ...props
+}: IdentityProps & { lastHint: string; firstHint: string }) {
   const { form } = props;
   return (
+    <Row>
+      <VelmarTextField
+        form={form}
+        name="last_name"
+        label="Nom"
+        hint={lastHint}
+        icon="person-outline"
+        value={props.lastName}
+        onChangeText={props.setLastName}
+        validator={requis}
+        autoCapitalize="words"
+      />
+      <VelmarTextField
+        form={form}
+        name="first_name"
+        label="Prénom"
+        hint={firstHint}
+        icon="person-outline"
+        value={props.firstName}
+        onChangeText={props.setFirstName}
+        validator={requis}
+        autoCapitalize="words"
+      />
+    </Row>
+  );
+}
+
+function CandidateFields(props: IdentityProps) {
+  return (
     <>
-      <Row>
-        <VelmarTextField
-          form={form}
-          name="last_name"
-          label="Nom"
-          hint="Dupont"
-          icon="person-outline"
-          value={props.lastName}
-          onChangeText={props.setLastName}
-          validator={requis}
-          autoCapitalize="words"
-        />
-        <VelmarTextField
-          form={form}
-          name="first_name"
-          label="Prénom"
-          hint="Jean"
-          icon="person-outline"
-          value={props.firstName}
-          onChangeText={props.setFirstName}
-          validator={requis}
-          autoCapitalize="words"
-        />
-      </Row>
+      <NameRow {...props} lastHint="Dupont" firstHint="Jean" />
       <Gap />
       <EmailField {...props} label="Adresse email" hint="jean.dupont@example.com" />
       <Gap />
@@ -402,33 +413,9 @@ function CandidateFields(props: IdentityProps) {
 }
 
 function CompanyIdentityFields(props: IdentityProps) {
-  const { form } = props;
   return (
     <>
-      <Row>
-        <VelmarTextField
-          form={form}
-          name="last_name"
-          label="Nom"
-          hint="Nom de famille"
-          icon="person-outline"
-          value={props.lastName}
-          onChangeText={props.setLastName}
-          validator={requis}
-          autoCapitalize="words"
-        />
-        <VelmarTextField
-          form={form}
-          name="first_name"
-          label="Prénom"
-          hint="Prénom"
-          icon="person-outline"
-          value={props.firstName}
-          onChangeText={props.setFirstName}
-          validator={requis}
-          autoCapitalize="words"
-        />
-      </Row>
+      <NameRow {...props} lastHint="Nom de famille" firstHint="Prénom" />
       <Gap />
       <EmailField {...props} label="Email professionnelle" hint="rh@example.com" />
       <Note text="Sera utilisée comme identifiant de connexion" />
