@@ -2,6 +2,7 @@
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.after_env.ts'],
   // A cold transform cache (fresh clone, busy machine) makes the first render of a suite slow.
   testTimeout: 30000,
   testPathIgnorePatterns: [
