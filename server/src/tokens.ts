@@ -27,6 +27,8 @@ export class TokenService {
     private readonly db: Db,
     private readonly lifetimes: { access: number; refresh: number },
     secret: string | null,
+    /** Milliseconds since the epoch; tests pass their own clock. */
+    private readonly now: () => number = Date.now,
   ) {
     let value = secret ?? getSetting(db, 'jwt_secret');
     if (!value) {
@@ -43,9 +45,9 @@ export class TokenService {
   async issue(userUuid: string, kind: TokenKind): Promise<string> {
     return new SignJWT({ token_type: kind, user_id: userUuid, epoch: this.epoch(kind) })
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
-      .setIssuedAt()
+      .setIssuedAt(Math.floor(this.now() / 1000))
       .setJti(crypto.randomUUID())
-      .setExpirationTime(Math.floor(Date.now() / 1000) + this.lifetimes[kind])
+      .setExpirationTime(Math.floor(this.now() / 1000) + this.lifetimes[kind])
       .sign(this.key);
   }
 
@@ -59,7 +61,10 @@ export class TokenService {
   /** The token's claims when it is a valid, unexpired token of that kind; null otherwise. */
   async verify(token: string, kind: TokenKind): Promise<TokenClaims | null> {
     try {
-      const { payload } = await jwtVerify(token, this.key, { algorithms: ['HS256'] });
+      const { payload } = await jwtVerify(token, this.key, {
+        algorithms: ['HS256'],
+        currentDate: new Date(this.now()),
+      });
       if (payload.token_type !== kind || typeof payload.user_id !== 'string') return null;
       if (payload.epoch !== this.epoch(kind)) return null;
       return { userUuid: payload.user_id, kind };

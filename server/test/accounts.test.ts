@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { openDb } from '../src/db';
+import { TokenService } from '../src/tokens';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD, TestServer, bytes, form } from './helpers';
 
 let server: TestServer;
@@ -169,15 +171,15 @@ describe('tokens', () => {
   });
 
   it('lets access tokens lapse after their configured lifetime', async () => {
-    const shortLived = await TestServer.start({ settings: { accessTokenLifetimeSeconds: 1 } });
-    try {
-      const session = await shortLived.login(DEMO_ACCOUNTS.candidate.email);
-      assert.equal((await shortLived.get('/me/', session.access)).status, 200);
-      await new Promise((resolve) => setTimeout(resolve, 2100));
-      assert.equal((await shortLived.get('/me/', session.access)).status, 401);
-    } finally {
-      await shortLived.close();
-    }
+    let now = Date.parse('2026-03-01T10:00:00.500Z');
+    const { db } = openDb(null);
+    const tokens = new TokenService(db, { access: 60, refresh: 3600 }, 'test-secret', () => now);
+    const access = await tokens.issue('u-1', 'access');
+    now += 59_000;
+    assert.deepEqual(await tokens.verify(access, 'access'), { userUuid: 'u-1', kind: 'access' });
+    now += 2_000;
+    assert.equal(await tokens.verify(access, 'access'), null);
+    db.close();
   });
 
   it('refuses a disabled user with 403 even with a valid token', async () => {
