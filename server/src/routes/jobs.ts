@@ -66,28 +66,16 @@ export function jobListItem(job: JobRow) {
   };
 }
 
+/** The detail answer: the list entry's fields, plus the texts and the signed-in candidate's state. */
 function jobDetail(job: JobRow, hasApplied: boolean) {
   return {
-    uuid: job.uuid,
-    slug: job.slug,
-    title: job.title,
-    job_type: job.job_type,
-    location: job.location,
-    country: job.country,
-    salary: job.salary,
+    ...jobListItem(job),
     salary_min: job.salary_min,
     salary_max: job.salary_max,
     category_id: job.category_id,
-    category_name: job.category_name ?? '',
-    company_name: job.company_name,
-    company_logo: logoUrl(job.company_logo),
-    is_featured: job.is_featured === 1,
-    published_at: job.published_at,
-    deadline: job.deadline,
     description: job.description,
     requirements: job.requirements,
     benefits: job.benefits,
-    applications_count: job.applications_count,
     has_applied: hasApplied,
   };
 }
