@@ -38,6 +38,7 @@ import {
   ForgotPasswordSuccess,
 } from '../widgets/forgot_password_views';
 import { DecorCircles, LogoTile } from '../widgets/logo_tile';
+import { authStyles } from '../widgets/auth_styles';
 
 /** Sign-in, forgotten password and the confirmation of a sent reset e-mail. */
 export function LoginScreen() {
@@ -276,16 +277,8 @@ const styles = StyleSheet.create({
   },
   brand: { ...poppins(22, 'bold'), letterSpacing: 6, marginTop: 12 },
   tagline: { ...lato(13, 'regular', Palette.grey), marginTop: 2 },
-  body: {
-    flexGrow: 1,
-    backgroundColor: Palette.white,
-    borderTopLeftRadius: 28,
-    borderTopRightRadius: 28,
-    paddingHorizontal: 24,
-    paddingTop: 28,
-    paddingBottom: 24,
-  },
-  title: { ...poppins(24, 'bold') },
+  body: authStyles.body,
+  title: authStyles.title,
   subtitle: { ...lato(14, 'regular', Palette.grey), marginTop: 4, marginBottom: 24 },
   gap: { height: 16 },
   guest: {

@@ -41,6 +41,7 @@ import {
   SectionLabel,
   _RoleTab,
 } from '../widgets/register_parts';
+import { authStyles } from '../widgets/auth_styles';
 
 const requis = requiredValidator('Requis');
 const champRequis = requiredValidator('Champ requis');
@@ -554,16 +555,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   headerSpacer: { width: 44 },
-  body: {
-    flexGrow: 1,
-    backgroundColor: Palette.white,
-    borderTopLeftRadius: 28,
-    borderTopRightRadius: 28,
-    paddingHorizontal: 24,
-    paddingTop: 28,
-    paddingBottom: 24,
-  },
-  title: { ...poppins(24, 'bold') },
+  body: authStyles.body,
+  title: authStyles.title,
   subtitle: { ...lato(14, 'regular', Palette.grey), marginTop: 4, marginBottom: 20 },
   track: {
     flexDirection: 'row',
