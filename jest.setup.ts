@@ -48,3 +48,9 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// The picker answers what each test queues with `pickFile.mockResolvedValueOnce(...)`; cancelled otherwise.
+jest.mock('@/core/platform/file_picker', () => ({
+  ...jest.requireActual('@/core/platform/file_picker'),
+  pickFile: jest.fn(async () => ({ kind: 'cancelled' })),
+}));

@@ -4,6 +4,7 @@ import {
   assertMediaType,
   buildMultipartParts,
   toFormData,
+  type MultipartPart,
   type PickedFile,
 } from '../utils/multipart';
 import { apiBaseUrl } from './settings';
@@ -135,6 +136,30 @@ export class ApiService {
     });
     debugLog(`uploadFileWithType [${method}] ${path} → ${response.statusCode}: ${response.body}`);
     return response;
+  }
+
+  /** The stored access token, or null (for requests sent outside `request`). */
+  static readAccessToken(): Promise<string | null> {
+    return ApiService.store.read(SecureKeys.accessToken);
+  }
+
+  /**
+   * One multipart POST that bypasses renewal (the application and contact forms):
+   * the bearer token only when one is given, the parts in their given order.
+   */
+  static sendMultipart(
+    path: string,
+    parts: readonly MultipartPart[],
+    { token }: { token?: string | null } = {},
+  ): Promise<ApiResponse> {
+    const headers: Record<string, string> = {};
+    if (token) headers.Authorization = `Bearer ${token}`;
+    return ApiService.transport({
+      method: 'POST',
+      url: ApiService.baseUrl + path,
+      headers,
+      body: toFormData(parts),
+    });
   }
 
   private static _send(

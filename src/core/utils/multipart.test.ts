@@ -1,4 +1,13 @@
-import { assertMediaType, buildMultipartParts, fileExtension } from './multipart';
+import {
+  assertMediaType,
+  buildMultipartParts,
+  contentTypeFor,
+  CV_CONTENT_TYPES,
+  DOCUMENT_CONTENT_TYPES,
+  fileExtension,
+  LOGO_CONTENT_TYPES,
+  PHOTO_CONTENT_TYPES,
+} from './multipart';
 
 describe('buildMultipartParts', () => {
   it('keeps the text fields in their order, then the files in theirs', () => {
@@ -33,10 +42,25 @@ describe('fileExtension', () => {
   it.each([
     ['CV.PDF', 'pdf'],
     ['archive.tar.gz', 'gz'],
-    ['noextension', ''],
+    ['NoExtension', 'noextension'],
     ['.hidden', 'hidden'],
     ['trailing.', ''],
   ])('%s → %s', (name, ext) => expect(fileExtension(name)).toBe(ext));
+});
+
+describe('contentTypeFor', () => {
+  it.each([
+    ['lettre.DOCX', DOCUMENT_CONTENT_TYPES, 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
+    ['scan.JPEG', DOCUMENT_CONTENT_TYPES, 'image/jpeg'],
+    ['pdf', DOCUMENT_CONTENT_TYPES, 'application/pdf'],
+    ['notes.txt', DOCUMENT_CONTENT_TYPES, 'application/octet-stream'],
+    ['photo.png', CV_CONTENT_TYPES, 'application/octet-stream'],
+    ['resume', CV_CONTENT_TYPES, 'application/octet-stream'],
+    ['me.heic', PHOTO_CONTENT_TYPES, 'image/jpeg'],
+    ['me.webp', PHOTO_CONTENT_TYPES, 'image/webp'],
+    ['logo.webp', LOGO_CONTENT_TYPES, 'image/jpeg'],
+    ['x.constructor', LOGO_CONTENT_TYPES, 'image/jpeg'],
+  ])('%s → %s', (name, table, type) => expect(contentTypeFor(name, table)).toBe(type));
 });
 
 describe('assertMediaType', () => {

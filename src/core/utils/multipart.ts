@@ -39,10 +39,51 @@ export function buildMultipartParts(
   ];
 }
 
-/** The lower-cased text after the file name's last full stop ("" when there is none). */
+/** The lower-cased text after the file name's last full stop; a name without one is its own extension. */
 export function fileExtension(fileName: string): string {
   const dot = fileName.lastIndexOf('.');
-  return dot < 0 ? '' : fileName.slice(dot + 1).toLowerCase();
+  return (dot < 0 ? fileName : fileName.slice(dot + 1)).toLowerCase();
+}
+
+/** Extension → content type, with the content type used for any other extension. */
+export interface ContentTypeTable {
+  types: Readonly<Record<string, string>>;
+  fallback: string;
+}
+
+const PDF = 'application/pdf';
+const DOC = 'application/msword';
+const DOCX = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
+const OCTET = 'application/octet-stream';
+
+/** Documents attached to an application or a spontaneous application. */
+export const DOCUMENT_CONTENT_TYPES: ContentTypeTable = {
+  types: { pdf: PDF, doc: DOC, docx: DOCX, jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png' },
+  fallback: OCTET,
+};
+
+/** The candidate's CV. */
+export const CV_CONTENT_TYPES: ContentTypeTable = {
+  types: { pdf: PDF, doc: DOC, docx: DOCX },
+  fallback: OCTET,
+};
+
+/** The candidate's profile photo. */
+export const PHOTO_CONTENT_TYPES: ContentTypeTable = {
+  types: { jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', webp: 'image/webp' },
+  fallback: 'image/jpeg',
+};
+
+/** The company's logo. */
+export const LOGO_CONTENT_TYPES: ContentTypeTable = {
+  types: { jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png' },
+  fallback: 'image/jpeg',
+};
+
+/** The content type of an uploaded file, chosen by its extension in the caller's table. */
+export function contentTypeFor(fileName: string, table: ContentTypeTable): string {
+  const ext = fileExtension(fileName);
+  return Object.hasOwn(table.types, ext) ? table.types[ext]! : table.fallback;
 }
 
 const MEDIA_TYPE = /^[a-z0-9][a-z0-9!#$&^_.+-]*\/[a-z0-9][a-z0-9!#$&^_.+-]*(\s*;.*)?$/i;
