@@ -50,7 +50,11 @@ describe('fileExtension', () => {
 
 describe('contentTypeFor', () => {
   it.each([
-    ['lettre.DOCX', DOCUMENT_CONTENT_TYPES, 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
+    [
+      'lettre.DOCX',
+      DOCUMENT_CONTENT_TYPES,
+      'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+    ],
     ['scan.JPEG', DOCUMENT_CONTENT_TYPES, 'image/jpeg'],
     ['pdf', DOCUMENT_CONTENT_TYPES, 'application/pdf'],
     ['notes.txt', DOCUMENT_CONTENT_TYPES, 'application/octet-stream'],

@@ -58,7 +58,14 @@ const OCTET = 'application/octet-stream';
 
 /** Documents attached to an application or a spontaneous application. */
 export const DOCUMENT_CONTENT_TYPES: ContentTypeTable = {
-  types: { pdf: PDF, doc: DOC, docx: DOCX, jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png' },
+  types: {
+    pdf: PDF,
+    doc: DOC,
+    docx: DOCX,
+    jpg: 'image/jpeg',
+    jpeg: 'image/jpeg',
+    png: 'image/png',
+  },
   fallback: OCTET,
 };
 
