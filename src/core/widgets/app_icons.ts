@@ -11,7 +11,6 @@ import glyphMap from './app_icons_glyphmap.json';
 export const Ionicons = createIconSet(
   glyphMap,
   'app-icons',
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro serves fonts as required assets.
   require('../../../assets/fonts/app-icons.ttf'),
 );
 
