@@ -195,7 +195,9 @@ export function ApplyBottomSheet({ detail, onClose, onSuccess }: ApplyBottomShee
             </View>
           </View>
           <Text style={styles.note}>
-            {'Portfolio, diplôme, lettre de recommandation...\nPDF, DOC, DOCX, JPG · Max 5 Mo par fichier'}
+            {
+              'Portfolio, diplôme, lettre de recommandation...\nPDF, DOC, DOCX, JPG · Max 5 Mo par fichier'
+            }
           </Text>
           {documents.map((doc, index) => (
             <_DocumentRow
@@ -266,7 +268,11 @@ function _ApplicantCard({ user }: { user: Record<string, unknown> | null }) {
 function _CvCard({ value, onChange }: { value: boolean; onChange: (on: boolean) => void }) {
   return (
     <View style={[styles.card, value ? styles.cvOn : null]}>
-      <Ionicons name="document-text-outline" size={24} color={value ? Palette.green : Palette.grey} />
+      <Ionicons
+        name="document-text-outline"
+        size={24}
+        color={value ? Palette.green : Palette.grey}
+      />
       <View style={styles.flex}>
         <Text style={styles.name}>CV du profil</Text>
         <Text style={[styles.cvState, { color: value ? Palette.green : Palette.grey }]}>

@@ -43,7 +43,13 @@ export function _DetailSkeleton({ topInset }: { topInset: number }) {
 }
 
 /** The failed-load layout: "Retour" closes the screen, "Réessayer" loads again. */
-export function _DetailErrorPanel({ onBack, onRetry }: { onBack: () => void; onRetry: () => void }) {
+export function _DetailErrorPanel({
+  onBack,
+  onRetry,
+}: {
+  onBack: () => void;
+  onRetry: () => void;
+}) {
   return (
     <View style={styles.errorPanel} testID="job-detail-error">
       <View style={styles.errorBadge}>
