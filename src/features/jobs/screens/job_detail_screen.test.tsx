@@ -128,6 +128,12 @@ describe('loading the offer', () => {
     expect(back).toHaveBeenCalledTimes(1);
   });
 
+  it('a path without an offer identifier shows the error panel and sends nothing', async () => {
+    await renderWithUser(<JobDetailScreen uuid="" />, null);
+    expect(screen.getByText("Impossible de charger l'offre")).toBeTruthy();
+    expect(backEnd.sent).toHaveLength(0);
+  });
+
   it('an answer arriving after the screen closed changes nothing', async () => {
     const { unmount } = await renderWithUser(<JobDetailScreen uuid={UUID} />, null);
     unmount();
