@@ -56,7 +56,7 @@ const searchRows = browser.search.map(
   (s) => `| ${s.delayMs} ms | ${s.requests} | ${s.queries.map((q) => `\`${q}\``).join(', ')} |`,
 );
 
-const doc = `# Benchmarks of the offers list
+const doc = `# Benchmarks of the offers list and the CV library
 
 Figures written by \`npm run bench\` (\`scripts/bench.mjs\`) on ${new Date().toISOString().slice(0, 10)},
 Node ${process.version}, ${os.cpus().length} CPUs, Chromium ${browser.chromium}. Rerun it after changing the
