@@ -286,7 +286,12 @@ export function CompanyProfileScreen() {
   };
 
   const signOut = async () => {
-    await auth.logout();
+    try {
+      await auth.logout();
+    } catch (error) {
+      // The session is already cleared in memory; the sign-in page is still the place to be.
+      debugLog(`logout error: ${describeError(error)}`);
+    }
     go('/auth/login');
   };
 

@@ -123,7 +123,7 @@ describe('_openCv', () => {
     expect(currentMessage()).toBeNull();
   });
 
-  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'intent://x#Intent;end'])(
+  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'intent://x#Intent;end', '   '])(
     'hands no %p to the launcher',
     async (cvUrl) => {
       expect(cvAddress(cvUrl)).toBeNull();

@@ -9,7 +9,10 @@ export const CANNOT_OPEN_CV_TEXT = "Impossible d'ouvrir le CV.";
 
 /** The CV's address on the back end's origin when relative; null unless it is http or https. */
 export function cvAddress(cvUrl: string): string | null {
-  const address = absoluteUrl(cvUrl.trim());
+  const trimmed = cvUrl.trim();
+  // A blank address would open the back end's home page, not a CV.
+  if (!trimmed) return null;
+  const address = absoluteUrl(trimmed);
   let protocol: string;
   try {
     protocol = new URL(address).protocol;
@@ -28,9 +31,8 @@ export async function _openCv(profile: CvthequeProfile, isShown: () => boolean):
     showMessage({ text: NO_CV_TEXT, tone: 'info', durationMs: 4000 });
     return;
   }
-  let address: string | null = null;
   try {
-    address = cvAddress(profile.cvUrl);
+    const address = cvAddress(profile.cvUrl);
     if (address === null) throw new Error(`not a web address: ${profile.cvUrl}`);
     await openUrl(address);
   } catch (error) {
