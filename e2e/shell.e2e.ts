@@ -48,7 +48,8 @@ test('a company signs in and gets the company navigation', async ({ page, contro
 
   await page.getByRole('tab', { name: 'Entreprise' }).click();
   await expect(page).toHaveURL(/\/company-profile$/);
-  await expect(page.getByRole('tab', { name: 'Entreprise' })).toHaveAttribute(
+  // Exact: the company page has its own "Mon entreprise" tab.
+  await expect(page.getByRole('tab', { name: 'Entreprise', exact: true })).toHaveAttribute(
     'aria-selected',
     'true',
   );
