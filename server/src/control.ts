@@ -149,7 +149,7 @@ export async function controlRoutes(
       'GET /__control/faults, DELETE /__control/faults',
       'GET /__control/requests?all=1&since=SEQ, DELETE /__control/requests',
       'POST /__control/rate-limits {enabled}',
-      'POST /__control/disk {failWrites, code?}',
+      'POST /__control/disk {failWrites, after?, code?}',
     ],
   }));
 
@@ -223,15 +223,16 @@ export async function controlRoutes(
     return { enabled: ctx.limits.enabled };
   });
 
-  // The next `failWrites` file writes fail as on a full disk (or with another error code).
+  // File writes fail as on a full disk (or with another error code): `failWrites` of them, after `after` others.
   app.post('/disk', async (request, reply) => {
     const body = isObject(request.body) ? request.body : {};
     const count = body.failWrites;
     if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 100)
       return sendDetail(reply, 400, 'failWrites must be an integer from 1 to 100');
+    const after = typeof body.after === 'number' && Number.isInteger(body.after) ? body.after : 0;
     const code =
       typeof body.code === 'string' && /^E[A-Z]+$/.test(body.code) ? body.code : 'ENOSPC';
-    ctx.media.failNextWrites(count, code);
-    return { failWrites: count, code };
+    ctx.media.failNextWrites(count, code, Math.max(0, after));
+    return { failWrites: count, after, code };
   });
 }

@@ -250,7 +250,8 @@ const INCOMING = '.incoming';
 export class MediaStore {
   readonly root: string;
   readonly incoming: string;
-  private writeFaults: string[] = [];
+  /** Outcome of the next file writes: an error code to fail with, or null to let one through. */
+  private writeFaults: (string | null)[] = [];
 
   constructor(root: string) {
     this.root = path.resolve(root);
@@ -260,9 +261,15 @@ export class MediaStore {
     fs.mkdirSync(this.incoming, { recursive: true });
   }
 
-  /** Makes the next `count` file writes fail as a full disk would (tests and the control surface). */
-  failNextWrites(count: number, code = 'ENOSPC'): void {
-    this.writeFaults.push(...Array.from({ length: count }, () => code));
+  /**
+   * Makes file writes fail as a full disk would (tests and the control
+   * surface): the `count` writes that follow the next `after` ones.
+   */
+  failNextWrites(count: number, code = 'ENOSPC', after = 0): void {
+    this.writeFaults = [
+      ...Array.from({ length: after }, () => null),
+      ...Array.from({ length: count }, () => code),
+    ];
   }
 
   /** The planned failure of the write about to start, if any. */
