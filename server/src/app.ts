@@ -21,7 +21,7 @@ import { jobRoutes } from './routes/jobs';
 import { notificationRoutes } from './routes/notifications';
 import { seed } from './seed';
 import { TokenService } from './tokens';
-import { diskFull, registerMultipartParser } from './upload_routes';
+import { diskFull, isStoredFileUsed, registerMultipartParser } from './upload_routes';
 import { MediaStore, readMultipart } from './uploads';
 import { notFoundHandler, registerStatic, routeShape } from './web';
 
@@ -255,6 +255,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     origin: settings.publicOrigin ? originOf(settings.publicOrigin, 'publicOrigin') : '',
     limits: new LimitSwitch(settings.rateLimits.enabled),
   };
+  // Files a stopped server left half-placed are finished or removed before anything is served.
+  ctx.media.recover((relative) => isStoredFileUsed(db, relative));
   const cleanup = () => {
     db.close();
     if (memory) fs.rmSync(mediaRoot, { recursive: true, force: true });

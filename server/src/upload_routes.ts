@@ -9,7 +9,7 @@ import type { AppContext } from './context';
 import type { Db } from './db';
 import { MESSAGES, sendDetail, tooLarge } from './http_errors';
 import { scrubParts } from './request_log';
-import type { UploadRules, UploadedFile } from './uploads';
+import type { Reservation, UploadRules, UploadedFile } from './uploads';
 import { discardTemporaryFiles, readMultipart } from './uploads';
 
 declare module 'fastify' {
@@ -111,20 +111,25 @@ export function releaseStoredFile(ctx: AppContext, relative: string | null): voi
 }
 
 /**
- * Moves received files in place (each into its folder), then runs `write`
- * (the database change); when anything fails, the files placed are deleted again.
+ * Runs `write` (the database change) with the places chosen for the received
+ * files, then moves the files there. When the change fails, the files go.
+ * Between the change and the moves nothing else runs (all synchronous), and a
+ * server stopped right there finishes the moves when it starts again.
  */
 export function storeThenWrite<T>(
   ctx: AppContext,
   files: { folder: string; file: UploadedFile }[],
   write: (stored: string[]) => T,
 ): T {
-  const stored: string[] = [];
+  const reserved: Reservation[] = [];
+  let result: T;
   try {
-    for (const { folder, file } of files) stored.push(ctx.media.commit(folder, file));
-    return write(stored);
+    for (const { folder, file } of files) reserved.push(ctx.media.reserve(folder, file));
+    result = write(reserved.map((reservation) => reservation.relative));
   } catch (error) {
-    for (const relative of stored) ctx.media.remove(relative);
+    for (const reservation of reserved) ctx.media.drop(reservation);
     throw error;
   }
+  for (const reservation of reserved) ctx.media.place(reservation);
+  return result;
 }

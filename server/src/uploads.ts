@@ -243,8 +243,16 @@ async function receive(
   }
 }
 
-/** Where a stopped server may have left half-received files; emptied at start. */
+/** Where received files wait for their place; what a stopped server left there is settled at start. */
 const INCOMING = '.incoming';
+/** A file reserved for a place: ".incoming/<folder>~<name>.part", renamed to "<folder>/<name>". */
+const RESERVED = /^([a-z0-9_-]+)~([^/~]+)\.part$/;
+
+/** A received file with its place chosen; the database names the place before the file is moved. */
+export interface Reservation {
+  relative: string;
+  pending: string;
+}
 
 /** Where uploaded files live; relative paths inside it are what the database stores. */
 export class MediaStore {
@@ -255,10 +263,30 @@ export class MediaStore {
 
   constructor(root: string) {
     this.root = path.resolve(root);
-    fs.mkdirSync(this.root, { recursive: true });
-    this.incoming = path.join(root, INCOMING);
-    fs.rmSync(this.incoming, { recursive: true, force: true });
+    this.incoming = path.join(this.root, INCOMING);
     fs.mkdirSync(this.incoming, { recursive: true });
+  }
+
+  /**
+   * Settles what a stopped server left in the incoming folder: a reserved file
+   * whose place the database already names is moved there (the server stopped
+   * between the two steps); everything else goes. Gives the number moved.
+   */
+  recover(isNamed: (relative: string) => boolean): number {
+    let moved = 0;
+    for (const entry of fs.readdirSync(this.incoming)) {
+      const source = path.join(this.incoming, entry);
+      const match = RESERVED.exec(entry);
+      const relative = match ? `${match[1]}/${match[2]}` : null;
+      if (relative && isNamed(relative) && !fs.existsSync(this.resolve(relative))) {
+        fs.mkdirSync(path.dirname(this.resolve(relative)), { recursive: true });
+        fs.renameSync(source, this.resolve(relative));
+        moved += 1;
+      } else {
+        fs.rmSync(source, { recursive: true, force: true });
+      }
+    }
+    return moved;
   }
 
   /**
@@ -283,28 +311,44 @@ export class MediaStore {
     return path.join(this.incoming, `${crypto.randomUUID()}.part`);
   }
 
-  private place(folder: string, originalName: string): { relative: string; target: string } {
+  private newPlace(folder: string, originalName: string): string {
     const ext = extensionOf(originalName).replace(/[^a-z0-9]/g, '');
-    const relative = `${folder}/${crypto.randomUUID()}${ext ? `.${ext}` : ''}`;
-    const target = this.resolve(relative);
-    fs.mkdirSync(path.dirname(target), { recursive: true });
-    return { relative, target };
+    return `${folder}/${crypto.randomUUID()}${ext ? `.${ext}` : ''}`;
   }
 
-  /** Moves a received file into `folder` under a fresh random name that keeps its (checked) extension. */
-  commit(folder: string, file: UploadedFile): string {
+  /**
+   * Chooses the place of a received file under `folder` (a fresh random name
+   * keeping its checked extension). The file stays in the incoming folder until
+   * `place`, called once the database names it: a stop in between is settled
+   * by `recover`, so no stored file is ever unnamed or missing.
+   */
+  reserve(folder: string, file: UploadedFile): Reservation {
     if (!file.tempPath) throw new Error(`file of ${file.field} was not kept`);
-    const { relative, target } = this.place(folder, file.fileName);
-    fs.renameSync(file.tempPath, target);
+    const relative = this.newPlace(folder, file.fileName);
+    const pending = path.join(this.incoming, `${relative.replace('/', '~')}.part`);
+    fs.renameSync(file.tempPath, pending);
     file.tempPath = null;
-    syncDirectory(path.dirname(target));
-    return relative;
+    return { relative, pending };
   }
 
-  /** Stores bytes the same way: a temporary name, fsync, rename. */
+  /** Moves a reserved file to its place. */
+  place(reservation: Reservation): void {
+    const target = this.resolve(reservation.relative);
+    fs.mkdirSync(path.dirname(target), { recursive: true });
+    fs.renameSync(reservation.pending, target);
+    syncDirectory(path.dirname(target));
+  }
+
+  /** Gives up a reservation (the database change failed). */
+  drop(reservation: Reservation): void {
+    fs.rmSync(reservation.pending, { force: true });
+  }
+
+  /** Stores bytes at once (the demo data): a temporary name, fsync, rename. */
   save(folder: string, originalName: string, data: Buffer): string {
     const temporary = this.temporaryPath();
-    const { relative, target } = this.place(folder, originalName);
+    const relative = this.newPlace(folder, originalName);
+    const target = this.resolve(relative);
     try {
       const fd = fs.openSync(temporary, 'wx', 0o600);
       try {
@@ -315,6 +359,7 @@ export class MediaStore {
       } finally {
         fs.closeSync(fd);
       }
+      fs.mkdirSync(path.dirname(target), { recursive: true });
       fs.renameSync(temporary, target);
     } catch (error) {
       fs.rmSync(temporary, { force: true });
