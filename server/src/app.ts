@@ -149,8 +149,9 @@ export async function buildApp(
     if (!options.testControl || request.url.startsWith('/__control')) return;
     const fault = faults.take(request.method, request.url.split('?')[0]);
     if (!fault) return;
-    if (entry && request.multipartWaiting) {
-      // The log still shows what a refused upload carried: measured, never stored.
+    if (entry && request.multipartWaiting && (fault.status !== null || fault.drop)) {
+      // The log still shows what an upload answered by the fault carried: measured, never stored.
+      // (A fault that only delays leaves the body to the route.)
       request.multipartWaiting = false;
       const parsed = await readMultipart(request, FAULT_LOG_RULES, null).catch(() => null);
       if (parsed) entry.parts = scrubParts(parsed.parts);

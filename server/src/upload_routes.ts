@@ -66,7 +66,7 @@ export function acceptUploads(
     try {
       parsed = await readMultipart(request, rules(ctx), ctx.media);
     } catch {
-      if (request.raw.destroyed) return reply;
+      // A broken body (or a sender gone mid-way): its temporary files are already removed.
       return sendDetail(reply.header('Connection', 'close'), 400, MESSAGES.invalidMultipart);
     }
     request.multipart = parsed;

@@ -431,3 +431,39 @@ describe('stored files', () => {
     }
   });
 });
+
+describe('injected faults on uploads', () => {
+  const contact = () =>
+    server.call('POST', '/contact/submit/', {
+      form: form([
+        ['name', 'Jean Dupont'],
+        ['email', 'jean.fault@example.com'],
+        ['message', 'Bonjour, voici ma candidature.'],
+        ['cv', bytes(1000), 'cv.pdf', 'application/pdf'],
+      ]),
+    });
+
+  it('logs the parts of an upload answered by a fault, and stores nothing', async () => {
+    await server.control('DELETE', '/requests');
+    await server.control('POST', '/faults', { path: '/api/v1/contact/submit/', status: 500 });
+    const before = storedFiles();
+    assert.equal((await contact()).status, 500);
+    const [logged] = (await server.control('GET', '/requests')).body.requests;
+    assert.deepEqual(
+      logged.parts.map((part: any) => [part.name, part.size ?? part.value]),
+      [
+        ['name', 'Jean Dupont'],
+        ['email', 'jean.fault@example.com'],
+        ['message', 'Bonjour, voici ma candidature.'],
+        ['cv', 1000],
+      ],
+    );
+    assert.deepEqual(storedFiles(), before);
+  });
+
+  it('leaves the body to the route when the fault only delays', async () => {
+    await server.control('POST', '/faults', { path: '/api/v1/contact/submit/', delayMs: 50 });
+    const answer = await contact();
+    assert.equal(answer.status, 201, JSON.stringify(answer.body));
+  });
+});
