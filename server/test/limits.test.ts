@@ -242,11 +242,14 @@ describe('smaller hardening', () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmar-mode-'));
     try {
       const fileServer = await TestServer.start({ memory: false, dataDir });
-      await fileServer.close();
-      for (const name of fs
-        .readdirSync(dataDir)
-        .filter((file) => file.startsWith('velmar.sqlite3'))) {
-        assert.equal(fs.statSync(path.join(dataDir, name)).mode & 0o777, 0o600, name);
+      try {
+        await fileServer.login(DEMO_ACCOUNTS.candidate.email);
+        const files = fs.readdirSync(dataDir).filter((file) => file.startsWith('velmar.sqlite3'));
+        assert.ok(files.includes('velmar.sqlite3-wal'), 'checked while the journal exists');
+        for (const name of files)
+          assert.equal(fs.statSync(path.join(dataDir, name)).mode & 0o777, 0o600, name);
+      } finally {
+        await fileServer.close();
       }
     } finally {
       fs.rmSync(dataDir, { recursive: true, force: true });
