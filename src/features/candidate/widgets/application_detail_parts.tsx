@@ -15,6 +15,7 @@ import {
 } from '../applications_answers';
 import { filesCountLabel, type SentDocument } from '../application_detail';
 import type { Application } from '../models/application';
+import { BackSquare } from './back_square';
 
 /** The detail's five steps, in order. */
 export const DETAIL_STEPS: readonly { label: string; icon: IconName }[] = [
@@ -26,20 +27,6 @@ export const DETAIL_STEPS: readonly { label: string; icon: IconName }[] = [
 ];
 
 const DETAIL_LABEL_COLORS = { done: Palette.navy, upcoming: Palette.grey };
-
-export function BackSquare({ onPress }: { onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Retour"
-      onPress={onPress}
-      hitSlop={4}
-      style={({ pressed }) => [styles.back, pressed ? styles.pressed : null]}
-    >
-      <Ionicons name="arrow-back" size={20} color={Palette.white} />
-    </Pressable>
-  );
-}
 
 export function DetailSkeleton({ topInset }: { topInset: number }) {
   return (
@@ -336,14 +323,6 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.primary,
   },
   retryText: poppins(14, 'semiBold', Palette.white),
-  back: {
-    width: 44,
-    height: 44,
-    borderRadius: 12,
-    backgroundColor: 'rgba(255, 255, 255, 0.12)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   hero: {
     backgroundColor: Palette.navy,
     paddingHorizontal: 20,
@@ -428,4 +407,3 @@ const styles = StyleSheet.create({
   gap: { height: 12 },
   smallLabel: { ...poppins(10, 'semiBold', Palette.grey), letterSpacing: 0.5, marginBottom: 4 },
 });
-
