@@ -1,14 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useMemo, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItemInfo,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import { Paths, push } from '../../../core/navigation/app_router';
 import { ApiService } from '../../../core/network/api_service';
@@ -176,14 +168,9 @@ export function ApplicationsTabView() {
           renderItem={renderCard}
           keyExtractor={keyOf}
           contentContainerStyle={styles.list}
-          refreshControl={
-            <RefreshControl
-              refreshing={false}
-              onRefresh={loader.reload}
-              colors={[Palette.primary]}
-              tintColor={Palette.primary}
-            />
-          }
+          // Pull-to-refresh: the skeleton stands for the spinner while the list reloads.
+          refreshing={false}
+          onRefresh={loader.reload}
         />
       )}
     </View>
