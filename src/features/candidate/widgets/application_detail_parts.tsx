@@ -218,7 +218,7 @@ function FileRow({
         <Ionicons name={icon} size={20} color={iconColor} />
       </View>
       <View style={styles.fileTexts}>
-        <Text style={styles.fileName} numberOfLines={1}>
+        <Text style={styles.fileName} numberOfLines={1} testID="document-name">
           {name}
         </Text>
         {line ? (
