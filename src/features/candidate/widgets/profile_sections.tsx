@@ -39,9 +39,7 @@ export function VisibilityCard({
         ) : (
           <Switch
             testID="visibility-switch"
-            accessibilityRole="switch"
             accessibilityLabel="Visible dans la CVthèque"
-            accessibilityState={{ checked: visible }}
             value={visible}
             onValueChange={onToggle}
             trackColor={{ true: Palette.green, false: Palette.border }}
