@@ -12,6 +12,7 @@ import {
   Text,
   View,
 } from 'react-native';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { go } from '../../../core/navigation/app_router';
 import { ApiService } from '../../../core/network/api_service';
@@ -75,6 +76,16 @@ function ErrorBox({ text }: { text: string }) {
       <Ionicons name="alert-circle" size={18} color={Palette.error} />
       <Text style={styles.errorText}>{text}</Text>
     </View>
+  );
+}
+
+/** The page's bar sits below the shell's app bar, which already keeps clear of the status bar. */
+function EditorBar({ onBack }: { onBack: () => void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <SafeAreaInsetsContext.Provider value={{ ...insets, top: 0 }}>
+      <PageAppBar title="Modifier mon profil" onBack={onBack} />
+    </SafeAreaInsetsContext.Provider>
   );
 }
 
@@ -255,7 +266,7 @@ export function EditProfileScreen({ profile, onClose }: EditProfileScreenProps) 
 
   return (
     <View style={styles.page} testID="edit-profile-screen">
-      <PageAppBar title="Modifier mon profil" onBack={leave} />
+      <EditorBar onBack={leave} />
       <ProfileTabBar tabs={TABS} selected={tab} onSelect={setTab} />
       <KeyboardAvoidingView
         style={styles.page}
