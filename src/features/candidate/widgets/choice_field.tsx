@@ -69,11 +69,11 @@ export function ChoiceField<T>({
           {label}
         </Text>
         <ScrollView>
-          {options.map((option) => {
+          {options.map((option, index) => {
             const active = option.value === value;
             return (
               <Pressable
-                key={option.label}
+                key={`${index}-${option.label}`}
                 accessibilityRole="button"
                 accessibilityLabel={option.label}
                 accessibilityState={{ selected: active }}
