@@ -46,6 +46,8 @@ function AlertChipButton({
     <Pressable
       accessibilityRole="checkbox"
       accessibilityState={{ checked: selected }}
+      // The web build reads the ARIA form only.
+      aria-checked={selected}
       accessibilityLabel={chip.label}
       onPress={() => onPress(chip.value)}
       style={styles.touch}

@@ -47,6 +47,8 @@ function FilterChipButton({
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ selected }}
+      // The web build reads the ARIA form only.
+      aria-selected={selected}
       accessibilityLabel={chip.count > 0 ? `${chip.label}, ${chip.count}` : chip.label}
       onPress={() => onPress(chip.value)}
       style={styles.touch}
