@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -31,6 +32,8 @@ import { BackSquare } from '../widgets/back_square';
 
 /** The pause between the saved message and the screen closing. */
 export const CLOSE_AFTER_SAVE_MS = 1200;
+
+const WEB_THUMB = Platform.OS === 'web' ? ({ activeThumbColor: Palette.white } as object) : {};
 
 const COUNTRY_CHIPS: readonly AlertChip[] = ALERT_COUNTRIES.map((name) => ({
   label: name,
@@ -246,6 +249,8 @@ export function NotificationPreferencesScreen() {
             accessibilityLabel="Notifications activées"
             trackColor={{ true: Palette.primary, false: Palette.border }}
             thumbColor={Palette.white}
+            // The web build's own colour for the thumb of a switch that is on.
+            {...WEB_THUMB}
             testID="alerts-switch"
           />
         </View>

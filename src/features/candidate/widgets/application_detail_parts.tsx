@@ -34,7 +34,7 @@ export function DetailSkeleton({ topInset }: { topInset: number }) {
       <View style={[styles.skeletonBand, { height: 190 + topInset }]} />
       <View style={styles.column}>
         {[0, 1, 2].map((n) => (
-          <Skeleton key={n} height={140} radius={16} style={styles.skeletonCard} />
+          <Skeleton key={n} width="auto" height={140} radius={16} />
         ))}
       </View>
     </View>
@@ -310,7 +310,6 @@ const styles = StyleSheet.create({
   column: { padding: 16, gap: 12 },
   pressed: { opacity: 0.8 },
   skeletonBand: { backgroundColor: Palette.navy },
-  skeletonCard: { width: undefined },
   errorTitle: { ...poppins(16, 'semiBold'), textAlign: 'center', marginTop: 14 },
   retry: {
     flexDirection: 'row',

@@ -40,7 +40,7 @@ function _LoadingSkeleton() {
   return (
     <View style={styles.skeleton} testID="applications-loading">
       {[0, 1, 2].map((n) => (
-        <Skeleton key={n} height={150} radius={16} style={styles.skeletonCard} />
+        <Skeleton key={n} width="auto" height={150} radius={16} style={styles.skeletonCard} />
       ))}
     </View>
   );
@@ -182,7 +182,7 @@ const styles = StyleSheet.create({
   rule: { height: 1, backgroundColor: Palette.border },
   list: { paddingTop: 12, paddingBottom: 24 },
   skeleton: { flex: 1, paddingTop: 16, backgroundColor: Palette.background },
-  skeletonCard: { marginHorizontal: 16, marginBottom: 12, width: undefined },
+  skeletonCard: { marginHorizontal: 16, marginBottom: 12 },
   panel: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, minHeight: 280 },
   panelTitle: { ...poppins(16, 'semiBold'), marginTop: 14, textAlign: 'center' },
   panelLine: { ...lato(14, 'regular', Palette.grey), marginTop: 6, textAlign: 'center' },

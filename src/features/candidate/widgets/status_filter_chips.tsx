@@ -90,6 +90,7 @@ export function StatusFilterChips({
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
+      style={styles.strip}
       contentContainerStyle={styles.row}
       testID="status-filters"
     >
@@ -106,6 +107,8 @@ export function StatusFilterChips({
 }
 
 const styles = StyleSheet.create({
+  // Its own height: the list below takes the rest of the tab, not part of this row.
+  strip: { flexGrow: 0, flexShrink: 0 },
   row: { paddingHorizontal: 12, paddingVertical: 8 },
   touch: { minHeight: 44, justifyContent: 'center', marginHorizontal: 4 },
   chip: {
