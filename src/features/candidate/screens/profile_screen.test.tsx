@@ -444,3 +444,21 @@ describe('ProfileScreen editor', () => {
     expect(api.to(`GET ${PROFILE}`)).toHaveLength(1);
   });
 });
+
+describe('ProfileScreen applications tab', () => {
+  it('loads the list again at each visit, starting on "TOUS"', async () => {
+    const api = routedBackEnd({
+      [`GET ${PROFILE}`]: [json(200, FULL)],
+      [`GET ${COUNT}`]: [json(200, [])],
+    });
+    await renderProfile();
+    const countsAfterLoad = api.to(`GET ${COUNT}`).length;
+    for (const visit of [1, 2]) {
+      fireEvent.press(screen.getByTestId('profile-tab-applications'));
+      await settle();
+      expect(api.to(`GET ${COUNT}`)).toHaveLength(countsAfterLoad + visit);
+      fireEvent.press(screen.getByTestId('profile-tab-profile'));
+      await settle();
+    }
+  });
+});

@@ -33,7 +33,6 @@ export function ProfileScreen() {
   const [view, setView] = useState<ProfileView>(INITIAL_PROFILE_VIEW);
   const [controller] = useState(() => new _ProfileController(auth, setView));
   const [tab, setTab] = useState(0);
-  const [applicationsShown, setApplicationsShown] = useState(false);
   const [editing, setEditing] = useState<CandidateProfile | null>(null);
 
   useEffect(() => {
@@ -60,7 +59,6 @@ export function ProfileScreen() {
 
   const selectTab = (index: number) => {
     setTab(index);
-    if (index === 1) setApplicationsShown(true);
   };
 
   const { profile, loading, error, uploadingCv, visibilityBusy, applicationsCount: count } = view;
@@ -158,9 +156,9 @@ export function ProfileScreen() {
             </View>
           </ScrollView>
         ) : null}
-        {applicationsShown ? (
-          // Kept once shown, so going back and forth between the tabs loads the list once.
-          <View style={tab === 1 ? styles.page : styles.hidden}>
+        {tab === 1 ? (
+          // Mounted only while shown: each visit loads the list again and starts on "TOUS".
+          <View style={styles.page}>
             {hero}
             {tabBar}
             <View style={styles.page}>
@@ -190,7 +188,6 @@ export function ProfileScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background },
-  hidden: { display: 'none' },
   centred: { flex: 1, justifyContent: 'center', backgroundColor: Palette.background },
   listContent: { paddingBottom: 96 },
   sections: { paddingHorizontal: 16, paddingTop: 16 },
