@@ -74,6 +74,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     web: {
       bundler: 'metro',
       output: 'single',
+      // The language of the web page: every text of the app is French.
+      lang: 'fr',
       favicon: './assets/images/favicon.png',
     },
     plugins,

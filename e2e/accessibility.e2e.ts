@@ -22,6 +22,17 @@ interface Finding {
   help: string;
 }
 
+/** One page (or one state of a page) to check. */
+interface PageCheck {
+  /** How the page is named in the report and matched by the allow-list. */
+  name: string;
+  path: string;
+  /** A text the page shows once its content has arrived. */
+  ready: string | RegExp;
+  /** What the user does on the page before the check (opens a sheet, a tab…). */
+  open?: (page: Page) => Promise<void>;
+}
+
 const allowed: Allowed[] = allowList.allowed;
 
 function isAllowed(finding: Finding): boolean {
@@ -30,18 +41,38 @@ function isAllowed(finding: Finding): boolean {
   );
 }
 
-/** Opens `path`, waits until `ready` shows, and runs the WCAG rules on the page as drawn. */
-async function audit(page: Page, path: string, ready: (page: Page) => Promise<void>) {
-  await page.goto(path);
-  await ready(page);
-  // Entrance animations end before the colours are read.
+async function shows(page: Page, text: string | RegExp) {
+  await expect(page.getByText(text).first()).toBeVisible({ timeout: 20_000 });
+}
+
+/** A short, readable description of one offending element. */
+function describeNode(node: {
+  target: unknown[];
+  html: string;
+  any: { id: string; data?: unknown }[];
+}): string {
+  const html = node.html.replace(/\s+/g, ' ').slice(0, 160);
+  const contrast = node.any.find((check) => check.id === 'color-contrast')?.data as
+    { fgColor?: string; bgColor?: string; contrastRatio?: number; fontSize?: string } | undefined;
+  const colours = contrast?.fgColor
+    ? `  [${contrast.fgColor} on ${contrast.bgColor}: ${contrast.contrastRatio}, ${contrast.fontSize}]`
+    : '';
+  return `${node.target.join(' ')}\n      ${html}${colours}`;
+}
+
+/** Opens the page, waits for its content, does `open`, and runs the WCAG rules on it. */
+async function audit(page: Page, check: PageCheck): Promise<Finding[]> {
+  await page.goto(check.path);
+  await shows(page, check.ready);
+  if (check.open) await check.open(page);
+  // Entrance animations and sheet slides end before the colours are read.
   await page.waitForTimeout(800);
   const results = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
   return results.violations.map((violation): Finding => ({
-    page: path,
+    page: check.name,
     rule: violation.id,
     impact: violation.impact,
-    targets: violation.nodes.map((node) => node.target.join(' ')),
+    targets: violation.nodes.map(describeNode),
     help: violation.help,
   }));
 }
@@ -51,10 +82,6 @@ function report(findings: Finding[]): string {
     .map((f) => `${f.page}  ${f.rule} (${f.impact}): ${f.help}\n    ${f.targets.join('\n    ')}`)
     .join('\n');
 }
-
-const heading = (name: string | RegExp) => async (page: Page) => {
-  await expect(page.getByText(name).first()).toBeVisible({ timeout: 20_000 });
-};
 
 async function firstOfferPath(baseUrl: string): Promise<string> {
   const response = await fetch(`${baseUrl}/api/v1/jobs/?page=1`);
@@ -71,50 +98,135 @@ async function firstApplicationPath(baseUrl: string, access: string): Promise<st
   return `/applications/${encodeURIComponent(list[0]!.uuid)}`;
 }
 
-async function auditAll(page: Page, pages: [string, (page: Page) => Promise<void>][]) {
+const click =
+  (role: 'button' | 'tab', name: string, then: string | RegExp) => async (page: Page) => {
+    await page.getByRole(role, { name, exact: true }).first().click();
+    await shows(page, then);
+  };
+
+async function auditAll(page: Page, checks: PageCheck[]) {
   const findings: Finding[] = [];
-  for (const [path, ready] of pages) findings.push(...(await audit(page, path, ready)));
+  for (const check of checks) findings.push(...(await audit(page, check)));
   const refused = findings.filter((finding) => !isAllowed(finding));
   if (findings.length) console.log(report(findings));
   expect(refused, report(refused)).toEqual([]);
 }
 
+const OFFERS_READY = /^\d+ offres? disponibles?$|Aucune offre/;
+
 test('every page a visitor reaches meets WCAG A and AA', async ({ page, server }) => {
-  test.setTimeout(180_000);
+  test.setTimeout(240_000);
   await seedStorage(page, { onboardingDone: true });
+  const offer = await firstOfferPath(server.url);
   await auditAll(page, [
-    ['/onboarding', heading(/Passer|Suivant/)],
-    ['/jobs', heading(/offres? disponibles?|Aucune offre/i)],
-    [await firstOfferPath(server.url), heading('Description du poste')],
-    ['/spontaneous', heading('Candidature spontanée')],
-    ['/auth/login', heading('Se connecter')],
-    ['/auth/register', heading(/Créer (un|mon) compte/)],
-    ['/about', heading(/VELMAR/)],
-    ['/faq', heading(/Questions|FAQ/)],
-    ['/legal', heading(/Mentions légales/)],
-    ['/privacy', heading(/confidentialité/i)],
-    ['/page-qui-n-existe-pas', heading(/introuvable|n'existe pas/i)],
+    { name: 'onboarding', path: '/onboarding', ready: 'Passer' },
+    {
+      name: 'onboarding, last slide',
+      path: '/onboarding',
+      ready: 'Passer',
+      open: async (p) => {
+        for (let i = 0; i < 2; i += 1) {
+          await p.getByRole('button', { name: /^Continuer/ }).click();
+          await p.waitForTimeout(500);
+        }
+      },
+    },
+    { name: 'offers', path: '/jobs', ready: OFFERS_READY },
+    {
+      name: 'offers, country sheet',
+      path: '/jobs',
+      ready: OFFERS_READY,
+      open: click('button', 'Filtrer par pays', 'Tous les pays'),
+    },
+    { name: 'offer detail', path: offer, ready: 'Description du poste' },
+    { name: 'spontaneous form', path: '/spontaneous', ready: 'Candidature spontanée' },
+    { name: 'sign-in', path: '/auth/login', ready: 'Mot de passe oublié ?' },
+    {
+      name: 'sign-in, password reset',
+      path: '/auth/login',
+      ready: 'Mot de passe oublié ?',
+      open: click('button', 'Mot de passe oublié ?', 'Retour à la connexion'),
+    },
+    { name: 'registration', path: '/auth/register', ready: 'Créer mon compte gratuitement' },
+    { name: 'about', path: '/about', ready: /À propos|VELMAR/ },
+    { name: 'faq', path: '/faq', ready: /FAQ|Questions/ },
+    { name: 'legal', path: '/legal', ready: 'Mentions légales' },
+    { name: 'privacy', path: '/privacy', ready: /confidentialité/i },
+    { name: 'not found', path: '/page-qui-n-existe-pas', ready: 'Page introuvable' },
   ]);
 });
 
 test('every page a candidate reaches meets WCAG A and AA', async ({ page, server }) => {
-  test.setTimeout(180_000);
+  test.setTimeout(240_000);
   const session = await signInViaApi(server.url, DEMO_ACCOUNTS.candidate.email);
   await seedStorage(page, { session, onboardingDone: true });
+  const offer = await firstOfferPath(server.url);
+  const application = await firstApplicationPath(server.url, session.access);
   await auditAll(page, [
-    ['/jobs', heading(/offres? disponibles?|Aucune offre/i)],
-    ['/profile', heading('Mon profil')],
-    [await firstApplicationPath(server.url, session.access), heading(/Lettre de motivation|Suivi/)],
-    ['/notification-preferences', heading(/alertes?/i)],
+    { name: 'offers (candidate)', path: '/jobs', ready: OFFERS_READY },
+    {
+      name: 'drawer (candidate)',
+      path: '/jobs',
+      ready: OFFERS_READY,
+      open: click('button', 'Ouvrir le menu', /Alertes emploi/),
+    },
+    { name: 'offer detail (candidate)', path: offer, ready: 'Description du poste' },
+    { name: 'profile', path: '/profile', ready: 'Informations personnelles' },
+    {
+      name: 'profile, applications tab',
+      path: '/profile',
+      ready: 'Informations personnelles',
+      open: async (p) => {
+        await p.getByTestId('profile-tab-applications').click();
+        await shows(p, /Postulé le/);
+      },
+    },
+    {
+      name: 'profile editor',
+      path: '/profile',
+      ready: 'Informations personnelles',
+      open: click('button', 'Modifier', 'Modifier mon profil'),
+    },
+    {
+      name: 'profile editor, professional tab',
+      path: '/profile',
+      ready: 'Informations personnelles',
+      open: async (p) => {
+        await click('button', 'Modifier', 'Modifier mon profil')(p);
+        await p.getByRole('tab', { name: 'Professionnel' }).click();
+        await p.waitForTimeout(300);
+      },
+    },
+    { name: 'application detail', path: application, ready: 'SUIVI DE CANDIDATURE' },
+    {
+      name: 'job alerts',
+      path: '/notification-preferences',
+      ready: 'Enregistrer mes préférences',
+    },
   ]);
 });
 
 test('every page a company reaches meets WCAG A and AA', async ({ page, server }) => {
-  test.setTimeout(180_000);
+  test.setTimeout(240_000);
   const session = await signInViaApi(server.url, DEMO_ACCOUNTS.company.email);
   await seedStorage(page, { session, onboardingDone: true });
   await auditAll(page, [
-    ['/cvtheque', heading(/CVthèque|profils?/i)],
-    ['/company-profile', heading(/Profil|Entreprise/)],
+    { name: 'CV library', path: '/cvtheque', ready: /^\d+ profils? disponibles?$/ },
+    {
+      name: 'CV library, filters sheet',
+      path: '/cvtheque',
+      ready: /^\d+ profils? disponibles?$/,
+      open: click('button', 'Filtres', 'DISPONIBILITÉ'),
+    },
+    {
+      name: 'drawer (company)',
+      path: '/cvtheque',
+      ready: /^\d+ profils? disponibles?$/,
+      open: async (p) => {
+        await p.getByRole('button', { name: 'Ouvrir le menu' }).click();
+        await p.waitForTimeout(500);
+      },
+    },
+    { name: 'company profile', path: '/company-profile', ready: 'Compte validé' },
   ]);
 });

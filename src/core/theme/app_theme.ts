@@ -1,20 +1,49 @@
 import { Platform, type TextStyle } from 'react-native';
 
-/** The app's palette (one meaning per colour across every screen). */
+/**
+ * The app's palette (one meaning per colour across every screen).
+ *
+ * The brand colours (`primary`, `green`, `error`, `hint`) are too light for
+ * small text: they stay for decoration (stripes, dots, icons beside a label,
+ * borders). Text, and fills that carry text, take their `…Text` variant: a
+ * darker shade of the same hue that reads at 4.5:1 or more on white and on the
+ * light fills of the app (background, input fill, 12 % tints).
+ */
 export const Palette = {
   primary: '#36A2CE',
+  primaryText: '#1A6E94',
   green: '#82BE60',
+  greenText: '#3A7420',
   purple: '#4E2B86',
   error: '#E53935',
+  errorText: '#C62828',
   navy: '#1A2137',
-  grey: '#6B7280',
+  /** Secondary text; dark enough for 4.5:1 on the light fills too. */
+  grey: '#5F6673',
   hint: '#B0B7C3',
+  hintText: '#687080',
   inactiveIcon: '#BDBDBD',
   border: '#EEEEEE',
   background: '#F5F7FA',
   inputFill: '#F5F5F5',
   white: '#FFFFFF',
 } as const;
+
+const TEXT_SHADES: Record<string, string> = {
+  [Palette.primary]: Palette.primaryText,
+  [Palette.green]: Palette.greenText,
+  [Palette.error]: Palette.errorText,
+  [Palette.hint]: Palette.hintText,
+};
+
+/**
+ * The colour for text drawn in `color`: the darker text variant of a brand
+ * colour, any other colour as it is. Widgets that take one colour for an icon
+ * and its label use it for the label.
+ */
+export function readableText(color: string): string {
+  return TEXT_SHADES[color] ?? color;
+}
 
 /** `#RRGGBB` at `opacity` (0…1) as `rgba(…)`. */
 export function withOpacity(hex: string, opacity: number): string {

@@ -20,7 +20,11 @@ export interface DialogProps {
   children?: ReactNode;
 }
 
-const ACTION_COLORS = { primary: Palette.primary, danger: Palette.error, plain: Palette.grey };
+const ACTION_COLORS = {
+  primary: Palette.primaryText,
+  danger: Palette.errorText,
+  plain: Palette.grey,
+};
 
 /** A centred card with a title, a message and its actions. */
 export function Dialog({

@@ -29,9 +29,9 @@ export interface FloatingMessage extends FloatingMessageInput {
 }
 
 const TONE_COLORS: Record<MessageTone, string> = {
-  error: Palette.error,
+  error: Palette.errorText,
   info: Palette.navy,
-  success: Palette.green,
+  success: Palette.greenText,
 };
 
 const DEFAULT_DURATION_MS = 4000;

@@ -118,5 +118,5 @@ const styles = StyleSheet.create({
   },
   avatarImage: { width: 33, height: 33, borderRadius: 16.5 },
   mini: { alignItems: 'center', justifyContent: 'center' },
-  initials: { ...poppins(13, 'bold', Palette.primary) },
+  initials: { ...poppins(13, 'bold', Palette.primaryText) },
 });

@@ -36,9 +36,10 @@ export function VelmarButton({
 }: VelmarButtonProps) {
   const enabled = !!onPress;
   const primary = style === VelmarButtonStyle.primary;
-  const captionColor = primary ? Palette.white : Palette.primary;
+  const captionColor = primary ? Palette.white : Palette.primaryText;
 
-  const enabledFill = primary ? Palette.primary : Palette.white;
+  // The text-bearing fill takes the darker blue, for white text at 4.5:1.
+  const enabledFill = primary ? Palette.primaryText : Palette.white;
   // Fill changes (enabled ↔ disabled) fade over 200 ms.
   const progress = useAnimatedValue(enabled ? 1 : 0);
   useEffect(() => {

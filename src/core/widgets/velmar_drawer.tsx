@@ -18,7 +18,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LegalModal, LegalType } from '../../features/auth/widgets/legal_modal';
 import { go, push } from '../navigation/app_router';
 import { useAuth } from '../network/auth_context';
-import { Palette, lato, poppins, withOpacity } from '../theme/app_theme';
+import { Palette, lato, poppins, withOpacity, readableText } from '../theme/app_theme';
 import { debugLog, describeError } from '../utils/log';
 import { NetworkImage } from './network_image';
 import { initialsOf } from './velmar_app_bar';
@@ -71,7 +71,7 @@ function _DrawerItem({
       style={({ pressed }) => [styles.item, pressed && styles.itemPressed]}
     >
       <Ionicons name={icon} size={20} color={color} />
-      <Text style={[styles.itemLabel, { color }]}>{label}</Text>
+      <Text style={[styles.itemLabel, { color: readableText(color) }]}>{label}</Text>
       <Ionicons name="chevron-forward" size={16} color={Palette.inactiveIcon} />
     </Pressable>
   );
@@ -200,7 +200,9 @@ export function VelmarDrawer({ open, onClose }: VelmarDrawerProps) {
               },
             ]}
           >
-            <Text style={[styles.badgeText, { color: roleColor }]}>{_roleLabel(role)}</Text>
+            <Text style={[styles.badgeText, { color: readableText(roleColor) }]}>
+              {_roleLabel(role)}
+            </Text>
           </View>
         </View>
 
@@ -348,7 +350,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: withOpacity(Palette.primary, 0.15),
   },
-  fallbackText: { ...poppins(20, 'bold', Palette.primary) },
+  fallbackText: { ...poppins(20, 'bold', Palette.primaryText) },
   name: { ...poppins(16, 'bold', Palette.white) },
   email: { ...lato(12, 'regular', withOpacity(Palette.white, 0.6)), marginTop: 2 },
   badge: {

@@ -57,12 +57,12 @@ export interface PillColors {
 
 const BADGE_COLORS: ReadonlyMap<string, PillColors> = new Map([
   ['PENDING', { background: withOpacity('#FFC107', 0.12), text: '#856404' }],
-  ['REVIEWING', { background: withOpacity(Palette.primary, 0.1), text: Palette.primary }],
-  ['SHORTLISTED', { background: withOpacity(Palette.green, 0.1), text: Palette.green }],
+  ['REVIEWING', { background: withOpacity(Palette.primary, 0.1), text: Palette.primaryText }],
+  ['SHORTLISTED', { background: withOpacity(Palette.green, 0.1), text: Palette.greenText }],
   ['INTERVIEW_SCHEDULED', { background: withOpacity(Palette.purple, 0.1), text: Palette.purple }],
-  ['ACCEPTED', { background: withOpacity(Palette.green, 0.12), text: Palette.green }],
-  ['NOT_RETAINED', { background: withOpacity(Palette.error, 0.08), text: Palette.error }],
-  ['REJECTED', { background: withOpacity(Palette.error, 0.08), text: Palette.error }],
+  ['ACCEPTED', { background: withOpacity(Palette.green, 0.12), text: Palette.greenText }],
+  ['NOT_RETAINED', { background: withOpacity(Palette.error, 0.08), text: Palette.errorText }],
+  ['REJECTED', { background: withOpacity(Palette.error, 0.08), text: Palette.errorText }],
 ]);
 
 /** The card's status badge, by exact code; grey for a code outside the table. */

@@ -40,6 +40,8 @@ export function BottomNavigation({
       {tabs.map((tab, index) => {
         const selected = index === selectedIndex;
         const color = selected ? Palette.primary : Palette.grey;
+        // The label is text: the darker blue keeps it readable beside the brand-blue icon.
+        const labelColor = selected ? Palette.primaryText : Palette.grey;
         return (
           <Pressable
             key={tab.label}
@@ -55,7 +57,7 @@ export function BottomNavigation({
               <Ionicons name={selected ? tab.selectedIcon : tab.icon} size={22} color={color} />
             </View>
             <Text
-              style={[poppins(11, selected ? 'semiBold' : 'medium', color), styles.label]}
+              style={[poppins(11, selected ? 'semiBold' : 'medium', labelColor), styles.label]}
               numberOfLines={1}
             >
               {tab.label}

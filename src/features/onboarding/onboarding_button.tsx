@@ -14,8 +14,8 @@ export interface OnboardingButtonProps {
 }
 
 const FILL: Record<OnboardingButtonTone, string> = {
-  blue: Palette.primary,
-  green: Palette.green,
+  blue: Palette.primaryText,
+  green: Palette.greenText,
   outline: Palette.white,
 };
 

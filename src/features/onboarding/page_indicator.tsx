@@ -41,6 +41,8 @@ export function PageIndicator({ index, count }: { index: number; count: number }
     <View
       testID="onboarding-indicator"
       accessible
+      // A label needs a role on the web: the dots are one picture of the position.
+      accessibilityRole="image"
       accessibilityLabel={`Page ${index + 1} sur ${count}`}
       style={styles.row}
     >

@@ -285,7 +285,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 5,
     borderRadius: 10,
-    backgroundColor: Palette.green,
+    backgroundColor: Palette.greenText,
   },
   applyText: poppins(10, 'semiBold', Palette.white),
   check: {
@@ -303,7 +303,7 @@ const styles = StyleSheet.create({
   },
   dotSpot: { position: 'absolute' },
   colorDot: { width: 12, height: 12, borderRadius: 6 },
-  caption: { ...poppins(12, 'semiBold', Palette.green), letterSpacing: 2, marginTop: 28 },
+  caption: { ...poppins(12, 'semiBold', Palette.greenText), letterSpacing: 2, marginTop: 28 },
   title: { ...poppins(24, 'bold'), marginTop: 28 },
   titleAfterCaption: { marginTop: 6 },
   body: { ...lato(15, 'regular', Palette.grey), lineHeight: 23, marginTop: 12 },

@@ -292,7 +292,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     backgroundColor: Palette.background,
   },
-  guestText: { ...poppins(13, 'medium', Palette.primary), flexShrink: 1, textAlign: 'center' },
+  guestText: { ...poppins(13, 'medium', Palette.primaryText), flexShrink: 1, textAlign: 'center' },
   footnote: {
     ...lato(12, 'regular', Palette.grey),
     textAlign: 'center',

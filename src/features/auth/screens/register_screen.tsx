@@ -572,7 +572,7 @@ const styles = StyleSheet.create({
   note: { ...lato(12, 'regular', Palette.grey), marginTop: 6, marginBottom: 16 },
   loginLine: { minHeight: 44, alignItems: 'center', justifyContent: 'center', marginTop: 12 },
   loginText: { ...lato(14, 'regular', Palette.grey) },
-  loginLink: { ...poppins(14, 'semiBold', Palette.primary) },
+  loginLink: { ...poppins(14, 'semiBold', Palette.primaryText) },
   successCircle: {
     width: 72,
     height: 72,

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Palette, lato, poppins } from '@/core/theme/app_theme';
+import { Palette, lato, poppins, readableText } from '@/core/theme/app_theme';
 
 /** A tappable line of text (links and text buttons of the auth pages), at least 44 points high. */
 export function TextAction({
@@ -36,7 +36,7 @@ export function TextAction({
       ) : (
         leading
       )}
-      <Text style={[styles.actionText, { color }]}>{label}</Text>
+      <Text style={[styles.actionText, { color: readableText(color) }]}>{label}</Text>
     </Pressable>
   );
 }

@@ -63,5 +63,5 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(Palette.error, 0.08),
     borderColor: withOpacity(Palette.error, 0.25),
   },
-  text: { ...lato(13, 'regular', Palette.error), flex: 1, lineHeight: 18 },
+  text: { ...lato(13, 'regular', Palette.errorText), flex: 1, lineHeight: 18 },
 });

@@ -92,7 +92,7 @@ const styles = StyleSheet.create({
     marginTop: 12,
     marginBottom: 16,
     borderRadius: 12,
-    backgroundColor: Palette.primary,
+    backgroundColor: Palette.primaryText,
     alignItems: 'center',
     justifyContent: 'center',
   },

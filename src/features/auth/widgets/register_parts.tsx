@@ -10,7 +10,14 @@ import {
   useAnimatedValue,
 } from 'react-native';
 
-import { Palette, lato, poppins, softShadow, withOpacity } from '@/core/theme/app_theme';
+import {
+  Palette,
+  lato,
+  poppins,
+  softShadow,
+  withOpacity,
+  readableText,
+} from '@/core/theme/app_theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -60,7 +67,9 @@ function RoleTab({
         style={[styles.tab, { backgroundColor: background }, selected ? styles.tabShadow : null]}
       >
         <Ionicons name={icon} size={18} color={tint} />
-        <Text style={poppins(14, selected ? 'semiBold' : 'regular', tint)}>{label}</Text>
+        <Text style={poppins(14, selected ? 'semiBold' : 'regular', readableText(tint))}>
+          {label}
+        </Text>
       </Animated.View>
     </Pressable>
   );
@@ -82,7 +91,9 @@ export function SectionLabel({
   return (
     <View style={styles.section} accessibilityRole="header" accessibilityLabel={title}>
       <Ionicons name={icon} size={16} color={color} />
-      <Text style={[styles.sectionTitle, { color }]}>{title.toUpperCase()}</Text>
+      <Text style={[styles.sectionTitle, { color: readableText(color) }]}>
+        {title.toUpperCase()}
+      </Text>
       <View style={[styles.sectionLine, { backgroundColor: withOpacity(color, 0.25) }]} />
     </View>
   );
@@ -213,7 +224,7 @@ const styles = StyleSheet.create({
   consentTexts: { flex: 1 },
   consentText: { ...lato(13, 'regular', Palette.navy), lineHeight: 20 },
   link: {
-    ...lato(13, 'semiBold', Palette.primary),
+    ...lato(13, 'semiBold', Palette.primaryText),
     textDecorationLine: 'underline',
   },
   note: { ...lato(12, 'regular', Palette.grey), marginTop: 4, lineHeight: 17 },

@@ -504,7 +504,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: withOpacity(Palette.error, 0.08),
   },
-  errorText: { ...lato(14, 'regular', Palette.error), flex: 1 },
+  errorText: { ...lato(14, 'regular', Palette.errorText), flex: 1 },
   infoBox: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -517,7 +517,7 @@ const styles = StyleSheet.create({
   greenButton: {
     height: 50,
     borderRadius: 12,
-    backgroundColor: Palette.green,
+    backgroundColor: Palette.greenText,
     alignItems: 'center',
     justifyContent: 'center',
     ...softShadow(Palette.green, 0.3, 14, 4),

@@ -201,7 +201,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    backgroundColor: Palette.primary,
+    backgroundColor: Palette.primaryText,
     ...softShadow(Palette.primary, 0.3, 14, 4),
   },
   fabText: { ...poppins(14, 'semiBold', Palette.white) },

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Palette, lato, poppins } from '../../../core/theme/app_theme';
+import { Palette, lato, poppins, readableText } from '../../../core/theme/app_theme';
 import type { IconName } from '../../../core/widgets/velmar_text_field';
 import {
   badgeColors,
@@ -31,7 +31,7 @@ export function _StatusBadge({ application }: { application: Application }) {
   const colors = badgeColors(application.status);
   return (
     <View style={[styles.badge, { backgroundColor: colors.background }]} testID="status-badge">
-      <Text style={[styles.badgeText, { color: colors.text }]} numberOfLines={1}>
+      <Text style={[styles.badgeText, { color: readableText(colors.text) }]} numberOfLines={1}>
         {application.statusLabel}
       </Text>
     </View>
@@ -176,7 +176,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tileLetter: poppins(18, 'bold', Palette.primary),
+  tileLetter: poppins(18, 'bold', Palette.primaryText),
   titles: { flex: 1 },
   title: poppins(15, 'semiBold'),
   company: { ...lato(13, 'regular', Palette.grey), marginTop: 2 },

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Palette, lato, poppins, withOpacity } from '../../../core/theme/app_theme';
+import { Palette, lato, poppins, withOpacity, readableText } from '../../../core/theme/app_theme';
 import { Skeleton } from '../../../core/widgets/skeleton';
 import type { IconName } from '../../../core/widgets/velmar_text_field';
 import {
@@ -90,7 +90,7 @@ export function DetailHero({
         style={[styles.pill, { backgroundColor: withOpacity(pillColor, 0.25) }]}
         testID="status-pill"
       >
-        <Text style={[styles.pillText, { color: pillColor }]}>{pillText}</Text>
+        <Text style={[styles.pillText, { color: readableText(pillColor) }]}>{pillText}</Text>
       </View>
       <View style={styles.heroDate}>
         <Ionicons name="calendar-outline" size={14} color="rgba(255, 255, 255, 0.7)" />
@@ -319,7 +319,7 @@ const styles = StyleSheet.create({
     minHeight: 44,
     paddingHorizontal: 20,
     borderRadius: 12,
-    backgroundColor: Palette.primary,
+    backgroundColor: Palette.primaryText,
   },
   retryText: poppins(14, 'semiBold', Palette.white),
   hero: {
@@ -383,7 +383,7 @@ const styles = StyleSheet.create({
   offerLabel: lato(14, 'regular', Palette.grey),
   offerValue: { ...poppins(14, 'medium'), flexShrink: 1, textAlign: 'right' },
   link: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 44, paddingLeft: 12 },
-  linkText: poppins(13, 'semiBold', Palette.primary),
+  linkText: poppins(13, 'semiBold', Palette.primaryText),
   fileRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6 },
   fileIcon: {
     width: 40,
@@ -402,7 +402,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 3,
   },
-  countText: poppins(11, 'semiBold', Palette.green),
+  countText: poppins(11, 'semiBold', Palette.greenText),
   gap: { height: 12 },
   smallLabel: { ...poppins(10, 'semiBold', Palette.grey), letterSpacing: 0.5, marginBottom: 4 },
 });

@@ -194,7 +194,7 @@ const styles = StyleSheet.create({
     minHeight: 44,
     paddingHorizontal: 20,
     borderRadius: 12,
-    backgroundColor: Palette.primary,
+    backgroundColor: Palette.primaryText,
   },
   retryText: poppins(14, 'semiBold', Palette.white),
   pressed: { opacity: 0.85 },

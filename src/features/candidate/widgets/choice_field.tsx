@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
   },
   loadingBox: { backgroundColor: Palette.inputFill, justifyContent: 'center' },
   value: { ...lato(15), flex: 1 },
-  hint: { ...lato(14, 'regular', Palette.hint) },
+  hint: { ...lato(14, 'regular', Palette.hintText) },
   sheetTitle: { ...poppins(16, 'semiBold'), paddingHorizontal: 20, paddingVertical: 12 },
   row: {
     minHeight: 48,
@@ -122,5 +122,5 @@ const styles = StyleSheet.create({
     borderTopColor: Palette.border,
   },
   rowText: { ...lato(15) },
-  activeRow: { ...poppins(15, 'semiBold', Palette.primary) },
+  activeRow: { ...poppins(15, 'semiBold', Palette.primaryText) },
 });

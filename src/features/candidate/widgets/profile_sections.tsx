@@ -236,7 +236,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  smallButtonText: { ...poppins(13, 'semiBold', Palette.primary) },
+  smallButtonText: { ...poppins(13, 'semiBold', Palette.primaryText) },
   uploadButton: {
     marginTop: 10,
     minHeight: 48,
@@ -250,7 +250,7 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.white,
   },
   disabled: { opacity: 0.6 },
-  uploadText: { ...poppins(14, 'semiBold', Palette.primary) },
+  uploadText: { ...poppins(14, 'semiBold', Palette.primaryText) },
   hint: { ...lato(12, 'regular', Palette.grey), textAlign: 'center', marginTop: 6 },
   infoRow: {
     flexDirection: 'row',
@@ -268,7 +268,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: withOpacity(Palette.primary, 0.12),
   },
-  chipText: { ...poppins(12, 'medium', Palette.primary) },
+  chipText: { ...poppins(12, 'medium', Palette.primaryText) },
   skeleton: { flex: 1, backgroundColor: Palette.background },
   skeletonHero: { height: 120, backgroundColor: Palette.navy },
   skeletonCards: { padding: 16, gap: 16 },

@@ -417,7 +417,7 @@ export function CompanyProfileScreen() {
           style={({ pressed }) => [styles.signOut, pressed && { opacity: 0.8 }]}
         >
           <Ionicons name="log-out-outline" size={18} color={Palette.error} />
-          <Text style={poppins(15, 'semiBold', Palette.error)}>Se déconnecter</Text>
+          <Text style={poppins(15, 'semiBold', Palette.errorText)}>Se déconnecter</Text>
         </Pressable>
       </View>
     </View>

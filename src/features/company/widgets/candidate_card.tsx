@@ -2,7 +2,14 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Palette, lato, poppins, softShadow, withOpacity } from '../../../core/theme/app_theme';
+import {
+  Palette,
+  lato,
+  poppins,
+  softShadow,
+  withOpacity,
+  readableText,
+} from '../../../core/theme/app_theme';
 import type { CvthequeProfile } from '../models/candidate_profile_cvtheque_model';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -19,7 +26,7 @@ export function _InfoChip({ icon, text, color }: { icon: IconName; text: string;
   return (
     <View style={[styles.infoChip, { backgroundColor: withOpacity(color, 0.08) }]}>
       <Ionicons name={icon} size={11} color={color} />
-      <Text style={[styles.infoChipText, { color }]} numberOfLines={1}>
+      <Text style={[styles.infoChipText, { color: readableText(color) }]} numberOfLines={1}>
         {text}
       </Text>
     </View>
@@ -60,7 +67,7 @@ function _AvailabilityBadge({ profile }: { profile: CvthequeProfile }) {
     >
       <View style={[styles.dot, { backgroundColor: color }]} />
       {text ? (
-        <Text style={[styles.badgeText, { color }]} numberOfLines={1}>
+        <Text style={[styles.badgeText, { color: readableText(color) }]} numberOfLines={1}>
           {text}
         </Text>
       ) : null}
@@ -88,13 +95,13 @@ export const _CandidateCard = memo(function _CandidateCard({
     chips.push({
       icon: 'briefcase-outline',
       text: profile.contractTypeLabel,
-      color: Palette.primary,
+      color: Palette.primaryText,
     });
   if (profile.yearsExperience > 0)
     chips.push({
       icon: 'trending-up-outline',
       text: profile.experienceLabel,
-      color: Palette.green,
+      color: Palette.greenText,
     });
   const place = profile.locationLine;
 
@@ -144,7 +151,7 @@ export const _CandidateCard = memo(function _CandidateCard({
           {extraSkills > 0 ? (
             <View style={[styles.skill, styles.moreSkills]}>
               <Text
-                style={[styles.skillText, { color: Palette.primary }]}
+                style={[styles.skillText, { color: Palette.primaryText }]}
               >{`+${extraSkills}`}</Text>
             </View>
           ) : null}
@@ -195,7 +202,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initials: poppins(16, 'bold', Palette.primary),
+  initials: poppins(16, 'bold', Palette.primaryText),
   identity: { flex: 1, gap: 2 },
   name: poppins(15, 'bold', Palette.navy),
   title: lato(13, 'regular', Palette.grey),
@@ -239,7 +246,7 @@ const styles = StyleSheet.create({
   summary: { marginBottom: 12 },
   summaryText: { ...lato(12, 'regular', Palette.grey), lineHeight: 18 },
   summaryLink: { marginTop: 4, alignSelf: 'flex-start', minHeight: 20 },
-  summaryLinkText: poppins(12, 'semiBold', Palette.primary),
+  summaryLinkText: poppins(12, 'semiBold', Palette.primaryText),
   cvButton: {
     height: 44,
     borderRadius: 12,

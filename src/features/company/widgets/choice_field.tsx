@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   value: { ...lato(14, 'regular', Palette.navy), flex: 1 },
-  hint: { color: Palette.hint },
+  hint: { color: Palette.hintText },
   list: {
     marginTop: 6,
     borderRadius: 12,
@@ -102,5 +102,5 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: Palette.background },
   optionText: { ...poppins(13, 'regular', Palette.navy), flex: 1 },
-  activeText: poppins(13, 'semiBold', Palette.primary),
+  activeText: poppins(13, 'semiBold', Palette.primaryText),
 });

@@ -10,7 +10,7 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 
-import { Palette, lato, poppins, withOpacity } from '../../../core/theme/app_theme';
+import { Palette, lato, poppins, withOpacity, readableText } from '../../../core/theme/app_theme';
 import { NetworkImage } from '../../../core/widgets/network_image';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -94,7 +94,7 @@ export function _buildHero({
             size={13}
             color={pillColor}
           />
-          <Text style={[styles.pillText, { color: pillColor }]}>
+          <Text style={[styles.pillText, { color: readableText(pillColor) }]}>
             {verified ? 'Compte validé' : 'En attente'}
           </Text>
         </View>
@@ -149,7 +149,10 @@ export function _buildSection({
     <View style={styles.section}>
       <View style={styles.sectionTitle}>
         <Ionicons name={icon} size={16} color={color} />
-        <Text style={[styles.sectionText, { color }]} accessibilityRole="header">
+        <Text
+          style={[styles.sectionText, { color: readableText(color) }]}
+          accessibilityRole="header"
+        >
           {title.toUpperCase()}
         </Text>
         <View style={[styles.sectionLine, { backgroundColor: withOpacity(color, 0.25) }]} />
@@ -201,7 +204,7 @@ export function _buildField({
         value={value}
         onChangeText={onChangeText}
         placeholder={hint}
-        placeholderTextColor={Palette.hint}
+        placeholderTextColor={Palette.hintText}
         keyboardType={keyboardType}
         autoCapitalize={autoCapitalize}
         multiline={!!lines}
@@ -256,7 +259,7 @@ export function _buildPwdField({
           value={value}
           onChangeText={onChangeText}
           placeholder={label}
-          placeholderTextColor={Palette.hint}
+          placeholderTextColor={Palette.hintText}
           secureTextEntry={!shown}
           autoCapitalize="none"
           autoCorrect={false}

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Palette, poppins } from '../../../core/theme/app_theme';
+import { Palette, poppins, readableText } from '../../../core/theme/app_theme';
 import { BottomSheet } from '../../../core/widgets/bottom_sheet';
 import {
   ALL_COUNTRIES_LABEL,
@@ -40,7 +40,10 @@ function _Section({
     <View style={styles.section}>
       <View style={styles.sectionTitle}>
         <Ionicons name={icon} size={16} color={color} />
-        <Text style={[styles.sectionText, { color }]} accessibilityRole="header">
+        <Text
+          style={[styles.sectionText, { color: readableText(color) }]}
+          accessibilityRole="header"
+        >
           {title.toUpperCase()}
         </Text>
       </View>
@@ -114,7 +117,7 @@ function FiltersBody({
           hitSlop={12}
           style={styles.reset}
         >
-          <Text style={poppins(13, 'semiBold', Palette.primary)}>Réinitialiser</Text>
+          <Text style={poppins(13, 'semiBold', Palette.primaryText)}>Réinitialiser</Text>
         </Pressable>
       </View>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">

@@ -91,7 +91,7 @@ export const CvthequeHeader = memo(function CvthequeHeader({
           testID="cvtheque-search"
           accessibilityLabel="Rechercher un profil"
           placeholder="Titre, compétence, secteur..."
-          placeholderTextColor={Palette.hint}
+          placeholderTextColor={Palette.hintText}
           onChangeText={onSearchChanged}
           style={styles.input}
           returnKeyType="search"
@@ -163,7 +163,7 @@ export function ActiveFilterRow({
           accessibilityLabel="Tout effacer"
           style={styles.clearAll}
         >
-          <Text style={poppins(12, 'semiBold', Palette.error)}>Tout effacer</Text>
+          <Text style={poppins(12, 'semiBold', Palette.errorText)}>Tout effacer</Text>
         </Pressable>
       </ScrollView>
     </View>
@@ -354,7 +354,7 @@ const styles = StyleSheet.create({
     height: 46,
     paddingHorizontal: 24,
     borderRadius: 12,
-    backgroundColor: Palette.primary,
+    backgroundColor: Palette.primaryText,
     marginTop: 20,
   },
 });

@@ -19,7 +19,7 @@ import { back, go } from '../../../core/navigation/app_router';
 import { ApiService } from '../../../core/network/api_service';
 import { useAuthProvider } from '../../../core/network/auth_context';
 import { pickFile } from '../../../core/platform/file_picker';
-import { Palette, lato, poppins, withOpacity } from '../../../core/theme/app_theme';
+import { Palette, lato, poppins, withOpacity, readableText } from '../../../core/theme/app_theme';
 import { debugLog, describeError } from '../../../core/utils/log';
 import type { PickedFile } from '../../../core/utils/multipart';
 import { showError } from '../../../core/widgets/floating_messages';
@@ -320,7 +320,10 @@ function _Section({ title, icon, color }: { title: string; icon: IconName; color
     <View style={styles.section}>
       <View style={styles.sectionHead}>
         <Ionicons name={icon} size={16} color={color} />
-        <Text style={[styles.sectionTitle, { color }]} accessibilityRole="header">
+        <Text
+          style={[styles.sectionTitle, { color: readableText(color) }]}
+          accessibilityRole="header"
+        >
           {title}
         </Text>
       </View>
@@ -360,7 +363,7 @@ function FormField({
         value={value}
         onChangeText={onChangeText}
         placeholder={hint}
-        placeholderTextColor={Palette.hint}
+        placeholderTextColor={Palette.hintText}
         keyboardType={keyboardType}
         autoCapitalize={autoCapitalize}
         autoComplete={autoComplete}
@@ -415,7 +418,7 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.white,
     outlineWidth: 0,
   } as object,
-  error: { ...lato(12, 'regular', Palette.error), marginTop: 4 },
+  error: { ...lato(12, 'regular', Palette.errorText), marginTop: 4 },
   note: { ...lato(12, 'regular', Palette.grey), marginBottom: 10 },
   docRow: {
     flexDirection: 'row',
@@ -448,7 +451,7 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     borderColor: Palette.primary,
   },
-  addText: { ...poppins(14, 'semiBold', Palette.primary) },
+  addText: { ...poppins(14, 'semiBold', Palette.primaryText) },
   navyButton: {
     alignSelf: 'stretch',
     height: 50,

@@ -175,7 +175,7 @@ export function ApplyBottomSheet({ detail, onClose, onSuccess }: ApplyBottomShee
               value={coverLetter}
               onChangeText={setCoverLetter}
               placeholder="Rédigez votre lettre de motivation..."
-              placeholderTextColor={Palette.hint}
+              placeholderTextColor={Palette.hintText}
               multiline
               numberOfLines={8}
               textAlignVertical="top"
@@ -383,7 +383,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: withOpacity(Palette.primary, 0.12),
   },
-  initial: { ...poppins(16, 'bold', Palette.primary) },
+  initial: { ...poppins(16, 'bold', Palette.primaryText) },
   name: { ...poppins(14, 'semiBold') },
   email: { ...lato(13, 'regular', Palette.grey) },
   prefilled: {
@@ -392,7 +392,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: withOpacity(Palette.green, 0.15),
   },
-  prefilledText: { ...poppins(11, 'medium', Palette.green) },
+  prefilledText: { ...poppins(11, 'medium', Palette.greenText) },
   cvOn: {
     backgroundColor: withOpacity(Palette.green, 0.08),
     borderColor: withOpacity(Palette.green, 0.4),
@@ -414,7 +414,7 @@ const styles = StyleSheet.create({
     lineHeight: 20,
     outlineWidth: 0,
   } as object,
-  fieldError: { ...lato(12, 'regular', Palette.error), marginTop: 6 },
+  fieldError: { ...lato(12, 'regular', Palette.errorText), marginTop: 6 },
   documentsHeading: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
   optionalTag: {
     paddingHorizontal: 8,
@@ -455,7 +455,7 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     borderColor: Palette.primary,
   },
-  addText: { ...poppins(14, 'semiBold', Palette.primary) },
+  addText: { ...poppins(14, 'semiBold', Palette.primaryText) },
   send: { marginTop: 26 },
   confirmation: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 28 },
   check: {
@@ -479,7 +479,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: Palette.green,
+    backgroundColor: Palette.greenText,
   },
   greenButtonText: { ...poppins(15, 'semiBold', Palette.white) },
 });

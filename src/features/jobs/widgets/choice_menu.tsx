@@ -109,7 +109,7 @@ const styles = StyleSheet.create({
   compact: { minHeight: 44, paddingHorizontal: 10, borderRadius: 10 },
   text: { ...lato(14), flexShrink: 1 },
   compactText: { ...poppins(12), flexShrink: 1 },
-  hint: { color: Palette.hint },
+  hint: { color: Palette.hintText },
   list: {
     marginTop: 4,
     borderRadius: 12,
@@ -126,5 +126,5 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   itemSelected: { backgroundColor: withOpacity(Palette.primary, 0.08) },
-  selected: { color: Palette.primary },
+  selected: { color: Palette.primaryText },
 });

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Palette, lato, poppins, withOpacity } from '../../../core/theme/app_theme';
+import { Palette, lato, poppins, withOpacity, readableText } from '../../../core/theme/app_theme';
 import { NetworkImage } from '../../../core/widgets/network_image';
 import type { JobDetail } from '../models/job_detail_model';
 
@@ -66,7 +66,7 @@ export function _DetailErrorPanel({
           onPress={onBack}
           style={[styles.errorButton, styles.outlined]}
         >
-          <Text style={poppins(14, 'semiBold', Palette.primary)}>Retour</Text>
+          <Text style={poppins(14, 'semiBold', Palette.primaryText)}>Retour</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -105,7 +105,7 @@ function _HeroChip({
   return (
     <View style={[styles.chip, { backgroundColor: fill }]}>
       {icon ? <Ionicons name={icon} size={12} color={color} /> : null}
-      <Text style={[styles.chipText, { color }]} numberOfLines={1}>
+      <Text style={[styles.chipText, { color: readableText(color) }]} numberOfLines={1}>
         {text}
       </Text>
     </View>
@@ -204,7 +204,7 @@ export function _DeadlineBox({ detail }: { detail: JobDetail }) {
       ]}
     >
       <Ionicons name={expired ? 'ban-outline' : 'timer-outline'} size={18} color={color} />
-      <Text style={[styles.deadlineText, { color }]}>{label}</Text>
+      <Text style={[styles.deadlineText, { color: readableText(color) }]}>{label}</Text>
     </View>
   );
 }
@@ -223,7 +223,7 @@ function _StatBox({
   return (
     <View style={[styles.stat, { backgroundColor: withOpacity(color, 0.07) }]}>
       <Text
-        style={[small ? styles.statValueSmall : styles.statValue, { color }]}
+        style={[small ? styles.statValueSmall : styles.statValue, { color: readableText(color) }]}
         numberOfLines={2}
         ellipsizeMode="tail"
       >
@@ -284,7 +284,7 @@ export function _SectionCard({
           <Ionicons name={icon} size={18} color={color} />
         </View>
         <Text
-          style={[styles.sectionTitle, highlighted ? { color } : null]}
+          style={[styles.sectionTitle, highlighted ? { color: readableText(color) } : null]}
           accessibilityRole="header"
         >
           {title.toUpperCase()}
@@ -317,7 +317,7 @@ export function _BottomBar({
     content = (
       <View style={[styles.panel, styles.appliedPanel]} testID="job-detail-applied">
         <Ionicons name="checkmark-circle" size={18} color={Palette.green} />
-        <Text style={poppins(15, 'semiBold', Palette.green)}>Candidature envoyée</Text>
+        <Text style={poppins(15, 'semiBold', Palette.greenText)}>Candidature envoyée</Text>
       </View>
     );
   } else {
@@ -380,7 +380,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: withOpacity(Palette.primary, 0.1),
   },
-  logoLetter: { ...poppins(24, 'bold', Palette.primary) },
+  logoLetter: { ...poppins(24, 'bold', Palette.primaryText) },
   heroTitle: { ...poppins(19, 'bold', Palette.white) },
   heroSubtitle: { ...lato(13, 'regular', withOpacity(Palette.white, 0.7)), marginTop: 4 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 10 },
@@ -458,7 +458,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Palette.green,
   },
-  applyButton: { backgroundColor: Palette.primary },
+  applyButton: { backgroundColor: Palette.primaryText },
   errorPanel: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   errorBadge: {
     width: 80,
@@ -486,5 +486,5 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   outlined: { borderWidth: 1.5, borderColor: Palette.primary },
-  filled: { backgroundColor: Palette.primary },
+  filled: { backgroundColor: Palette.primaryText },
 });
