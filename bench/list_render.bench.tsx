@@ -1,14 +1,12 @@
 /**
- * Render cost of the offers list, measured with React's <Profiler>:
- * mounting 200 cards, appending one page of 20, and how many already-mounted
- * cards render again on that append (the cards are memoized: it must be 0).
- * FlatList and FlashList are measured in the same run on the same rows.
- * Writes its figures as JSON to $BENCH_OUT (scripts/bench.mjs reads them).
+ * Render cost of the offers list (see list_measure.tsx for what is measured): 200 offer
+ * cards mounted, then one page of 20 appended at the end of the list. FlatList and
+ * FlashList on the same rows, every row drawn and windowed as the screen draws, and the
+ * real `JobsScreen` fed by its requests.
  */
 import { FlashList } from '@shopify/flash-list';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import fs from 'node:fs';
-import { Profiler, type ComponentType, type ProfilerOnRenderCallback } from 'react';
+import { act, render } from '@testing-library/react-native';
+import type { ComponentType, ReactElement } from 'react';
 import { FlatList } from 'react-native';
 
 import { ApiService, type ApiResponse } from '@/core/network/api_service';
@@ -19,7 +17,16 @@ import type { Job } from '@/features/jobs/models/job_model';
 import { JobsScreen } from '@/features/jobs/screens/jobs_screen';
 import { JobCard } from '@/features/jobs/widgets/job_card';
 
-import { benchJobs, countCardRenders, median } from './bench_support';
+import { benchJobs, countCardRenders } from './bench_support';
+import {
+  benchmarkList,
+  compareLists,
+  layoutList,
+  scrollToEnd,
+  settle,
+  writeListResults,
+  type ListScenario,
+} from './list_measure';
 
 jest.mock('@/core/navigation/app_router', () => ({
   ...jest.requireActual('@/core/navigation/app_router'),
@@ -28,30 +35,25 @@ jest.mock('@/core/navigation/app_router', () => ({
   back: jest.fn(),
 }));
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const MOUNTED = 200;
 const PAGE = 20;
-const VIEWPORT = { width: 390, height: 844 };
-
-interface Sample {
-  mountMs: number;
-  appendMs: number;
-  cardsMounted: number;
-  cardsAfterAppend: number;
-  rerendersOnAppend: number;
-}
+/** About an offer card's height on a phone. */
+const CARD_HEIGHT = 150;
+const OFFERS_GROUP = 'Offer cards (`JobCard`), 200 mounted, 20 appended';
 
 type Engine = 'FlatList' | 'FlashList';
-type Mode = 'all' | 'windowed';
+type Mode = 'every row drawn' | 'windowed';
 
 const onOpen = () => {};
 const renderCard = ({ item }: { item: Job }) => (
   <JobCard job={item} onPress={onOpen} showFeaturedBadge />
 );
 const keyOf = (job: Job) => job.uuid;
+const idsOf = (jobs: Job[]) => new Set(jobs.map((job) => job.uuid));
 
-/** The list as the screen configures it ("windowed"), or forced to draw every row ("all"). */
+/** The list as the screen configures it ("windowed"), or forced to draw every row. */
 function List({ engine, mode, data }: { engine: Engine; mode: Mode; data: Job[] }) {
+  const all = mode === 'every row drawn';
   if (engine === 'FlatList') {
     return (
       <FlatList
@@ -59,9 +61,9 @@ function List({ engine, mode, data }: { engine: Engine; mode: Mode; data: Job[] 
         data={data}
         renderItem={renderCard}
         keyExtractor={keyOf}
-        initialNumToRender={mode === 'all' ? data.length : 8}
-        windowSize={mode === 'all' ? 1000 : 9}
-        maxToRenderPerBatch={mode === 'all' ? 1000 : 10}
+        initialNumToRender={all ? data.length : 8}
+        windowSize={all ? 1000 : 9}
+        maxToRenderPerBatch={all ? 1000 : 10}
       />
     );
   }
@@ -72,71 +74,46 @@ function List({ engine, mode, data }: { engine: Engine; mode: Mode; data: Job[] 
       data={data}
       renderItem={renderCard}
       keyExtractor={keyOf}
-      drawDistance={mode === 'all' ? 100_000 : undefined}
+      drawDistance={all ? 100_000 : undefined}
     />
   );
 }
 
-/** Runs timers and effects until nothing is left to commit. */
-async function settle() {
-  for (let i = 0; i < 20; i++) {
-    await act(async () => {
-      jest.advanceTimersByTime(100);
-    });
-  }
-}
-
-function layoutList() {
-  const list = screen.queryByTestId('bench-list') ?? screen.queryByTestId('jobs-list');
-  if (!list) return;
-  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...VIEWPORT } } });
-}
-
-async function measureList(engine: Engine, mode: Mode): Promise<Sample> {
+/** A bare list of cards: mounted with 200, given 20 more while scrolled to its end. */
+function listScenario(
+  engine: Engine,
+  mode: Mode,
+  counter: ReturnType<typeof countCardRenders>,
+): ListScenario {
   const first = benchJobs(MOUNTED);
-  const appended = [...first, ...benchJobs(PAGE, MOUNTED)];
-  const commits: number[] = [];
-  const onRender: ProfilerOnRenderCallback = (_id, _phase, actualDuration) => {
-    commits.push(actualDuration);
+  const page = benchJobs(PAGE, MOUNTED);
+  let tree: (data: Job[]) => ReactElement;
+  let view: ReturnType<typeof render> | null = null;
+  return {
+    appendedIds: idsOf(page),
+    async mount(profiled) {
+      tree = (data) => profiled(<List engine={engine} mode={mode} data={data} />);
+      view = render(tree(first));
+      layoutList('bench-list');
+      await settle();
+    },
+    reachEnd: () =>
+      scrollToEnd('bench-list', {
+        contentHeight: MOUNTED * CARD_HEIGHT,
+        rowHeight: CARD_HEIGHT,
+        reached: () => counter.renders.has(first[MOUNTED - 1]!.uuid),
+      }),
+    async append() {
+      view!.rerender(tree([...first, ...page]));
+      await settle();
+    },
+    unmount: () => view?.unmount(),
   };
-  const counter = countCardRenders();
-  try {
-    const tree = (data: Job[]) => (
-      <Profiler id="list" onRender={onRender}>
-        <List engine={engine} mode={mode} data={data} />
-      </Profiler>
-    );
-    const { rerender, unmount } = render(tree(first));
-    layoutList();
-    await settle();
-    const mountMs = commits.reduce((a, b) => a + b, 0);
-    const mounted = new Map(counter.renders);
-
-    commits.length = 0;
-    rerender(tree(appended));
-    await settle();
-    const appendMs = commits.reduce((a, b) => a + b, 0);
-    let rerenders = 0;
-    for (const [job, count] of counter.renders) rerenders += count - (mounted.get(job) ?? count);
-    const sample = {
-      mountMs,
-      appendMs,
-      cardsMounted: mounted.size,
-      cardsAfterAppend: counter.renders.size,
-      rerendersOnAppend: rerenders,
-    };
-    unmount();
-    return sample;
-  } finally {
-    counter.restore();
-  }
 }
 
-/** The real offers screen: page 1 with 200 offers, then one page of 20 appended by scrolling. */
-async function measureScreen(): Promise<Sample> {
-  const answers: ((response: ApiResponse) => void)[] = [];
-  ApiService.setTransport(() => new Promise<ApiResponse>((resolve) => answers.push(resolve)));
-  const body = (jobs: Job[], next: string | null) => ({
+/** The back end's page of offers, as the screen decodes it. */
+function pageAnswer(jobs: Job[], next: string | null): ApiResponse {
+  return {
     statusCode: 200,
     headers: {},
     body: JSON.stringify({
@@ -155,112 +132,78 @@ async function measureScreen(): Promise<Sample> {
         applications_count: job.applicationsCount,
       })),
     }),
-  });
-  const commits: number[] = [];
-  const counter = countCardRenders();
-  try {
-    const provider = new AuthProvider(createTestStore(), { unregisterToken: async () => {} });
-    const { unmount } = render(
-      <Profiler id="screen" onRender={(_id, _phase, ms) => commits.push(ms)}>
-        <AuthProviderScope provider={provider}>
-          <JobsScreen />
-        </AuthProviderScope>
-      </Profiler>,
-    );
-    await settle();
-    layoutList();
-    commits.length = 0;
-    await act(async () => answers.shift()!(body(benchJobs(MOUNTED), 'p2')));
-    await settle();
-    const mountMs = commits.reduce((a, b) => a + b, 0);
-    const mounted = new Map(counter.renders);
-
-    commits.length = 0;
-    fireEvent.scroll(screen.getByTestId('jobs-list'), {
-      nativeEvent: {
-        contentOffset: { x: 0, y: 30_000 },
-        contentSize: { width: VIEWPORT.width, height: 30_500 },
-        layoutMeasurement: VIEWPORT,
-      },
-    });
-    await act(async () => answers.shift()!(body(benchJobs(PAGE, MOUNTED), null)));
-    await settle();
-    const appendMs = commits.reduce((a, b) => a + b, 0);
-    let rerenders = 0;
-    for (const [job, count] of counter.renders) {
-      // Offers are decoded afresh from each answer: the page-1 records are those mounted first.
-      rerenders += count - (mounted.get(job) ?? count);
-    }
-    const sample = {
-      mountMs,
-      appendMs,
-      cardsMounted: mounted.size,
-      cardsAfterAppend: counter.renders.size,
-      rerendersOnAppend: rerenders,
-    };
-    unmount();
-    return sample;
-  } finally {
-    counter.restore();
-  }
-}
-
-function summarise(samples: Sample[]) {
-  return {
-    runs: samples.length,
-    mountMs: median(samples.map((s) => s.mountMs)),
-    mountRangeMs: [
-      Math.min(...samples.map((s) => s.mountMs)),
-      Math.max(...samples.map((s) => s.mountMs)),
-    ],
-    appendMs: median(samples.map((s) => s.appendMs)),
-    appendRangeMs: [
-      Math.min(...samples.map((s) => s.appendMs)),
-      Math.max(...samples.map((s) => s.appendMs)),
-    ],
-    cardsMounted: median(samples.map((s) => s.cardsMounted)),
-    cardsAfterAppend: median(samples.map((s) => s.cardsAfterAppend)),
-    rerendersOnAppend: Math.max(...samples.map((s) => s.rerendersOnAppend)),
   };
 }
 
-const results: Record<string, ReturnType<typeof summarise>> = {};
+/** The real offers screen: page 1 with 200 offers, then page 2 asked for by the scroll to the end. */
+function screenScenario(counter: ReturnType<typeof countCardRenders>): ListScenario {
+  const first = benchJobs(MOUNTED);
+  const page = benchJobs(PAGE, MOUNTED);
+  const answers: ((response: ApiResponse) => void)[] = [];
+  let view: ReturnType<typeof render> | null = null;
+  const answerNext = async (response: ApiResponse) => {
+    if (answers.length === 0) throw new Error('the screen sent no request');
+    await act(async () => answers.shift()!(response));
+    await settle();
+  };
+  return {
+    appendedIds: idsOf(page),
+    async mount(profiled) {
+      ApiService.setTransport(() => new Promise<ApiResponse>((resolve) => answers.push(resolve)));
+      const provider = new AuthProvider(createTestStore(), { unregisterToken: async () => {} });
+      view = render(
+        profiled(
+          <AuthProviderScope provider={provider}>
+            <JobsScreen />
+          </AuthProviderScope>,
+        ),
+      );
+      await settle();
+      layoutList('jobs-list');
+      await answerNext(pageAnswer(first, 'p2'));
+    },
+    // The spontaneous banner and the section label come before the cards.
+    reachEnd: () =>
+      scrollToEnd('jobs-list', {
+        contentHeight: (MOUNTED + 2) * CARD_HEIGHT,
+        rowHeight: CARD_HEIGHT,
+        reached: () => counter.renders.has(first[MOUNTED - 1]!.uuid),
+      }),
+    append: () => answerNext(pageAnswer(page, null)),
+    unmount: () => view?.unmount(),
+  };
+}
 
 // The Profiler's durations come from performance.now() (see bench_setup.js): only the timers are faked.
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['performance'] }));
 afterEach(() => jest.useRealTimers());
+afterAll(() => writeListResults(__filename));
 
-afterAll(() => {
-  const out = process.env.BENCH_OUT;
-  const text = JSON.stringify(results, null, 2);
-  if (out) fs.writeFileSync(out, text);
-  else console.log(text);
-});
+const name = (engine: Engine, mode: Mode) => `${engine}, ${mode}`;
+compareLists(name('FlatList', 'every row drawn'), name('FlashList', 'every row drawn'));
+compareLists(name('FlatList', 'windowed'), name('FlashList', 'windowed'));
 
 describe.each<[Engine, Mode]>([
-  ['FlatList', 'all'],
-  ['FlashList', 'all'],
+  ['FlatList', 'every row drawn'],
+  ['FlashList', 'every row drawn'],
   ['FlatList', 'windowed'],
   ['FlashList', 'windowed'],
-])('%s, %s rows drawn', (engine, mode) => {
-  it('mounts 200 cards and appends a page without redrawing mounted cards', async () => {
-    await measureList(engine, mode); // warm-up: module loading and first-render caches
-    const samples: Sample[] = [];
-    for (let run = 0; run < RUNS; run++) samples.push(await measureList(engine, mode));
-    results[`${engine} (${mode})`] = summarise(samples);
-    expect(Math.max(...samples.map((s) => s.rerendersOnAppend))).toBe(0);
+])('%s, %s', (engine, mode) => {
+  it('mounts 200 cards and appends a page without redrawing the cards drawn before', async () => {
+    const summary = await benchmarkList(name(engine, mode), OFFERS_GROUP, () => {
+      const counter = countCardRenders();
+      return { counter, scenario: listScenario(engine, mode, counter) };
+    });
+    expect(summary.appendedCardsDrawn[0]).toBeGreaterThan(0);
   });
 });
 
 describe('the offers screen', () => {
-  it('appends page 2 without redrawing the cards of page 1', async () => {
-    await measureScreen();
-    const samples: Sample[] = [];
-    for (let run = 0; run < RUNS; run++) samples.push(await measureScreen());
-    results['JobsScreen (FlatList)'] = summarise(samples);
-    expect(Math.max(...samples.map((s) => s.rerendersOnAppend))).toBe(0);
-    expect(Math.min(...samples.map((s) => s.cardsAfterAppend))).toBeGreaterThan(
-      Math.min(...samples.map((s) => s.cardsMounted)) - 1,
-    );
+  it('appends page 2 at the end of the list without redrawing the cards of page 1', async () => {
+    const summary = await benchmarkList('JobsScreen (FlatList, windowed)', OFFERS_GROUP, () => {
+      const counter = countCardRenders();
+      return { counter, scenario: screenScenario(counter) };
+    });
+    expect(summary.appendedCardsDrawn[0]).toBeGreaterThan(0);
   });
 });
