@@ -179,7 +179,7 @@ beforeEach(() => jest.useFakeTimers({ doNotFake: ['performance'] }));
 afterEach(() => jest.useRealTimers());
 afterAll(() => writeListResults(__filename));
 
-const name = (engine: Engine, mode: Mode) => `${engine}, ${mode}`;
+const name = (engine: Engine, mode: Mode) => `${engine} (${mode})`;
 compareLists(name('FlatList', 'every row drawn'), name('FlashList', 'every row drawn'));
 compareLists(name('FlatList', 'windowed'), name('FlashList', 'windowed'));
 
@@ -188,7 +188,7 @@ describe.each<[Engine, Mode]>([
   ['FlashList', 'every row drawn'],
   ['FlatList', 'windowed'],
   ['FlashList', 'windowed'],
-])('%s, %s', (engine, mode) => {
+])('%s (%s)', (engine, mode) => {
   it('mounts 200 cards and appends a page without redrawing the cards drawn before', async () => {
     const summary = await benchmarkList(name(engine, mode), OFFERS_GROUP, () => {
       const counter = countCardRenders();

@@ -62,7 +62,8 @@ const startup = read(STARTUP_OUT);
 const ms = (value) => `${value.toFixed(0)} ms`;
 const kib = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
 const kb = (bytes) => `${(bytes / 1000).toFixed(0)} kB`;
-const spread = ({ medianMs, rangeMs: [low, high] }) => `${ms(medianMs)} (${ms(low)}–${ms(high)})`;
+const spread = ({ medianMs, rangeMs: [low, high] }) =>
+  `${ms(medianMs)} (${low.toFixed(0)}–${high.toFixed(0)})`;
 
 // ---- Render cost
 const renderSection = renderFiles
@@ -151,10 +152,11 @@ ${searchRows.join('\n')}
 
 ### JS heap from 1 loaded page to ${h.afterMany.loaded}
 
-Measured with the DevTools protocol after three forced garbage collections (\`Runtime.getHeapUsage\`;
-split into compiled code and the rest with a heap snapshot).
+Measured with the DevTools protocol after three forced garbage collections: the JS heap in use
+(\`Runtime.getHeapUsage\`), and a heap snapshot's objects split into compiled code and the rest (the snapshot
+counts each object's own size, so its two columns do not add up to the heap in use).
 
-| after | pages | JS heap | compiled code | the rest | DOM nodes | cards in the DOM |
+| after | pages | JS heap in use | snapshot: compiled code | snapshot: the rest | DOM nodes | cards in the DOM |
 |---|---|---|---|---|---|---|
 | page 1 | 1 | ${kib(h.afterOne.heapBytes)} | ${kib(h.afterOne.codeBytes)} | ${kib(h.afterOne.otherBytes)} | ${h.afterOne.domNodes} | ${h.afterOne.cardsInDom} |
 | ${h.afterFive.loaded} pages | ${h.afterFive.loaded} | ${kib(h.afterFive.heapBytes)} | ${kib(h.afterFive.codeBytes)} | ${kib(h.afterFive.otherBytes)} | ${h.afterFive.domNodes} | ${h.afterFive.cardsInDom} |
