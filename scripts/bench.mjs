@@ -6,6 +6,7 @@
 // Usage: npm run bench (node --import tsx scripts/bench.mjs)
 //   BENCH_RUNS=n: runs of each render measure (default DEFAULT_RUNS below);
 //   BENCH_STARTUP_RUNS=n: cold starts of each kind (default 7, in bench/startup_bench.ts).
+//   --from DIR: write the page again from the figures of an earlier run (kept in DIR).
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -39,13 +40,29 @@ function run(command, args, env = {}) {
   }
 }
 
-run('npx', ['jest', '-c', 'bench/jest.config.js', '--ci', '--runInBand'], {
-  BENCH_OUT_DIR: LISTS_DIR,
-  BENCH_RUNS: String(RUNS),
-});
-run('node', ['scripts/build_web.mjs']);
-run('node', ['--import', 'tsx', 'bench/browser_bench.ts'], { BENCH_BROWSER_OUT: BROWSER_OUT });
-run('node', ['--import', 'tsx', 'bench/startup_bench.ts'], { BENCH_STARTUP_OUT: STARTUP_OUT });
+// --from DIR writes the page again from the figures an earlier run left in DIR (printed below).
+const fromIndex = process.argv.indexOf('--from');
+const FROM = fromIndex > 0 ? process.argv[fromIndex + 1] : null;
+if (FROM) {
+  for (const name of ['lists', 'browser.json', 'startup.json', 'meta.json']) {
+    fs.cpSync(path.join(FROM, name), path.join(OUT_DIR, name), { recursive: true });
+  }
+} else {
+  runAll();
+}
+console.log(`bench: figures kept in ${OUT_DIR}`);
+
+function runAll() {
+  const meta = { date: new Date().toISOString().slice(0, 10), loadAverage: os.loadavg()[0] };
+  fs.writeFileSync(path.join(OUT_DIR, 'meta.json'), JSON.stringify(meta));
+  run('npx', ['jest', '-c', 'bench/jest.config.js', '--ci', '--runInBand'], {
+    BENCH_OUT_DIR: LISTS_DIR,
+    BENCH_RUNS: String(RUNS),
+  });
+  run('node', ['scripts/build_web.mjs']);
+  run('node', ['--import', 'tsx', 'bench/browser_bench.ts'], { BENCH_BROWSER_OUT: BROWSER_OUT });
+  run('node', ['--import', 'tsx', 'bench/startup_bench.ts'], { BENCH_STARTUP_OUT: STARTUP_OUT });
+}
 
 const read = (file) => JSON.parse(fs.readFileSync(file, 'utf8'));
 const renderFiles = fs
@@ -58,6 +75,7 @@ const renderFiles = fs
   }));
 const browser = read(BROWSER_OUT);
 const startup = read(STARTUP_OUT);
+const meta = read(path.join(OUT_DIR, 'meta.json'));
 
 const ms = (value) => `${value.toFixed(0)} ms`;
 const kib = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
@@ -89,10 +107,8 @@ const searchRows = browser.search.map(
 const h = browser.heap;
 const firstCode = h.afterFive.codeBytes - h.afterOne.codeBytes;
 const firstOther = h.afterFive.otherBytes - h.afterOne.otherBytes;
-const domSentence =
-  h.afterMany.domNodes === h.afterFive.domNodes && h.afterMany.cardsInDom === h.afterFive.cardsInDom
-    ? `From ${h.afterFive.loaded} pages to ${h.afterMany.loaded} the DOM stays at ${h.afterMany.domNodes} nodes and ${h.afterMany.cardsInDom} cards: the list stays virtualized.`
-    : `From ${h.afterFive.loaded} pages to ${h.afterMany.loaded} the DOM goes from ${h.afterFive.domNodes} to ${h.afterMany.domNodes} nodes and from ${h.afterFive.cardsInDom} to ${h.afterMany.cardsInDom} cards.`;
+const change = (from, to) => (from === to ? `stay at ${from}` : `go from ${from} to ${to}`);
+const domSentence = `From ${h.afterFive.loaded} pages to ${h.afterMany.loaded} the cards in the DOM ${change(h.afterFive.cardsInDom, h.afterMany.cardsInDom)} and its nodes ${change(h.afterFive.domNodes, h.afterMany.domNodes)}${h.afterMany.cardsInDom === h.afterFive.cardsInDom ? ': the list stays virtualized' : ''}.`;
 
 // ---- Start-up
 const s = startup;
@@ -119,9 +135,9 @@ const jobsVsRoot = compareRanges(
 
 const doc = `# Benchmarks
 
-Figures written by \`npm run bench\` (\`scripts/bench.mjs\`) on ${new Date().toISOString().slice(0, 10)},
+Figures written by \`npm run bench\` (\`scripts/bench.mjs\`) on ${meta.date},
 Node ${process.version}, ${os.cpus().length} CPUs, Chromium ${browser.chromium}; the load average was
-${os.loadavg()[0].toFixed(1)} when the page was written. Each figure is a median with its range (lowest–highest run);
+${meta.loadAverage.toFixed(1)} when the run began. Each figure is a median with its range (lowest–highest run);
 a faster list, page or start is named only where the two ranges do not overlap, otherwise the text says
 "no difference measured". Runs: \`BENCH_RUNS\` (default ${DEFAULT_RUNS}) for the render measures,
 \`BENCH_STARTUP_RUNS\` (default 7) for the cold starts.
