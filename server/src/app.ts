@@ -14,6 +14,7 @@ import { MESSAGES } from './http_errors';
 import type { LoggedRequest } from './request_log';
 import { RequestLog, scrubParts } from './request_log';
 import { accountRoutes } from './routes/accounts';
+import { appLinkRoutes } from './routes/app_links';
 import { candidateRoutes } from './routes/candidate';
 import { companyRoutes } from './routes/company';
 import { contactRoutes } from './routes/contact';
@@ -176,6 +177,7 @@ export async function buildApp(
       prefix: '/__control',
     });
   }
+  await app.register(appLinkRoutes);
   await registerStatic(app, { mediaRoot: ctx.media.root, distDir: options.distDir });
   app.setNotFoundHandler(notFoundHandler(options.distDir, apiRoutes));
   return app;

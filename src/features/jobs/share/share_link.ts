@@ -1,0 +1,81 @@
+import { Platform } from 'react-native';
+
+import { debugLog } from '../../../core/utils/log';
+
+/** What a shared offer shows: its identifier and the three facts of its first line. */
+export interface ShareableOffer {
+  uuid: string;
+  title: string;
+  companyName: string;
+  location: string;
+  country: string;
+}
+
+/**
+ * The origin of shared links (`https://host[:port]`), or null when links cannot
+ * be shared. The setting must be https; without it the web build uses the page's
+ * own origin, and a phone build has none (the share controls are then hidden).
+ */
+export function resolveShareOrigin(
+  setting: string | undefined,
+  pageOrigin: string | undefined,
+): string | null {
+  const raw = (setting ?? '').trim();
+  if (!raw) return pageOrigin || null;
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    debugLog(`EXPO_PUBLIC_SHARE_ORIGIN is not a valid address: ${raw}`);
+    return null;
+  }
+  if (url.protocol !== 'https:') {
+    debugLog(`EXPO_PUBLIC_SHARE_ORIGIN must use https: ${raw}`);
+    return null;
+  }
+  return url.origin;
+}
+
+function pageOriginOnWeb(): string | undefined {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
+  return window.location?.origin;
+}
+
+/** This build's share origin (read once: the setting is fixed at build time). */
+let cached: { origin: string | null } | null = null;
+export function shareOrigin(): string | null {
+  if (!cached) {
+    cached = {
+      origin: resolveShareOrigin(process.env.EXPO_PUBLIC_SHARE_ORIGIN, pageOriginOnWeb()),
+    };
+  }
+  return cached.origin;
+}
+
+/** Test seam: reads the setting again. */
+export function _resetShareOriginForTests(): void {
+  cached = null;
+}
+
+/** `https://<origin>/jobs/<uuid>`, the identifier as one encoded path segment. */
+export function jobShareLink(origin: string, uuid: string): string {
+  return `${origin}/jobs/${encodeURIComponent(uuid)}`;
+}
+
+/** "Comptable — Banque X — Bénin · Cotonou": the parts that are known, on one line. */
+export function shareHeadline(offer: ShareableOffer): string {
+  const place =
+    offer.country && offer.location
+      ? `${offer.country} · ${offer.location}`
+      : offer.location || offer.country;
+  return [offer.title, offer.companyName, place]
+    .map((part) => part.replace(/\s+/g, ' ').trim())
+    .filter(Boolean)
+    .join(' — ');
+}
+
+/** The shared text: the headline, then the link on its own line. */
+export function shareMessage(offer: ShareableOffer, link: string): string {
+  const headline = shareHeadline(offer);
+  return headline ? `${headline}\n${link}` : link;
+}
