@@ -1,3 +1,4 @@
+import { captureLaunchLink } from '../core/navigation/launch_link';
 import { holdNativeSplash } from '../core/platform/native_splash';
 import { pushMessaging } from '../core/platform/push_messaging';
 import { lockPortrait, setStatusBar } from '../core/platform/system_ui';
@@ -25,6 +26,8 @@ let started: Promise<void> | null = null;
  */
 export function startUp(): Promise<void> {
   if (!started) {
+    // First, before any page is routed: the address the app was opened with.
+    captureLaunchLink();
     started = (async () => {
       await step('splash hold', holdNativeSplash);
       await step('push messaging', () => pushMessaging.initialize());

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { go } from '@/core/navigation/app_router';
+import { openOfferOverList, takeLaunchOffer } from '@/core/navigation/launch_link';
 import { useAuthProvider } from '@/core/network/auth_context';
 import type { AuthProvider } from '@/core/network/auth_provider';
 import { setNavigationBar, setStatusBar } from '@/core/platform/system_ui';
@@ -9,6 +10,7 @@ import { Palette, lato, poppins, withOpacity } from '@/core/theme/app_theme';
 import { debugLog, describeError } from '@/core/utils/log';
 import { PreferencesService } from '@/core/utils/preferences_service';
 import { prefetchFirstJobsPage } from '@/features/jobs/first_page_prefetch';
+import { offerLinkOrigins } from '@/features/jobs/share/share_link';
 
 import { _PulseDot } from './pulse_dot';
 import { useSplashAnimations } from './splash_animations';
@@ -69,6 +71,14 @@ export function SplashScreen() {
       // decision is never taken on a half-read session.
       await whenSessionLoaded(auth, (cancel) => (stopWaitingForSession = cancel));
       if (!shown) return;
+      // Launched on an offer's link: that offer over the list, whoever is signed in. The
+      // first-run slides wait for a launch without a link (their flag stays unset).
+      const offer = await takeLaunchOffer(offerLinkOrigins());
+      if (!shown) return;
+      if (offer) {
+        openOfferOverList(offer);
+        return;
+      }
       if (auth.user) {
         go('/jobs');
         return;

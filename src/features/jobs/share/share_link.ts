@@ -79,3 +79,9 @@ export function shareMessage(offer: ShareableOffer, link: string): string {
   const headline = shareHeadline(offer);
   return headline ? `${headline}\n${link}` : link;
 }
+
+/** The origins whose `/jobs/<uuid>` links open an offer: the share origin and, on the web, the page's own. */
+export function offerLinkOrigins(): string[] {
+  const origins = [shareOrigin(), pageOriginOnWeb()].filter((o): o is string => !!o);
+  return [...new Set(origins)];
+}
