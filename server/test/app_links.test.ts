@@ -4,11 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import {
-  appLinksSettings,
-  IOS_BUNDLE_ID,
-  writeAppLinkFiles,
-} from '../../scripts/app_links.mjs';
+import { appLinksSettings, IOS_BUNDLE_ID, writeAppLinkFiles } from '../../scripts/app_links.mjs';
 import { TestServer } from './helpers';
 
 let server: TestServer;
@@ -74,7 +70,10 @@ describe('app link files', () => {
       const files = writeAppLinkFiles(out, {});
       assert.deepEqual(
         files.map((file) => path.relative(out, file)),
-        [path.join('.well-known', 'assetlinks.json'), path.join('.well-known', 'apple-app-site-association')],
+        [
+          path.join('.well-known', 'assetlinks.json'),
+          path.join('.well-known', 'apple-app-site-association'),
+        ],
       );
       for (const file of files) JSON.parse(fs.readFileSync(file, 'utf8'));
     } finally {

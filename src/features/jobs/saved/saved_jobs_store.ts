@@ -112,7 +112,9 @@ class SavedJobsStore {
   private async commit(entries: readonly SavedJob[]): Promise<void> {
     const before = this.state.entries;
     this.set(entries);
-    const write = this.writing.then(() => localStore.write(SAVED_JOBS_KEY, encodeSavedJobs(entries)));
+    const write = this.writing.then(() =>
+      localStore.write(SAVED_JOBS_KEY, encodeSavedJobs(entries)),
+    );
     this.writing = write.catch(() => {});
     try {
       await write;

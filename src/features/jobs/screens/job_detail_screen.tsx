@@ -144,7 +144,8 @@ export function JobDetailScreen({ uuid }: { uuid: string }) {
           await savedJobs.load();
           if (savedJobs.isSaved(uuid)) patch = { error: false, gone: true };
         }
-        if (current()) setView((v) => ({ ...v, offlineSince: null, gone: false, ...patch, loading: false }));
+        if (current())
+          setView((v) => ({ ...v, offlineSince: null, gone: false, ...patch, loading: false }));
       },
     );
   }, [uuid, auth]);

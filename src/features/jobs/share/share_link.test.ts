@@ -12,12 +12,27 @@ import { shareOffer } from './share_offer';
 describe('resolveShareOrigin', () => {
   it.each([
     ['an https origin', 'https://emplois.example.com', undefined, 'https://emplois.example.com'],
-    ['an https address with a path', 'https://emplois.example.com/x/', undefined, 'https://emplois.example.com'],
-    ['a port kept', 'https://emplois.example.com:8443', undefined, 'https://emplois.example.com:8443'],
+    [
+      'an https address with a path',
+      'https://emplois.example.com/x/',
+      undefined,
+      'https://emplois.example.com',
+    ],
+    [
+      'a port kept',
+      'https://emplois.example.com:8443',
+      undefined,
+      'https://emplois.example.com:8443',
+    ],
     ['no setting on a phone', undefined, undefined, null],
     ['no setting on the web', '', 'http://127.0.0.1:5000', 'http://127.0.0.1:5000'],
     ['an http setting refused', 'http://emplois.example.com', undefined, null],
-    ['an http setting refused on the web too', 'http://emplois.example.com', 'https://app.example.com', null],
+    [
+      'an http setting refused on the web too',
+      'http://emplois.example.com',
+      'https://app.example.com',
+      null,
+    ],
     ['a loopback http setting refused', 'http://localhost:8080', undefined, null],
     ['not an address', 'emplois', undefined, null],
   ])('%s', (_case, setting, page, expected) => {
@@ -48,7 +63,10 @@ describe('shareMessage', () => {
       'Comptable — Banque X — Bénin · Cotonou',
     ],
     [{ title: 'Comptable', companyName: '', location: 'Lomé', country: '' }, 'Comptable — Lomé'],
-    [{ title: 'Chef\nde projet', companyName: 'Acme', location: '', country: 'Togo' }, 'Chef de projet — Acme — Togo'],
+    [
+      { title: 'Chef\nde projet', companyName: 'Acme', location: '', country: 'Togo' },
+      'Chef de projet — Acme — Togo',
+    ],
   ])('puts the headline on one line, then the link', (facts, headline) => {
     expect(shareMessage({ uuid: 'u1', ...facts }, link)).toBe(`${headline}\n${link}`);
   });

@@ -30,7 +30,6 @@ export const JobCardWithActions = memo(function JobCardWithActions(
   );
 });
 
-
 const styles = StyleSheet.create({
   // Card margin 16 + padding 14, less the icon's inner offset; centred on the 32-high footer row.
   actions: { position: 'absolute', left: 18, bottom: 18, flexDirection: 'row' },

@@ -16,7 +16,9 @@ export function OfferGonePanel({ onRemove, onBack }: { onRemove: () => void; onB
         {OFFER_GONE_TEXT}
       </Text>
       <Text style={styles.text}>
-        {"Elle a été retirée par l'entreprise ou a expiré. Vous pouvez la retirer de vos offres sauvegardées."}
+        {
+          "Elle a été retirée par l'entreprise ou a expiré. Vous pouvez la retirer de vos offres sauvegardées."
+        }
       </Text>
       <View style={styles.buttons}>
         <Pressable

@@ -9,16 +9,16 @@ export function OfflineBanner({ text, onRetry }: { text: string; onRetry: () => 
     // Opaque backdrop: the banner may sit in the pinned header, over the scrolling cards.
     <View style={styles.backdrop}>
       <View style={styles.banner} testID="offline-banner" accessibilityRole="alert">
-      <Ionicons name="cloud-offline-outline" size={18} color={Palette.navy} />
-      <Text style={styles.text}>{text}</Text>
-      <Pressable
-        onPress={onRetry}
-        accessibilityRole="button"
-        accessibilityLabel="Réessayer"
-        style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
-      >
-        <Text style={styles.retryText}>Réessayer</Text>
-      </Pressable>
+        <Ionicons name="cloud-offline-outline" size={18} color={Palette.navy} />
+        <Text style={styles.text}>{text}</Text>
+        <Pressable
+          onPress={onRetry}
+          accessibilityRole="button"
+          accessibilityLabel="Réessayer"
+          style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+        >
+          <Text style={styles.retryText}>Réessayer</Text>
+        </Pressable>
       </View>
     </View>
   );

@@ -22,6 +22,12 @@ export function SavedJobsLink() {
 }
 
 const styles = StyleSheet.create({
-  button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginRight: -8 },
+  button: {
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: -8,
+  },
   pressed: { opacity: 0.6 },
 });
