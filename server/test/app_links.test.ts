@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { appLinksSettings, IOS_BUNDLE_ID, writeAppLinkFiles } from '../../scripts/app_links.mjs';
+import { appLinksSettings, IOS_BUNDLE_ID, writeAppLinkFiles } from '../src/app_link_files';
 import { TestServer } from './helpers';
 
 let server: TestServer;

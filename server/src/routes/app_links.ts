@@ -1,10 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import {
-  appLinksSettings,
-  appleAppSiteAssociation,
-  assetLinks,
-} from '../../../scripts/app_links.mjs';
+import { appLinksSettings, appleAppSiteAssociation, assetLinks } from '../app_link_files';
 
 /**
  * The files that let phones open this origin's offer links in the app (Android app

@@ -1,12 +1,11 @@
 // The files that the share origin's web host serves so that phones open offer links
 // in the app: Android app links (assetlinks.json) and iOS universal links
 // (apple-app-site-association), both under /.well-known/.
-// Usage: node scripts/app_links.mjs [--out DIR]   (default DIR: dist; writes DIR/.well-known/…)
+// Written by `npm run app-links` (scripts/app_links.ts) and served by the local back end.
 // Settings (environment): APP_LINKS_ANDROID_SHA256 — the SHA-256 fingerprints of the app's
 // signing certificates, comma-separated; APP_LINKS_IOS_TEAM_ID — the Apple team identifier.
 import fs from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 /** The app's identifiers, as `app.config.ts` gives them (android.package, ios.bundleIdentifier). */
 export const ANDROID_PACKAGE = 'com.example.myvelmar';
@@ -18,11 +17,14 @@ export const OFFER_LINK_PATHS = ['/jobs/*'];
 const PLACEHOLDER_FINGERPRINT = Array.from({ length: 32 }, () => '00').join(':');
 const PLACEHOLDER_TEAM_ID = '0000000000';
 
-/**
- * @param {Record<string, string | undefined>} env
- * @returns {{ androidFingerprints: string[], iosTeamId: string }}
- */
-export function appLinksSettings(env = process.env) {
+export interface AppLinksSettings {
+  androidFingerprints: string[];
+  iosTeamId: string;
+}
+
+type Env = Record<string, string | undefined>;
+
+export function appLinksSettings(env: Env = process.env): AppLinksSettings {
   const fingerprints = (env.APP_LINKS_ANDROID_SHA256 ?? '')
     .split(',')
     .map((value) => value.trim().toUpperCase())
@@ -42,8 +44,7 @@ export function appLinksSettings(env = process.env) {
   };
 }
 
-/** @param {{ androidFingerprints: string[] }} settings */
-export function assetLinks(settings) {
+export function assetLinks(settings: Pick<AppLinksSettings, 'androidFingerprints'>) {
   return [
     {
       relation: ['delegate_permission/common.handle_all_urls'],
@@ -56,8 +57,8 @@ export function assetLinks(settings) {
   ];
 }
 
-/** Both the current (`appIDs`, `components`) and the older (`appID`, `paths`) forms. @param {{ iosTeamId: string }} settings */
-export function appleAppSiteAssociation(settings) {
+/** Both the current (`appIDs`, `components`) and the older (`appID`, `paths`) forms. */
+export function appleAppSiteAssociation(settings: Pick<AppLinksSettings, 'iosTeamId'>) {
   const appId = `${settings.iosTeamId}.${IOS_BUNDLE_ID}`;
   return {
     applinks: {
@@ -74,8 +75,8 @@ export function appleAppSiteAssociation(settings) {
   };
 }
 
-/** @param {string} outDir @param {Record<string, string | undefined>} env */
-export function writeAppLinkFiles(outDir, env = process.env) {
+/** Writes both files under `<outDir>/.well-known/`; gives their paths. */
+export function writeAppLinkFiles(outDir: string, env: Env = process.env): string[] {
   const settings = appLinksSettings(env);
   const dir = path.join(outDir, '.well-known');
   fs.mkdirSync(dir, { recursive: true });
@@ -87,10 +88,4 @@ export function writeAppLinkFiles(outDir, env = process.env) {
     fs.writeFileSync(path.join(dir, name), `${JSON.stringify(content, null, 2)}\n`);
   }
   return Object.keys(files).map((name) => path.join(dir, name));
-}
-
-if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const at = process.argv.indexOf('--out');
-  const outDir = at >= 0 && process.argv[at + 1] ? process.argv[at + 1] : 'dist';
-  for (const file of writeAppLinkFiles(path.resolve(outDir))) console.log(`app links: ${file}`);
 }
