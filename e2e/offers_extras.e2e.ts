@@ -54,7 +54,7 @@ test('a shared link is copied, and opening it lands on the offer over the list',
   const fresh = await other.newPage();
   try {
     await fresh.goto(link);
-    await expect(fresh.getByTestId('splash-screen')).toBeVisible();
+    await expect(fresh).toHaveURL(/\/splash$/);
     await expect(fresh).toHaveURL(new RegExp(`/jobs/${offer.uuid}$`), { timeout: 20_000 });
     await expect(fresh.getByText(offer.title, { exact: true })).toBeVisible();
     expect(await fresh.evaluate(() => localStorage.getItem('onboarding_done'))).toBeNull();
@@ -85,7 +85,7 @@ test('two saved offers are still listed on "/saved" after a reload', async ({
 
   await page.reload();
   await expect(page).toHaveURL(/\/jobs$/, { timeout: 20_000 });
-  await page.getByRole('button', { name: 'Offres sauvegardées' }).click();
+  await page.getByRole('button', { name: 'Offres sauvegardées', exact: true }).click();
   await expect(page).toHaveURL(/\/saved$/);
   const list = page.getByTestId('saved-jobs-list');
   await expect(list.getByText(second.title, { exact: true })).toBeVisible();

@@ -26,9 +26,10 @@ let started: Promise<void> | null = null;
  */
 export function startUp(): Promise<void> {
   if (!started) {
-    // First, before any page is routed: the address the app was opened with.
-    captureLaunchLink();
     started = (async () => {
+      // Before any page is routed: the address the app was opened with (an offer link
+      // makes the first page wait for the splash).
+      await step('launch link', captureLaunchLink);
       await step('splash hold', holdNativeSplash);
       await step('push messaging', () => pushMessaging.initialize());
       // Already done by the entry module; kept for roots started without it (tests, tools).

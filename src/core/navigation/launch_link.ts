@@ -1,3 +1,4 @@
+import { offerLinkOrigins } from '../network/share_origin';
 import { readLaunchUrl } from '../platform/launch_url';
 import { debugLog, describeError } from '../utils/log';
 import { go, Paths, push } from './app_router';
@@ -35,27 +36,44 @@ export function offerUuidFromLink(url: string, origins: readonly string[]): stri
   }
 }
 
-let launch: Promise<string | null> | null = null;
+/** The launch address: unread, being read, or read (null once used or when there was none). */
+let launchUrl: string | null = null;
+let reading: Promise<void> | null = null;
 
-/** Reads the launch address once, at start-up (before the routing sends every page to the splash). */
-export function captureLaunchLink(): void {
-  if (launch) return;
-  launch = readLaunchUrl().catch((error: unknown) => {
-    debugLog(`launch link error: ${describeError(error)}`);
-    return null;
-  });
+/**
+ * Reads the launch address once, at start-up, before the first page is routed
+ * (the start-up waits for it, so the route guard knows it from the first render).
+ */
+export function captureLaunchLink(): Promise<void> {
+  if (!reading) {
+    reading = readLaunchUrl().then(
+      (url) => {
+        launchUrl = url;
+      },
+      (error: unknown) => {
+        debugLog(`launch link error: ${describeError(error)}`);
+      },
+    );
+  }
+  return reading;
+}
+
+/** The offer the app was launched on and that the splash has not opened yet, or null. */
+export function pendingLaunchOffer(origins: readonly string[] = offerLinkOrigins()): string | null {
+  return launchUrl ? offerUuidFromLink(launchUrl, origins) : null;
 }
 
 /**
  * The offer the app was launched on, given once: the splash opens it instead of
  * its usual next page, and a later visit to the splash goes on as usual.
  */
-export async function takeLaunchOffer(origins: readonly string[]): Promise<string | null> {
-  const pending = launch;
-  if (!pending) return null;
-  launch = Promise.resolve(null);
-  const url = await pending;
-  return url ? offerUuidFromLink(url, origins) : null;
+export async function takeLaunchOffer(
+  origins: readonly string[] = offerLinkOrigins(),
+): Promise<string | null> {
+  if (reading) await reading;
+  const offer = pendingLaunchOffer(origins);
+  launchUrl = null;
+  return offer;
 }
 
 /** The offer over the offers list, so that back returns to the list. */
@@ -66,5 +84,6 @@ export function openOfferOverList(uuid: string): void {
 
 /** Test seam: forgets the captured address. */
 export function _resetLaunchLinkForTests(): void {
-  launch = null;
+  launchUrl = null;
+  reading = null;
 }

@@ -10,7 +10,6 @@ import { Palette, lato, poppins, withOpacity } from '@/core/theme/app_theme';
 import { debugLog, describeError } from '@/core/utils/log';
 import { PreferencesService } from '@/core/utils/preferences_service';
 import { prefetchFirstJobsPage } from '@/features/jobs/first_page_prefetch';
-import { offerLinkOrigins } from '@/features/jobs/share/share_link';
 
 import { _PulseDot } from './pulse_dot';
 import { useSplashAnimations } from './splash_animations';
@@ -73,7 +72,7 @@ export function SplashScreen() {
       if (!shown) return;
       // Launched on an offer's link: that offer over the list, whoever is signed in. The
       // first-run slides wait for a launch without a link (their flag stays unset).
-      const offer = await takeLaunchOffer(offerLinkOrigins());
+      const offer = await takeLaunchOffer();
       if (!shown) return;
       if (offer) {
         openOfferOverList(offer);
