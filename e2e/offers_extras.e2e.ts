@@ -56,7 +56,9 @@ test('a shared link is copied, and opening it lands on the offer over the list',
     await fresh.goto(link);
     await expect(fresh).toHaveURL(/\/splash$/);
     await expect(fresh).toHaveURL(new RegExp(`/jobs/${offer.uuid}$`), { timeout: 20_000 });
-    await expect(fresh.getByText(offer.title, { exact: true })).toBeVisible();
+    await expect(
+      fresh.getByTestId('job-detail').getByText(offer.title, { exact: true }),
+    ).toBeVisible();
     expect(await fresh.evaluate(() => localStorage.getItem('onboarding_done'))).toBeNull();
 
     await fresh.getByRole('button', { name: 'Retour', exact: true }).first().click();
