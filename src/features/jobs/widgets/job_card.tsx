@@ -253,7 +253,14 @@ const styles = StyleSheet.create({
   footerLeft: { flexDirection: 'row', alignItems: 'center', gap: 10, flexShrink: 1 },
   count: { flexDirection: 'row', alignItems: 'center', gap: 3 },
   meta: { ...lato(12, 'regular', Palette.hint), flexShrink: 1 },
-  footerRight: { flexDirection: 'row', alignItems: 'center', gap: 10, marginLeft: 8 },
+  // Shrinks too (the salary ellipsizes) so that « Voir » stays inside the card.
+  footerRight: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    marginLeft: 8,
+    flexShrink: 1,
+  },
   salary: { ...poppins(12, 'semiBold', Palette.green), flexShrink: 1 },
   viewButton: {
     backgroundColor: Palette.primary,
