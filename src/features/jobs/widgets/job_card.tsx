@@ -13,6 +13,8 @@ export interface JobCardProps {
   onPress: (job: Job) => void;
   /** Draws "En vedette" on a featured offer (the featured section passes false). */
   showFeaturedBadge: boolean;
+  /** Room kept at the footer's left for controls drawn over the card (saved-offer toggle, share). */
+  footerInset?: number;
 }
 
 const JOB_TYPE_COLOURS: ReadonlyMap<string, { fill: string; text: string }> = new Map([
@@ -106,7 +108,12 @@ function _ViewButton({ onPress, title }: { onPress: () => void; title: string })
 }
 
 /** One offer of the list. Memoized: appending a page does not redraw the cards already shown. */
-export const JobCard = memo(function JobCard({ job, onPress, showFeaturedBadge }: JobCardProps) {
+export const JobCard = memo(function JobCard({
+  job,
+  onPress,
+  showFeaturedBadge,
+  footerInset = 0,
+}: JobCardProps) {
   const open = () => onPress(job);
   const place = _buildLocation(job);
   const deadlineLabel = job.deadlineLabel;
@@ -167,7 +174,7 @@ export const JobCard = memo(function JobCard({ job, onPress, showFeaturedBadge }
           <_DeadlineBadge urgency={job.deadlineUrgency} label={deadlineLabel} />
         ) : null}
         <View style={styles.footer}>
-          <View style={styles.footerLeft}>
+          <View style={[styles.footerLeft, footerInset ? { paddingLeft: footerInset } : null]}>
             {job.applicationsCount > 0 ? (
               <View
                 style={styles.count}
@@ -246,7 +253,14 @@ const styles = StyleSheet.create({
   footerLeft: { flexDirection: 'row', alignItems: 'center', gap: 10, flexShrink: 1 },
   count: { flexDirection: 'row', alignItems: 'center', gap: 3 },
   meta: { ...lato(12, 'regular', Palette.hint), flexShrink: 1 },
-  footerRight: { flexDirection: 'row', alignItems: 'center', gap: 10, marginLeft: 8 },
+  // Shrinks too (the salary ellipsizes) so that « Voir » stays inside the card.
+  footerRight: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    marginLeft: 8,
+    flexShrink: 1,
+  },
   salary: { ...poppins(12, 'semiBold', Palette.green), flexShrink: 1 },
   viewButton: {
     backgroundColor: Palette.primary,

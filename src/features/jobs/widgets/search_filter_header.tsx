@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useEffect } from 'react';
+import { memo, useEffect, type ReactNode } from 'react';
 import {
   Animated,
   Pressable,
@@ -148,6 +148,8 @@ export interface SearchFilterHeaderProps {
   onFilterType: (code: string) => void;
   onOpenCountries: () => void;
   onClearCountry: () => void;
+  /** Drawn at the search box's right end (the way to the saved offers). */
+  trailing?: ReactNode;
 }
 
 /** The pinned search input and filter chips under the banner. */
@@ -159,6 +161,7 @@ export const SearchFilterHeader = memo(function _SearchFilterDelegate({
   onFilterType,
   onOpenCountries,
   onClearCountry,
+  trailing,
 }: SearchFilterHeaderProps) {
   return (
     <View style={styles.header}>
@@ -177,6 +180,7 @@ export const SearchFilterHeader = memo(function _SearchFilterDelegate({
           multiline={false}
           numberOfLines={1}
         />
+        {trailing}
       </View>
       <ScrollView
         horizontal
