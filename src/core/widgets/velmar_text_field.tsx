@@ -140,7 +140,9 @@ export function VelmarTextField({
             editable={editable}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
-            style={[styles.input, multiline ? styles.multiline : null, !value ? styles.hint : null]}
+            // One font size with or without text: a placeholder style of its own made the
+            // field jump on the first keystroke.
+            style={[styles.input, multiline ? styles.multiline : null]}
           />
           {obscure ? (
             <Pressable
@@ -195,7 +197,6 @@ const styles = StyleSheet.create({
     borderWidth: 0,
     outlineWidth: 0,
   } as object,
-  hint: { ...lato(14) },
   multiline: { minHeight: 96, textAlignVertical: 'top' },
   error: { ...lato(12, 'regular', Palette.error), paddingBottom: 8, marginTop: -4 },
 });

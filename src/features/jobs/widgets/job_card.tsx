@@ -50,6 +50,9 @@ const DEADLINE_LOOK: Record<
   },
 };
 
+/** What the card's tap (and its "Voir" mark) does, said at the end of its label. */
+export const VIEW_OFFER = "Voir l'offre";
+
 /** "Bénin · Cotonou", or whichever of the two is known. */
 export function _buildLocation(job: Pick<Job, 'country' | 'location'>): string {
   if (job.country && job.location) return `${job.country} · ${job.location}`;
@@ -91,17 +94,16 @@ function _DeadlineBadge({ urgency, label }: { urgency: DeadlineUrgency; label: s
   );
 }
 
-function _ViewButton({ onPress, title }: { onPress: () => void; title: string }) {
+/**
+ * The "Voir" mark at the end of the card. It is drawn as a button but is part of the
+ * card, which is the one control of the offer (no button inside a button); the
+ * card's label, which screen readers read in place of its content, says what it does.
+ */
+function _ViewButton() {
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={`Voir l'offre ${title}`.trim()}
-      hitSlop={8}
-      style={({ pressed }) => [styles.viewButton, pressed && styles.pressed]}
-    >
+    <View style={styles.viewButton}>
       <Text style={styles.viewText}>Voir</Text>
-    </Pressable>
+    </View>
   );
 }
 
@@ -125,7 +127,8 @@ export const JobCard = memo(function JobCard({ job, onPress, showFeaturedBadge }
         job.salary,
       ]
         .filter(Boolean)
-        .join(', ')}
+        .join(', ')
+        .concat(`. ${VIEW_OFFER}`)}
       testID={`job-card-${job.uuid}`}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
@@ -173,12 +176,12 @@ export const JobCard = memo(function JobCard({ job, onPress, showFeaturedBadge }
                 style={styles.count}
                 accessibilityLabel={`${job.applicationsCount} candidature${job.applicationsCount > 1 ? 's' : ''}`}
               >
-                <Ionicons name="people-outline" size={14} color={Palette.hint} />
+                <Ionicons name="people-outline" size={14} color={Palette.grey} />
                 <Text style={styles.meta}>{job.applicationsCount}</Text>
               </View>
             ) : null}
             {timeAgo ? (
-              <Text style={styles.meta} numberOfLines={1}>
+              <Text style={styles.meta} testID="job-time-ago">
                 {timeAgo}
               </Text>
             ) : null}
@@ -189,7 +192,7 @@ export const JobCard = memo(function JobCard({ job, onPress, showFeaturedBadge }
                 {job.salary}
               </Text>
             ) : null}
-            <_ViewButton onPress={open} title={job.title} />
+            <_ViewButton />
           </View>
         </View>
       </View>
@@ -242,18 +245,36 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   deadlineText: poppins(11, 'semiBold'),
-  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  footerLeft: { flexDirection: 'row', alignItems: 'center', gap: 10, flexShrink: 1 },
+  // The count and the date keep their whole width; the salary gives way first (cut with
+  // an ellipsis), and when even the date and "Voir" do not fit side by side, the right
+  // group moves to a line of its own, still at the right.
+  footer: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    rowGap: 8,
+  },
+  footerLeft: { flexDirection: 'row', alignItems: 'center', gap: 10, marginRight: 8 },
   count: { flexDirection: 'row', alignItems: 'center', gap: 3 },
-  meta: { ...lato(12, 'regular', Palette.hint), flexShrink: 1 },
-  footerRight: { flexDirection: 'row', alignItems: 'center', gap: 10, marginLeft: 8 },
+  meta: lato(12, 'regular', Palette.grey),
+  footerRight: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    flexShrink: 1,
+    minWidth: 0,
+    marginLeft: 'auto',
+  },
   salary: { ...poppins(12, 'semiBold', Palette.green), flexShrink: 1 },
   viewButton: {
     backgroundColor: Palette.primary,
     borderRadius: 10,
     paddingHorizontal: 16,
+    paddingVertical: 6,
     minHeight: 32,
     justifyContent: 'center',
+    flexShrink: 0,
   },
   viewText: poppins(12, 'semiBold', Palette.white),
 });
