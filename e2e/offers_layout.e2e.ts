@@ -114,3 +114,19 @@ test('a long salary gives way to the whole date in the card footer', async ({
   // One control for the offer: no button inside the card's button.
   await expect(card.getByRole('button')).toHaveCount(0);
 });
+
+test('the focused search box shows the app focus mark, not the browser outline', async ({
+  page,
+}) => {
+  await openAsVisitor(page);
+  const input = page.getByLabel('Rechercher une offre');
+  await input.click();
+  await expect(input).toBeFocused();
+  await expect(input).toHaveCSS('outline-style', 'none');
+  // The box around the input takes the blue focus border.
+  const border = await input.evaluate((node) => {
+    const boxNode = node.parentElement!;
+    return getComputedStyle(boxNode).borderTopColor;
+  });
+  expect(border).toBe('rgb(54, 162, 206)');
+});

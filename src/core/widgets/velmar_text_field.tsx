@@ -195,6 +195,8 @@ const styles = StyleSheet.create({
     ...lato(15),
     paddingVertical: 12,
     borderWidth: 0,
+    // A width of 0 alone leaves the browser's "auto" focus ring drawn.
+    outlineStyle: 'none',
     outlineWidth: 0,
   } as object,
   multiline: { minHeight: 96, textAlignVertical: 'top' },

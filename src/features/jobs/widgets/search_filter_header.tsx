@@ -286,6 +286,8 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     ...lato(14, 'regular', Palette.navy),
     borderWidth: 0,
+    // A width of 0 alone leaves the browser's "auto" focus ring drawn.
+    outlineStyle: 'none',
     outlineWidth: 0,
   } as object,
   chips: {
