@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Palette, lato, poppins, withOpacity } from '../../../core/theme/app_theme';
 import { contractTypeLabel, DeadlineUrgency, type Job } from '../models/job_model';
@@ -49,6 +49,9 @@ const DEADLINE_LOOK: Record<
     icon: 'ban-outline',
   },
 };
+
+/** Below this window width (in text-size units), the heading stacks the title under the logo. */
+const COMPACT_WIDTH = 300;
 
 /** What the card's tap (and its "Voir" mark) does, said at the end of its label. */
 export const VIEW_OFFER = "Voir l'offre";
@@ -113,6 +116,31 @@ export const JobCard = memo(function JobCard({ job, onPress, showFeaturedBadge }
   const place = _buildLocation(job);
   const deadlineLabel = job.deadlineLabel;
   const timeAgo = job.timeAgo;
+  const { width, fontScale } = useWindowDimensions();
+  const compact = width / fontScale < COMPACT_WIDTH;
+  const titleContent = (
+    <>
+      <Text style={styles.title} numberOfLines={2}>
+        {job.title}
+      </Text>
+      {place ? (
+        <View style={styles.placeRow}>
+          <Ionicons name="location-outline" size={13} color={Palette.grey} testID="place-icon" />
+          <Text style={styles.place} numberOfLines={1}>
+            {place}
+          </Text>
+        </View>
+      ) : null}
+    </>
+  );
+  const badges = (
+    <View style={styles.badges}>
+      {showFeaturedBadge && job.isFeatured ? (
+        <_Badge text="En vedette" fill={withOpacity(Palette.green, 0.12)} color={Palette.green} />
+      ) : null}
+      {job.jobType ? <_JobTypeBadge code={job.jobType} /> : null}
+    </View>
+  );
   return (
     <Pressable
       onPress={open}
@@ -134,37 +162,24 @@ export const JobCard = memo(function JobCard({ job, onPress, showFeaturedBadge }
     >
       {job.isFeatured ? <View style={styles.stripe} testID="featured-stripe" /> : null}
       <View style={styles.body}>
-        <View style={styles.heading}>
-          <_CompanyLogo companyName={job.companyName} />
-          <View style={styles.titleColumn}>
-            <Text style={styles.title} numberOfLines={2}>
-              {job.title}
-            </Text>
-            {place ? (
-              <View style={styles.placeRow}>
-                <Ionicons
-                  name="location-outline"
-                  size={13}
-                  color={Palette.grey}
-                  testID="place-icon"
-                />
-                <Text style={styles.place} numberOfLines={1}>
-                  {place}
-                </Text>
-              </View>
-            ) : null}
+        {compact ? (
+          // Enlarged text on a narrow screen: the title takes a line of its own under the
+          // logo and the badges, instead of being squeezed between them.
+          <>
+            <View style={styles.heading}>
+              <_CompanyLogo companyName={job.companyName} />
+              <View style={styles.flexGap} />
+              {badges}
+            </View>
+            <View style={styles.compactTitle}>{titleContent}</View>
+          </>
+        ) : (
+          <View style={styles.heading}>
+            <_CompanyLogo companyName={job.companyName} />
+            <View style={styles.titleColumn}>{titleContent}</View>
+            {badges}
           </View>
-          <View style={styles.badges}>
-            {showFeaturedBadge && job.isFeatured ? (
-              <_Badge
-                text="En vedette"
-                fill={withOpacity(Palette.green, 0.12)}
-                color={Palette.green}
-              />
-            ) : null}
-            {job.jobType ? <_JobTypeBadge code={job.jobType} /> : null}
-          </View>
-        </View>
+        )}
         <View style={styles.divider} />
         {deadlineLabel ? (
           <_DeadlineBadge urgency={job.deadlineUrgency} label={deadlineLabel} />
@@ -227,6 +242,8 @@ const styles = StyleSheet.create({
   },
   logoLetter: poppins(18, 'bold', Palette.primary),
   titleColumn: { flex: 1, marginHorizontal: 10 },
+  flexGap: { flex: 1 },
+  compactTitle: { marginTop: 10 },
   title: { ...poppins(14, 'semiBold', Palette.navy), lineHeight: 20 },
   placeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4, gap: 3 },
   place: { ...lato(12, 'regular', Palette.grey), flexShrink: 1 },
