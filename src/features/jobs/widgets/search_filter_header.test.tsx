@@ -56,4 +56,13 @@ describe('SearchFilterHeader', () => {
     fireEvent(input, 'blur');
     expect(box().borderColor).toBe(rest);
   });
+
+  it('announces the contract types as one choice, the chosen one checked', async () => {
+    const handlers = await renderHeader({ typeFilter: 'CDI' });
+    const chosen = screen.getAllByRole('radio', { checked: true });
+    expect(chosen.map((chip) => chip.props.accessibilityLabel)).toEqual(['Contrat : CDI']);
+    expect(screen.getAllByRole('radio')).toHaveLength(5);
+    fireEvent.press(screen.getByRole('radio', { name: 'Contrat : Stage' }));
+    expect(handlers.onFilterType).toHaveBeenCalledWith('STAGE');
+  });
 });

@@ -50,9 +50,12 @@ function TypeChip({
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
+      // One contract type at a time: a radio of the "Type de contrat" group, so that the
+      // chosen one is announced (the web build reads the ARIA form only).
+      accessibilityRole="radio"
       accessibilityLabel={`Contrat : ${label}`}
-      accessibilityState={{ selected }}
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       hitSlop={{ top: 6, bottom: 6 }}
     >
       <Animated.View
@@ -239,14 +242,20 @@ export const SearchFilterHeader = memo(function SearchFilterDelegate({
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.chips}
       >
-        {CONTRACT_TYPE_CHIPS.map((chip) => (
-          <TypeChip
-            key={chip.label}
-            label={chip.label}
-            selected={chip.code === typeFilter}
-            onPress={() => onFilterType(chip.code)}
-          />
-        ))}
+        <View
+          style={styles.typeGroup}
+          accessibilityRole="radiogroup"
+          accessibilityLabel="Type de contrat"
+        >
+          {CONTRACT_TYPE_CHIPS.map((chip) => (
+            <TypeChip
+              key={chip.label}
+              label={chip.label}
+              selected={chip.code === typeFilter}
+              onPress={() => onFilterType(chip.code)}
+            />
+          ))}
+        </View>
         <_CountryChip
           country={countryFilter}
           onOpen={onOpenCountries}
@@ -308,6 +317,7 @@ const styles = StyleSheet.create({
     borderColor: Palette.border,
     backgroundColor: Palette.white,
   },
+  typeGroup: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   chipText: poppins(12, 'medium', Palette.grey),
   countryActive: {
     backgroundColor: Palette.purple,
