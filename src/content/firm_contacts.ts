@@ -2,6 +2,8 @@
  * The firm's contact details and identity, shown by the legal texts and the
  * information pages. Placeholder values: the firm replaces them before release.
  */
+const PHONES = ['+000 00 00 00 00', '+000 00 00 00 01'] as const;
+
 export const FirmContacts = {
   /** The firm's name as the legal notices state it. */
   tradeName: 'VELMAR',
@@ -9,10 +11,10 @@ export const FirmContacts = {
   legalStatus: 'Cabinet conseil en ressources humaines',
   email: 'contact@example.com',
   dpoEmail: 'dpo@example.com',
-  /** The first number, also dialled from the contact page. */
-  phone: '+000 00 00 00 00',
-  /** Both numbers, shown one per line; the first is the one dialled. */
-  phones: ['+000 00 00 00 00', '+000 00 00 00 01'],
+  /** The first number, the one the contact page dials. */
+  phone: PHONES[0],
+  /** Both numbers, shown one per line. */
+  phones: PHONES,
   /** In international form; the chat link keeps its digits only. */
   whatsapp: '+000 00 00 00 02',
   postalAddress: "00 rue de l'Exemple, 00000 Ville",
