@@ -1,6 +1,9 @@
+import { act } from '@testing-library/react-native';
+
 import { dismissMessage } from '@/core/widgets/floating_messages';
 
-// A floating message left open by a test keeps its closing timer alive; close it.
+// A floating message left open by a test keeps its closing timer alive; close it
+// (inside act: a sheet's own message host may still be mounted).
 afterEach(() => {
-  dismissMessage();
+  act(() => dismissMessage());
 });

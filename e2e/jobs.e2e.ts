@@ -102,7 +102,8 @@ test('filters by contract type, then by country', async ({ page, control }) => {
 });
 
 test('after a server failure, "Réessayer" brings the offers back', async ({ page, control }) => {
-  await control.injectFault({ path: '/api/v1/jobs/', method: 'GET', status: 500, times: 1 });
+  // Two refusals: the first page fetched while the splash plays, then the list's own request.
+  await control.injectFault({ path: '/api/v1/jobs/', method: 'GET', status: 500, times: 2 });
   await openAsVisitor(page);
 
   await expect(page.getByText('Erreur de connexion')).toBeVisible();
@@ -116,6 +117,7 @@ test('after a server failure, "Réessayer" brings the offers back', async ({ pag
     r.status,
   ]);
   expect(statuses).toEqual([
+    ['page=1', 500],
     ['page=1', 500],
     ['page=1', 200],
   ]);

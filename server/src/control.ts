@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from './context';
 import { sendDetail } from './http_errors';
 import type { LoggedRequest, RequestLog } from './request_log';
+import { endSessions } from './tokens';
 import { userByEmail } from './users';
 import { isObject, normaliseEmail } from './validation';
 
@@ -23,6 +24,13 @@ export interface Fault {
   delayMs: number;
   /** Close the connection without an answer. */
   drop: boolean;
+  /**
+   * Send the status line, the headers and the start of the body, then close the
+   * connection: one request that fails midway. A browser sends a request again by
+   * itself when a kept-alive connection closes before any answer (`drop`), never
+   * after an answer has begun.
+   */
+  cut: boolean;
 }
 
 function sleep(ms: number) {
@@ -73,6 +81,7 @@ export class FaultPlan {
     const what = [
       fault.delayMs ? `delay ${fault.delayMs}ms` : '',
       fault.drop ? 'drop' : '',
+      fault.cut ? 'cut' : '',
       fault.status ? `status ${fault.status}` : '',
     ]
       .filter(Boolean)
@@ -82,6 +91,18 @@ export class FaultPlan {
     if (fault.drop) {
       reply.hijack();
       request.raw.socket.destroy();
+      return true;
+    }
+    if (fault.cut) {
+      reply.hijack();
+      const raw = reply.raw;
+      raw.writeHead(fault.status ?? 200, {
+        'Content-Type': 'application/json',
+        'Content-Length': '1000',
+      });
+      raw.write('{"detail": "');
+      // Let the head and the first bytes leave before the connection goes.
+      setTimeout(() => request.raw.socket.destroy(), 50);
       return true;
     }
     if (fault.status === null) return false;
@@ -106,7 +127,9 @@ function readFault(body: Record<string, unknown>): Omit<Fault, 'id'> | string {
   if (typeof delayMs !== 'number' || delayMs < 0 || delayMs > 120_000)
     return 'delayMs must be 0 to 120000';
   const drop = body.drop === true;
-  if (status === null && !drop && delayMs === 0) return 'give a status, a delayMs or drop: true';
+  const cut = body.cut === true;
+  if (status === null && !drop && !cut && delayMs === 0)
+    return 'give a status, a delayMs, drop: true or cut: true';
   if (body.html !== undefined && typeof body.html !== 'string') return 'html must be a text';
   return {
     path: body.path,
@@ -117,6 +140,7 @@ function readFault(body: Record<string, unknown>): Omit<Fault, 'id'> | string {
     html: typeof body.html === 'string' ? body.html : null,
     delayMs,
     drop,
+    cut,
   };
 }
 
@@ -144,9 +168,11 @@ export async function controlRoutes(
       'POST /__control/users/enable {email}',
       'POST /__control/companies/validate {email}',
       'POST /__control/tokens/expire {scope?: "all" | "access"}',
-      'POST /__control/faults {path, method?, times?, status?, json?, html?, delayMs?, drop?}',
+      'POST /__control/faults {path, method?, times?, status?, json?, html?, delayMs?, drop?, cut?}',
       'GET /__control/faults, DELETE /__control/faults',
       'GET /__control/requests?all=1&since=SEQ, DELETE /__control/requests',
+      'POST /__control/rate-limits {enabled}',
+      'POST /__control/disk {failWrites, after?, code?}',
     ],
   }));
 
@@ -154,6 +180,7 @@ export async function controlRoutes(
     const user = userFrom(request, reply);
     if (!user) return reply;
     ctx.db.prepare('UPDATE users SET is_active = 0 WHERE id = ?').run(user.id);
+    endSessions(ctx.db, user.id);
     return { email: user.email, is_active: false };
   });
 
@@ -208,5 +235,27 @@ export async function controlRoutes(
   app.delete('/requests', async () => {
     log.clear();
     return { requests: [] };
+  });
+
+  // Turns the account endpoints' rate limits on or off; either way, counting starts afresh.
+  app.post('/rate-limits', async (request, reply) => {
+    const body = isObject(request.body) ? request.body : {};
+    if (typeof body.enabled !== 'boolean')
+      return sendDetail(reply, 400, 'enabled must be a boolean');
+    ctx.limits.set(body.enabled);
+    return { enabled: ctx.limits.enabled };
+  });
+
+  // File writes fail as on a full disk (or with another error code): `failWrites` of them, after `after` others.
+  app.post('/disk', async (request, reply) => {
+    const body = isObject(request.body) ? request.body : {};
+    const count = body.failWrites;
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 100)
+      return sendDetail(reply, 400, 'failWrites must be an integer from 1 to 100');
+    const after = typeof body.after === 'number' && Number.isInteger(body.after) ? body.after : 0;
+    const code =
+      typeof body.code === 'string' && /^E[A-Z]+$/.test(body.code) ? body.code : 'ENOSPC';
+    ctx.media.failNextWrites(count, code, Math.max(0, after));
+    return { failWrites: count, after, code };
   });
 }
