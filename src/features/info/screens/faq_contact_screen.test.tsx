@@ -39,7 +39,7 @@ describe('FaqContactScreen contact channels', () => {
     ['Adresse', FirmContacts.mapUrl],
   ])('%s opens %s', async (title, link) => {
     render(<FaqContactScreen />);
-    await tap(screen.getByRole('button', { name: new RegExp(`^${title} : `) }));
+    await tap(screen.getByRole('button', { name: new RegExp(title) }));
     expect(canOpen).toHaveBeenCalledWith(link);
     expect(open).toHaveBeenCalledWith(link);
   });
@@ -54,7 +54,7 @@ describe('FaqContactScreen contact channels', () => {
     canOpen.mockResolvedValue(false);
     render(<FaqContactScreen />);
     const before = screen.toJSON();
-    await tap(screen.getByRole('button', { name: /^Email : / }));
+    await tap(screen.getByRole('button', { name: /Email/ }));
     expect(canOpen).toHaveBeenCalledWith('mailto:contact@example.com');
     expect(open).not.toHaveBeenCalled();
     expect(screen.toJSON()).toEqual(before);
@@ -64,7 +64,7 @@ describe('FaqContactScreen contact channels', () => {
   it('stays quiet when opening fails after the device said it could', async () => {
     open.mockRejectedValue(new Error('no activity'));
     render(<FaqContactScreen />);
-    await tap(screen.getByRole('button', { name: /^WhatsApp : / }));
+    await tap(screen.getByRole('button', { name: /WhatsApp/ }));
     expect(open).toHaveBeenCalled();
     expect(screen.getByText('FAQ & Contact')).toBeTruthy();
   });

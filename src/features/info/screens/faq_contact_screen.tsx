@@ -67,7 +67,8 @@ function _ContactTile({ channel }: { channel: ContactChannel }) {
     <Pressable
       onPress={() => void openIfPossible(link)}
       accessibilityRole="button"
-      accessibilityLabel={`${title} : ${detail.replace(/\n/g, ', ')}. ${badge}`}
+      // No label of its own: the name is what the tile shows (title, detail, badge), so
+      // the spoken name always holds the visible text.
       style={({ pressed }) => [styles.card, styles.contact, pressed && styles.pressed]}
     >
       <View style={[styles.contactIcon, { backgroundColor: withOpacity(color, 0.1) }]}>

@@ -196,7 +196,14 @@ function Carousel({ onPage }: { onPage: (page: number) => void }) {
   };
 
   return (
-    <View style={StyleSheet.absoluteFill} onLayout={onLayout}>
+    // Decorative photographs: screen readers and the keyboard skip the whole carousel.
+    <View
+      style={StyleSheet.absoluteFill}
+      onLayout={onLayout}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
+    >
       <ScrollView
         ref={scrollRef}
         testID="hero-carousel"
