@@ -111,6 +111,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     web: {
       bundler: 'metro',
       output: 'single',
+      // Every text is French: screen readers and the browser read the page as such.
+      lang: 'fr',
       favicon: './assets/images/favicon.png',
     },
     plugins,

@@ -178,6 +178,8 @@ export function SplashScreen() {
         />
         <Animated.Text
           accessibilityRole="header"
+          // The wordmark is a graphic of fixed size: enlarged system text leaves it as drawn.
+          maxFontSizeMultiplier={1}
           style={[
             styles.title,
             {

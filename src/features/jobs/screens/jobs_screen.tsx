@@ -18,6 +18,7 @@ import { Paths, push } from '../../../core/navigation/app_router';
 import { ApiService } from '../../../core/network/api_service';
 import { useAuth } from '../../../core/network/auth_context';
 import { Palette } from '../../../core/theme/app_theme';
+import { useSystemBars } from '../../../core/widgets/system_bars';
 import { debugLog, describeError } from '../../../core/utils/log';
 import { showMessage } from '../../../core/widgets/floating_messages';
 import { FIRST_PAGE_PATH, takePrefetchedJobsPage } from '../first_page_prefetch';
@@ -375,6 +376,8 @@ export function JobsScreen() {
   // Signed-in users have the shell's app bar above, which already covers the status area.
   const topInset = signedIn ? 0 : insets.top;
   const { height: windowHeight } = useWindowDimensions();
+  // Light icons over the navy banner; the shell puts dark ones over its own app bar.
+  useSystemBars('light', 'dark');
 
   const [view, setView] = useState<JobsView>(INITIAL_VIEW);
   const [countrySheet, setCountrySheet] = useState(false);
