@@ -15,7 +15,31 @@ function exists(file: string): boolean {
   return fs.existsSync(path.resolve(__dirname, file));
 }
 
+/**
+ * The share origin's host, whose "/jobs/*" pages open the app (Android app links with
+ * verification, iOS associated domains). https only; none without the setting.
+ */
+function shareLinkHost(): string | null {
+  const raw = (process.env.EXPO_PUBLIC_SHARE_ORIGIN ?? '').trim();
+  if (!raw) return null;
+  let url: URL | null = null;
+  try {
+    url = new URL(raw);
+  } catch {
+    url = null;
+  }
+  if (!url || url.protocol !== 'https:') {
+    console.warn(
+      `[MyVELMAR] EXPO_PUBLIC_SHARE_ORIGIN must be an https origin (${raw}): building without offer links.`,
+    );
+    return null;
+  }
+  // Phones verify the links on the default https port: the host name alone is declared.
+  return url.hostname;
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
+  const linkHost = shareLinkHost();
   const withFirebase = exists(googleServicesFile);
   if (!withFirebase && !process.env.EXPO_NO_FIREBASE_NOTICE) {
     console.warn(
@@ -62,6 +86,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         ? { googleServicesFile: googleServicesPlist }
         : {}),
       infoPlist: { UIBackgroundModes: ['remote-notification'] },
+      ...(linkHost ? { associatedDomains: [`applinks:${linkHost}`] } : {}),
     },
     android: {
       package: 'com.example.myvelmar',
@@ -70,11 +95,23 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         backgroundColor: '#1A2137',
       },
       ...(withFirebase ? { googleServicesFile } : {}),
+      ...(linkHost
+        ? {
+            intentFilters: [
+              {
+                action: 'VIEW',
+                autoVerify: true,
+                data: [{ scheme: 'https', host: linkHost, pathPrefix: '/jobs/' }],
+                category: ['BROWSABLE', 'DEFAULT'],
+              },
+            ],
+          }
+        : {}),
     },
     web: {
       bundler: 'metro',
       output: 'single',
-      // The language of the web page: every text of the app is French.
+      // Every text is French: screen readers and the browser read the page as such.
       lang: 'fr',
       favicon: './assets/images/favicon.png',
     },

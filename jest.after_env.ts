@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act } from '@testing-library/react-native';
 
 import { dismissMessage } from '@/core/widgets/floating_messages';
@@ -6,4 +7,10 @@ import { dismissMessage } from '@/core/widgets/floating_messages';
 // (inside act: a sheet's own message host may still be mounted).
 afterEach(() => {
   act(() => dismissMessage());
+});
+
+// What a test keeps on the device (saved offers, offline copies, the onboarding flag)
+// must not reach the next test.
+beforeEach(async () => {
+  await AsyncStorage.clear();
 });

@@ -2,6 +2,8 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { resolveUnusedFont } = require('./metro/unused_font_stub');
+
 const config = getDefaultConfig(__dirname);
 
 const webExtras = path.resolve(__dirname, 'src/core/platform/web/react_native_web_extras.js');
@@ -24,6 +26,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: webExtras };
   }
+  const stub = resolveUnusedFont(moduleName, platform);
+  if (stub) return stub;
   return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 

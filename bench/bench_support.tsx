@@ -1,5 +1,7 @@
 import { Job } from '@/features/jobs/models/job_model';
 
+import type { RenderCounter } from './list_measure';
+
 /** Offer records like the back end's, `count` of them starting at `from`. */
 export function benchJobs(count: number, from = 0): Job[] {
   return Array.from({ length: count }, (_, k) => {
@@ -24,24 +26,32 @@ export function benchJobs(count: number, from = 0): Job[] {
 }
 
 /**
- * Counts card renders per offer: a card reads its offer's `timeAgo` once per
- * render, so wrapping that getter counts renders without touching the card.
+ * Counts renders per item of any card that reads a getter of its record once per
+ * render: wrapping that getter counts renders without touching the card.
  */
-export function countCardRenders() {
-  const descriptor = Object.getOwnPropertyDescriptor(Job.prototype, 'timeAgo')!;
-  const renders = new Map<Job, number>();
-  Object.defineProperty(Job.prototype, 'timeAgo', {
+export function countRendersVia<T extends object>(
+  prototype: T,
+  getter: keyof T & string,
+  idOf: (record: T) => string,
+): RenderCounter {
+  const descriptor = Object.getOwnPropertyDescriptor(prototype, getter)!;
+  const renders = new Map<string, number>();
+  Object.defineProperty(prototype, getter, {
     configurable: true,
-    get(this: Job) {
-      renders.set(this, (renders.get(this) ?? 0) + 1);
+    get(this: T) {
+      const id = idOf(this);
+      renders.set(id, (renders.get(id) ?? 0) + 1);
       return descriptor.get!.call(this);
     },
   });
   return {
     renders,
-    restore: () => Object.defineProperty(Job.prototype, 'timeAgo', descriptor),
+    restore: () => Object.defineProperty(prototype, getter, descriptor),
   };
 }
+
+/** Offer cards: a `JobCard` reads its offer's `timeAgo` once per render. */
+export const countCardRenders = () => countRendersVia(Job.prototype, 'timeAgo', (job) => job.uuid);
 
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);

@@ -7,6 +7,7 @@
 import { chromium, type Browser, type Page } from '@playwright/test';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
+import path from 'node:path';
 
 import { startServer, type RunningServer } from '../server/src/app';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
@@ -17,6 +18,12 @@ const PAGES = 25;
 const PAGE_SIZE = 20;
 const WORD = 'ingenieurs'; // 10 letters
 const TYPING_DELAYS_MS = [40, 120, 300, 450];
+/** The list's search debounce, read from its source so the page states the one in force. */
+const DEBOUNCE_MS = Number(
+  /SEARCH_DEBOUNCE_MS = (\d+)/.exec(
+    fs.readFileSync(path.join(__dirname, '../src/features/jobs/screens/jobs_screen.tsx'), 'utf8'),
+  )?.[1],
+);
 
 /** Enough published offers for more than PAGES pages (the demo data has 50). */
 function addOffers(server: RunningServer, count: number) {
@@ -179,6 +186,8 @@ async function heapGrowth(browser: Browser, server: RunningServer, control: Serv
 }
 
 async function main() {
+  if (!Number.isFinite(DEBOUNCE_MS))
+    throw new Error('SEARCH_DEBOUNCE_MS not found in jobs_screen.tsx');
   if (!fs.existsSync(`${DIST_DIR}/index.html`))
     throw new Error('No web build: run npm run build:web');
   const server = await startServer({
@@ -195,7 +204,14 @@ async function main() {
     const search = await searchRequests(browser, server, control);
     await control.clearRequests();
     const heap = await heapGrowth(browser, server, control);
-    const result = { word: WORD, pageSize: PAGE_SIZE, search, heap, chromium: browser.version() };
+    const result = {
+      word: WORD,
+      pageSize: PAGE_SIZE,
+      debounceMs: DEBOUNCE_MS,
+      search,
+      heap,
+      chromium: browser.version(),
+    };
     const out = process.env.BENCH_BROWSER_OUT;
     if (out) fs.writeFileSync(out, JSON.stringify(result, null, 2));
     else console.log(JSON.stringify(result, null, 2));

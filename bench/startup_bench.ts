@@ -105,10 +105,13 @@ const FONT = /\.(ttf|otf)$/;
 const IMAGE = /\.(png|jpe?g|webp|gif)$/;
 
 function webSizes() {
-  const [entry] = filesUnder(path.join(DIST_DIR, '_expo/static/js/web'), (n) =>
-    n.startsWith('entry-'),
+  // The entry is the bundle that index.html loads (its name carries a hash).
+  const html = fs.readFileSync(path.join(DIST_DIR, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((m) => m[1]!);
+  if (scripts.length === 0) throw new Error('dist/index.html loads no script');
+  const code = Buffer.concat(
+    scripts.map((src) => fs.readFileSync(path.join(DIST_DIR, src.replace(/^\//, '')))),
   );
-  const code = fs.readFileSync(entry!);
   return {
     entryBytes: code.length,
     entryGzipBytes: zlib.gzipSync(code, { level: 9 }).length,
@@ -119,9 +122,10 @@ function webSizes() {
 
 function androidSizes() {
   const out = fs.mkdtempSync(path.join(os.tmpdir(), 'velmar-android-'));
+  // No --clear: Metro's cache is keyed on the files' contents, and every checkout here shares it.
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'android', '--output-dir', out, '--clear'],
+    ['expo', 'export', '--platform', 'android', '--output-dir', out],
     { cwd: ROOT, stdio: 'inherit', env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' } },
   );
   if (result.status !== 0) throw new Error('expo export --platform android failed');

@@ -68,7 +68,7 @@ test('filters by contract type, then by country', async ({ page, control }) => {
   await expect(page.getByText('Toutes les offres')).toBeVisible();
   await control.clearRequests();
 
-  await page.getByRole('button', { name: 'Contrat : CDI' }).click();
+  await page.getByRole('radio', { name: 'Contrat : CDI' }).click();
   await expect.poll(() => jobsQueries(control)).toEqual(['page=1&type=CDI']);
   await page.getByRole('button', { name: 'Filtrer par pays' }).first().click();
   await page.getByRole('button', { name: "Côte d'Ivoire", exact: true }).click();

@@ -1,17 +1,27 @@
-// Runs the list benchmarks (offers and CV library) and writes their figures to docs/benchmarks.md.
-//   1. render cost in Jest (React <Profiler>): bench/list_render.bench.tsx, FlatList and FlashList;
-//   2. in the web build, headless Chromium against the local back end: bench/browser_bench.ts.
-// Usage: npm run bench            (BENCH_RUNS=n changes the number of Jest runs, default 7)
+// Runs the benchmarks and writes their figures to docs/benchmarks.md. Every sentence of that
+// page is built from this run's figures: nothing in it is a claim that a later run could contradict.
+//   1. render cost in Jest (React <Profiler>): bench/*.bench.tsx (list_measure.tsx);
+//   2. in the web build, headless Chromium against the local back end: bench/browser_bench.ts;
+//   3. start-up and shipped sizes: bench/startup_bench.ts (web build and an Android export).
+// Usage: npm run bench (node --import tsx scripts/bench.mjs)
+//   BENCH_RUNS=n: runs of each render measure (default DEFAULT_RUNS below);
+//   BENCH_STARTUP_RUNS=n: cold starts of each kind (default 7, in bench/startup_bench.ts).
+//   --from DIR: write the page again from the figures of an earlier run (kept in DIR).
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { compareRanges, describeLists } from '../bench/bench_text.ts';
+
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const DEFAULT_RUNS = 15;
+const RUNS = Number(process.env.BENCH_RUNS ?? DEFAULT_RUNS);
 const OUT_DIR = fs.mkdtempSync(path.join(os.tmpdir(), 'velmar-bench-'));
-const JEST_OUT = path.join(OUT_DIR, 'render.json');
+const LISTS_DIR = path.join(OUT_DIR, 'lists');
 const BROWSER_OUT = path.join(OUT_DIR, 'browser.json');
+const STARTUP_OUT = path.join(OUT_DIR, 'startup.json');
 const DOC = path.join(ROOT, 'docs', 'benchmarks.md');
 
 /** @param {string} command @param {string[]} args @param {Record<string, string>} env */
@@ -30,99 +40,174 @@ function run(command, args, env = {}) {
   }
 }
 
-run('npx', ['jest', '-c', 'bench/jest.config.js', '--ci', '--runInBand'], { BENCH_OUT: JEST_OUT });
-run('node', ['scripts/build_web.mjs']);
-run('node', ['--import', 'tsx', 'bench/browser_bench.ts'], { BENCH_BROWSER_OUT: BROWSER_OUT });
+// --from DIR writes the page again from the figures an earlier run left in DIR (printed below).
+const fromIndex = process.argv.indexOf('--from');
+const FROM = fromIndex > 0 ? process.argv[fromIndex + 1] : null;
+if (FROM) {
+  for (const name of ['lists', 'browser.json', 'startup.json', 'meta.json']) {
+    fs.cpSync(path.join(FROM, name), path.join(OUT_DIR, name), { recursive: true });
+  }
+} else {
+  runAll();
+}
+console.log(`bench: figures kept in ${OUT_DIR}`);
 
-const render = JSON.parse(fs.readFileSync(JEST_OUT, 'utf8'));
-const browser = JSON.parse(fs.readFileSync(BROWSER_OUT, 'utf8'));
+function runAll() {
+  const meta = { date: new Date().toISOString().slice(0, 10), loadAverage: os.loadavg()[0] };
+  fs.writeFileSync(path.join(OUT_DIR, 'meta.json'), JSON.stringify(meta));
+  run('npx', ['jest', '-c', 'bench/jest.config.js', '--ci', '--runInBand'], {
+    BENCH_OUT_DIR: LISTS_DIR,
+    BENCH_RUNS: String(RUNS),
+  });
+  run('node', ['scripts/build_web.mjs']);
+  run('node', ['--import', 'tsx', 'bench/browser_bench.ts'], { BENCH_BROWSER_OUT: BROWSER_OUT });
+  run('node', ['--import', 'tsx', 'bench/startup_bench.ts'], { BENCH_STARTUP_OUT: STARTUP_OUT });
+}
 
-const ms = (value) => `${value.toFixed(1)} ms`;
-const range = ([low, high]) => `${low.toFixed(0)}–${high.toFixed(0)}`;
+const read = (file) => JSON.parse(fs.readFileSync(file, 'utf8'));
+const renderFiles = fs
+  .readdirSync(LISTS_DIR)
+  .filter((name) => name.endsWith('.json'))
+  .sort()
+  .map((name) => ({
+    file: `bench/${name.replace(/\.json$/, '')}.bench.tsx`,
+    ...read(path.join(LISTS_DIR, name)),
+  }));
+const browser = read(BROWSER_OUT);
+const startup = read(STARTUP_OUT);
+const meta = read(path.join(OUT_DIR, 'meta.json'));
+
+const ms = (value) => `${value.toFixed(0)} ms`;
 const kib = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
+const kb = (bytes) => `${(bytes / 1000).toFixed(0)} kB`;
+const spread = ({ medianMs, rangeMs: [low, high] }) =>
+  `${ms(medianMs)} (${low.toFixed(0)}–${high.toFixed(0)})`;
 
-const renderRows = Object.entries(render).map(
-  ([name, r]) =>
-    `| ${name} | ${ms(r.mountMs)} (${range(r.mountRangeMs)}) | ${r.cardsMounted} | ${ms(r.appendMs)} (${range(r.appendRangeMs)}) | ${r.cardsAfterAppend} | ${r.rerendersOnAppend} |`,
+// ---- Render cost
+const renderSection = renderFiles
+  .map(
+    (result) => `\`${result.file}\`, median of ${result.runs} runs each, after a warm-up run:
+
+${describeLists(result.lists, result.comparisons)}`,
+  )
+  .join('\n\n');
+
+// ---- In the browser
+const targetRequests = 1;
+const overTarget = browser.search.filter((s) => s.requests !== targetRequests);
+const searchVerdict =
+  overTarget.length === 0
+    ? `Every typing speed here sent ${targetRequests} request, for the whole word.`
+    : `Not met at ${overTarget.map((s) => `${s.delayMs} ms (${s.requests} requests)`).join(', ')}.`;
+const searchRows = browser.search.map(
+  (s) =>
+    `| ${s.delayMs} ms | ${s.requests} | ${s.queries.map((q) => `\`${q}\``).join(', ') || '—'} |`,
 );
-
-const all = { flat: render['FlatList (all)'], flash: render['FlashList (all)'] };
-const windowed = { flat: render['FlatList (windowed)'], flash: render['FlashList (windowed)'] };
-const faster = (a, b) => (a < b ? 'FlatList' : 'FlashList');
-const ratio = (a, b) => (Math.max(a, b) / Math.min(a, b)).toFixed(1);
 
 const h = browser.heap;
-const searchRows = browser.search.map(
-  (s) => `| ${s.delayMs} ms | ${s.requests} | ${s.queries.map((q) => `\`${q}\``).join(', ')} |`,
+const firstCode = h.afterFive.codeBytes - h.afterOne.codeBytes;
+const firstOther = h.afterFive.otherBytes - h.afterOne.otherBytes;
+const change = (from, to) => (from === to ? `stay at ${from}` : `go from ${from} to ${to}`);
+const domSentence = `From ${h.afterFive.loaded} pages to ${h.afterMany.loaded} the cards in the DOM ${change(h.afterFive.cardsInDom, h.afterMany.cardsInDom)} and its nodes ${change(h.afterFive.domNodes, h.afterMany.domNodes)}${h.afterMany.cardsInDom === h.afterFive.cardsInDom ? ': the list stays virtualized' : ''}.`;
+
+// ---- Start-up
+const s = startup;
+const splashTarget = 150;
+const splashVerdict =
+  s.splashToFirstCard.rangeMs[1] <= splashTarget
+    ? `within the ${splashTarget} ms target in every run`
+    : s.splashToFirstCard.medianMs <= splashTarget
+      ? `within the ${splashTarget} ms target at the median, not in every run`
+      : `over the ${splashTarget} ms target`;
+const jobsVsRoot = compareRanges(
+  {
+    name: 'a cold start at "/jobs"',
+    median: s.coldStartAtJobs.medianMs,
+    range: s.coldStartAtJobs.rangeMs,
+  },
+  {
+    name: 'a cold start at "/"',
+    median: s.coldStartAtRoot.medianMs,
+    range: s.coldStartAtRoot.rangeMs,
+  },
+  'shows the first card sooner',
 );
 
-const doc = `# Benchmarks of the offers list and the CV library
+const doc = `# Benchmarks
 
-Figures written by \`npm run bench\` (\`scripts/bench.mjs\`) on ${new Date().toISOString().slice(0, 10)},
-Node ${process.version}, ${os.cpus().length} CPUs, Chromium ${browser.chromium}. Rerun it after changing the
-list, the card or the screen; the figures move from run to run by some 10 %.
+Figures written by \`npm run bench\` (\`scripts/bench.mjs\`) on ${meta.date},
+Node ${process.version}, ${os.cpus().length} CPUs, Chromium ${browser.chromium}; the load average was
+${meta.loadAverage.toFixed(1)} when the run began. Each figure is a median with its range (lowest–highest run);
+a faster list, page or start is named only where the two ranges do not overlap, otherwise the text says
+"no difference measured". Runs: \`BENCH_RUNS\` (default ${DEFAULT_RUNS}) for the render measures,
+\`BENCH_STARTUP_RUNS\` (default 7) for the cold starts.
 
 ## Render cost (Jest, React \`<Profiler>\`)
 
-\`bench/list_render.bench.tsx\` renders 200 offer cards, then appends one page of 20, and sums the
-Profiler's \`actualDuration\` of every commit until the list settles (median of ${all.flat.runs} runs, after
-a warm-up run). It counts the renders of every card: "re-renders on append" are renders of cards that
-were already mounted before the page was appended (the cards are memoized with a stable \`onPress\`: it
-must be 0). "all" forces each list to draw every row; "windowed" is the configuration the screen uses
-(Jest has no layout, so the windowed lists draw only their first screenful). The \`JobsScreen\` row is
-the real offers screen: a first answer of 200 offers, then page 2 appended by a scroll. The last two
-rows measure the CV library the same way: 200 candidate cards all drawn by a FlatList, then the real
-\`CvthequeScreen\` (a validated company's session, a first answer of 200 profiles, page 2 by a scroll).
+Each list is mounted with its first rows, scrolled to its end (not timed), then given one more page;
+the Profiler's \`actualDuration\` of every commit is summed until the list settles. Every card's renders are
+counted: "re-renders on append" are renders, during the append, of cards drawn before it, and they are
+only reported where the append drew some of the new page. Two lists are compared only when they drew
+the same number of cards. "every row drawn" forces a list to draw all its rows; "windowed" is the
+configuration the offers screen uses (Jest has no layout: rows are given card-sized layouts).
 
-| list | mount, median (range) | cards mounted | append 20, median (range) | cards after append | re-renders on append |
-|---|---|---|---|---|---|
-${renderRows.join('\n')}
-
-- Every row drawn: ${faster(all.flat.mountMs, all.flash.mountMs)} mounts the 200 cards faster, ${ratio(all.flat.mountMs, all.flash.mountMs)}×
-  (FlatList ${ms(all.flat.mountMs)}, FlashList ${ms(all.flash.mountMs)}); appending 20: FlatList ${ms(all.flat.appendMs)}, FlashList ${ms(all.flash.appendMs)}.
-- Windowed, as the screen draws: ${faster(windowed.flat.mountMs, windowed.flash.mountMs)} mounts its first screenful faster, ${ratio(windowed.flat.mountMs, windowed.flash.mountMs)}×
-  (FlatList ${ms(windowed.flat.mountMs)}, FlashList ${ms(windowed.flash.mountMs)}).
-- Neither list draws an already-mounted card again when a page is appended.
-
-**The screen keeps \`FlatList\`.** Here the two lists' render costs are close, and on a busy machine
-their order changes from run to run (see the ranges); neither draws a mounted card again on append.
-What decides is the offers list's pinned banner and search-and-filter header: FlashList pins a row by
-drawing a second copy of it (its \`"StickyHeader"\` render target), so the search input would change
-instance, and drop its focus and the text being typed, whenever the header becomes pinned or unpinned.
-FlatList pins the header row itself, and the benchmark gives no render-cost reason to trade that away.
+${renderSection}
 
 ## In the browser (web build, headless Chromium, local back end)
 
-\`bench/browser_bench.ts\` starts the back end in memory with ${browser.pageSize} offers a page and enough
-offers for more than 25 pages, and drives the web build in a 390×844 phone viewport.
+\`bench/browser_bench.ts\` starts the back end in memory with ${browser.pageSize} offers a page and offers for more
+than ${h.afterMany.loaded} pages, and drives the web build in a 390×844 phone viewport.
 
-### Search requests for a typed 10-letter word ("${browser.word}")
+### Search requests for a typed ${browser.word.length}-letter word ("${browser.word}")
 
-Target: 1 request, whatever the typing speed below the 500 ms debounce.
+Target: ${targetRequests} request whatever the delay between keys below the ${browser.debounceMs} ms debounce. ${searchVerdict}
 
 | delay between keys | search requests | queries received |
 |---|---|---|
 ${searchRows.join('\n')}
 
-### JS heap from 1 loaded page to 25
+### JS heap from 1 loaded page to ${h.afterMany.loaded}
 
-Measured with the DevTools protocol after three forced garbage collections (\`Runtime.getHeapUsage\`;
-split into compiled code and the rest with a heap snapshot).
+Measured with the DevTools protocol after three forced garbage collections: the JS heap in use
+(\`Runtime.getHeapUsage\`), and a heap snapshot's objects split into compiled code and the rest (the snapshot
+counts each object's own size, so its two columns do not add up to the heap in use).
 
-| after | pages | JS heap | DOM nodes | cards in the DOM |
-|---|---|---|---|---|
-| page 1 | 1 | ${kib(h.afterOne.heapBytes)} | ${h.afterOne.domNodes} | ${h.afterOne.cardsInDom} |
-| 5 pages | ${h.afterFive.loaded} | ${kib(h.afterFive.heapBytes)} | ${h.afterFive.domNodes} | ${h.afterFive.cardsInDom} |
-| 25 pages | ${h.afterMany.loaded} | ${kib(h.afterMany.heapBytes)} | ${h.afterMany.domNodes} | ${h.afterMany.cardsInDom} |
+| after | pages | JS heap in use | snapshot: compiled code | snapshot: the rest | DOM nodes | cards in the DOM |
+|---|---|---|---|---|---|---|
+| page 1 | 1 | ${kib(h.afterOne.heapBytes)} | ${kib(h.afterOne.codeBytes)} | ${kib(h.afterOne.otherBytes)} | ${h.afterOne.domNodes} | ${h.afterOne.cardsInDom} |
+| ${h.afterFive.loaded} pages | ${h.afterFive.loaded} | ${kib(h.afterFive.heapBytes)} | ${kib(h.afterFive.codeBytes)} | ${kib(h.afterFive.otherBytes)} | ${h.afterFive.domNodes} | ${h.afterFive.cardsInDom} |
+| ${h.afterMany.loaded} pages | ${h.afterMany.loaded} | ${kib(h.afterMany.heapBytes)} | ${kib(h.afterMany.codeBytes)} | ${kib(h.afterMany.otherBytes)} | ${h.afterMany.domNodes} | ${h.afterMany.cardsInDom} |
 
-- From 1 page to 25: the heap grows by ${kib(h.heapGrowthBytes)}; the answers of pages 2 to 25 weigh ${kib(h.dataBytes)} as JSON text.
-  Most of that growth is a constant: the list's render window filling up (${h.afterOne.cardsInDom} → ${h.afterFive.cardsInDom} cards in the DOM by page 5, then no more)
-  and the JIT compiling the scrolling code.
-- From 5 pages to 25 (${h.afterMany.loaded - h.afterFive.loaded} more pages, the window already full): the heap grows by ${kib(h.heapGrowthFromFiveBytes)}, of which
-  ${kib(h.codeGrowthFromFiveBytes)} is compiled code and ${kib(h.nonCodeGrowthFromFiveBytes)} is everything else. The same pages weigh ${kib(h.dataFromFiveBytes)}
-  as JSON text and ${kib(h.dataFromFiveInMemoryBytes)} when held as plain decoded JSON in the same page: outside compiled code the list
-  grows by ${(h.nonCodeGrowthFromFiveBytes / h.dataFromFiveInMemoryBytes).toFixed(1)}× the decoded data (its offer records, plus one row entry and one key per offer).
-- The DOM stays at ${h.afterMany.domNodes} nodes and ${h.afterMany.cardsInDom} cards however many pages are loaded: the list stays virtualized.
+- From 1 page to ${h.afterMany.loaded}: the heap grows by ${kib(h.heapGrowthBytes)}; the answers of pages 2 to ${h.afterMany.loaded} weigh ${kib(h.dataBytes)} as JSON text.
+  Of the growth up to page ${h.afterFive.loaded}, ${kib(firstCode)} is compiled code and ${kib(firstOther)} the rest, while the cards in the DOM go from ${h.afterOne.cardsInDom} to ${h.afterFive.cardsInDom}.
+- From ${h.afterFive.loaded} pages to ${h.afterMany.loaded}: the heap grows by ${kib(h.heapGrowthFromFiveBytes)}, of which ${kib(h.codeGrowthFromFiveBytes)} is compiled code and ${kib(h.nonCodeGrowthFromFiveBytes)} the rest.
+  The same pages weigh ${kib(h.dataFromFiveBytes)} as JSON text and ${kib(h.dataFromFiveInMemoryBytes)} when held as plain decoded JSON in the same page:
+  outside compiled code the list grows by ${(h.nonCodeGrowthFromFiveBytes / h.dataFromFiveInMemoryBytes).toFixed(1)}× the decoded data.
+- ${domSentence}
+
+## Start-up (web build, headless Chromium, local back end)
+
+\`bench/startup_bench.ts\`: ${s.runs} cold starts of each kind, each in a fresh browser process, with the onboarding
+already done; times from the page's navigation start to the first offer card in the DOM.
+
+| start | median (range) |
+|---|---|
+| at "/" (splash, then the offers) | ${spread(s.coldStartAtRoot)} |
+| at "/jobs" | ${spread(s.coldStartAtJobs)} |
+| from the splash's move to "/jobs" to the first card | ${spread(s.splashToFirstCard)} |
+
+- After the splash the first card comes ${ms(s.splashToFirstCard.medianMs)} after the move to "/jobs" (median), ${splashVerdict}.
+- ${jobsVsRoot}.
+
+### Sizes of what ships
+
+| what | size |
+|---|---|
+| web entry bundle | ${kb(s.web.entryBytes)} (${kb(s.web.entryGzipBytes)} gzip -9) |
+| web fonts | ${kb(s.web.fontBytes)} |
+| web images | ${kb(s.web.imageBytes)} |
+| Android bytecode (\`expo export --platform android\`) | ${kb(s.android.bytecodeBytes)} |
+| Android assets | ${kb(s.android.assetBytes)}, of which fonts ${kb(s.android.fontBytes)} and images ${kb(s.android.imageBytes)} |
 `;
 
 fs.mkdirSync(path.dirname(DOC), { recursive: true });

@@ -14,6 +14,7 @@ import { LimitSwitch, registerRateLimits } from './rate_limits';
 import type { LoggedRequest } from './request_log';
 import { RequestLog, scrubParts } from './request_log';
 import { accountRoutes } from './routes/accounts';
+import { appLinkRoutes } from './routes/app_links';
 import { candidateRoutes } from './routes/candidate';
 import { companyRoutes } from './routes/company';
 import { contactRoutes } from './routes/contact';
@@ -198,6 +199,7 @@ export async function buildApp(
       prefix: '/__control',
     });
   }
+  await app.register(appLinkRoutes);
   await registerStatic(app, { mediaRoot: ctx.media.root, distDir: options.distDir });
   app.setNotFoundHandler(notFoundHandler(options.distDir, apiRoutes));
   return app;

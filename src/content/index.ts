@@ -3,3 +3,4 @@ export { FirmContacts } from './firm_contacts';
 export * from './legal_texts';
 export * from './onboarding_content';
 export * from './jobs_content';
+export * from './info_pages_content';

@@ -4,6 +4,7 @@ import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
+import { Poppins_800ExtraBold } from '@expo-google-fonts/poppins/800ExtraBold';
 
 import { Fonts } from '../core/theme/app_theme';
 
@@ -13,6 +14,7 @@ export const APP_FONTS = {
   [Fonts.poppins.medium]: Poppins_500Medium,
   [Fonts.poppins.semiBold]: Poppins_600SemiBold,
   [Fonts.poppins.bold]: Poppins_700Bold,
+  [Fonts.poppins.extraBold]: Poppins_800ExtraBold,
   [Fonts.lato.regular]: Lato_400Regular,
   [Fonts.lato.bold]: Lato_700Bold,
 };

@@ -1,3 +1,4 @@
+import { captureLaunchLink } from '../core/navigation/launch_link';
 import { holdNativeSplash } from '../core/platform/native_splash';
 import { pushMessaging } from '../core/platform/push_messaging';
 import { lockPortrait, setStatusBar } from '../core/platform/system_ui';
@@ -26,6 +27,9 @@ let started: Promise<void> | null = null;
 export function startUp(): Promise<void> {
   if (!started) {
     started = (async () => {
+      // Before any page is routed: the address the app was opened with (an offer link
+      // makes the first page wait for the splash).
+      await step('launch link', captureLaunchLink);
       await step('splash hold', holdNativeSplash);
       await step('push messaging', () => pushMessaging.initialize());
       // Already done by the entry module; kept for roots started without it (tests, tools).

@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { useAuth } from '../network/auth_context';
 import { Palette } from '../theme/app_theme';
 import { go, redirectFor } from './app_router';
+import { pendingLaunchOffer } from './launch_link';
 
 /**
  * Applies the redirect rules to the page at `location`, on every render (so on
@@ -13,7 +14,11 @@ import { go, redirectFor } from './app_router';
  */
 export function RouteGuard({ location, children }: { location: string; children: ReactNode }) {
   const auth = useAuth();
-  const target = redirectFor({ isLoading: auth.isLoading, signedIn: auth.user !== null }, location);
+  // A cold start on an offer link plays the splash first, which then opens the offer over the list.
+  const target =
+    location !== '/splash' && pendingLaunchOffer() !== null
+      ? '/splash'
+      : redirectFor({ isLoading: auth.isLoading, signedIn: auth.user !== null }, location);
 
   useFocusEffect(
     useCallback(() => {
@@ -25,7 +30,11 @@ export function RouteGuard({ location, children }: { location: string; children:
     return (
       <View
         testID="route-guard-hold"
-        style={{ flex: 1, backgroundColor: auth.isLoading ? Palette.navy : Palette.background }}
+        style={{
+          flex: 1,
+          backgroundColor:
+            auth.isLoading || target === '/splash' ? Palette.navy : Palette.background,
+        }}
       />
     );
   }

@@ -64,6 +64,8 @@ export const Fonts = {
     medium: 'Poppins_500Medium',
     semiBold: 'Poppins_600SemiBold',
     bold: 'Poppins_700Bold',
+    /** The heavy weight of the wordmark, the banner's tagline and the about page's figures. */
+    extraBold: 'Poppins_800ExtraBold',
   },
   lato: {
     regular: 'Lato_400Regular',
@@ -72,10 +74,11 @@ export const Fonts = {
 } as const;
 
 export type Weight = 'regular' | 'medium' | 'semiBold' | 'bold';
+export type PoppinsWeight = Weight | 'extraBold';
 
 export function poppins(
   size: number,
-  weight: Weight = 'regular',
+  weight: PoppinsWeight = 'regular',
   color: string = Palette.navy,
 ): TextStyle {
   return { fontFamily: Fonts.poppins[weight], fontSize: size, color };

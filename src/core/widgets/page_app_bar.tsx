@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { back } from '../navigation/app_router';
 import { Palette, poppins } from '../theme/app_theme';
+import { useSystemBars } from './system_bars';
 
 /** The white bar of a full-screen page: back arrow, centred title, optional trailing control. */
 export function PageAppBar({
@@ -17,6 +18,8 @@ export function PageAppBar({
   trailing?: ReactNode;
 }) {
   const insets = useSafeAreaInsets();
+  // Dark icons over this white bar; a page with another bottom or top asks for its own.
+  useSystemBars('dark');
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>

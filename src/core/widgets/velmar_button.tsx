@@ -25,7 +25,7 @@ export interface VelmarButtonProps {
   testID?: string;
 }
 
-/** The app's full-width, 50-point button. */
+/** The app's full-width, 50-point button (taller when the text is enlarged). */
 export function VelmarButton({
   label,
   onPress,
@@ -78,9 +78,7 @@ export function VelmarButton({
         {loading ? (
           <ActivityIndicator testID="velmar-button-spinner" size={20} color={captionColor} />
         ) : (
-          <Text style={[styles.caption, { color: captionColor }]} numberOfLines={1}>
-            {label}
-          </Text>
+          <Text style={[styles.caption, { color: captionColor }]}>{label}</Text>
         )}
       </Pressable>
     </Animated.View>
@@ -88,9 +86,10 @@ export function VelmarButton({
 }
 
 const styles = StyleSheet.create({
+  // 50 points high at the normal text size; larger text makes it grow, never cuts the caption.
   frame: {
     alignSelf: 'stretch',
-    height: 50,
+    minHeight: 50,
     borderRadius: 12,
     overflow: 'hidden',
   },
@@ -99,10 +98,12 @@ const styles = StyleSheet.create({
     borderColor: Palette.border,
   },
   pressable: {
-    flex: 1,
+    flexGrow: 1,
+    minHeight: 50,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 16,
+    paddingVertical: 8,
   },
   caption: {
     ...poppins(15, 'semiBold'),

@@ -229,6 +229,11 @@ export function VelmarDrawer({ open, onClose }: VelmarDrawerProps) {
             label="Offres d'emploi"
             onPress={then(() => go('/jobs'))}
           />
+          <_DrawerItem
+            icon="bookmarks-outline"
+            label="Offres sauvegardées"
+            onPress={then(() => push('/saved'))}
+          />
           {role === 'CANDIDATE' ? (
             <>
               <_DrawerItem

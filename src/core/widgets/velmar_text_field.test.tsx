@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { TextInput } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 
 import { useForm } from './form';
 import { VelmarTextField } from './velmar_text_field';
@@ -71,5 +71,16 @@ describe('VelmarTextField', () => {
     fireEvent(screen.getByLabelText('E-mail'), 'submitEditing');
     expect(focused).toEqual(['Mot de passe']);
     focus.mockRestore();
+  });
+
+  it('keeps one font size from the placeholder to the first typed letter', () => {
+    render(<Form onValid={jest.fn()} />);
+    const input = screen.getByLabelText('E-mail');
+    const sizeOf = () => StyleSheet.flatten(input.props.style).fontSize;
+    const empty = sizeOf();
+    fireEvent.changeText(input, 'a');
+    expect(screen.getByLabelText('E-mail').props.value).toBe('a');
+    expect(sizeOf()).toBe(empty);
+    expect(empty).toBe(15);
   });
 });

@@ -140,7 +140,9 @@ export function VelmarTextField({
             editable={editable}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
-            style={[styles.input, multiline ? styles.multiline : null, !value ? styles.hint : null]}
+            // One font size with or without text: a placeholder style of its own made the
+            // field jump on the first keystroke.
+            style={[styles.input, multiline ? styles.multiline : null]}
           />
           {obscure ? (
             <Pressable
@@ -193,9 +195,10 @@ const styles = StyleSheet.create({
     ...lato(15),
     paddingVertical: 12,
     borderWidth: 0,
+    // A width of 0 alone leaves the browser's "auto" focus ring drawn.
+    outlineStyle: 'none',
     outlineWidth: 0,
   } as object,
-  hint: { ...lato(14) },
   multiline: { minHeight: 96, textAlignVertical: 'top' },
   error: { ...lato(12, 'regular', Palette.error), paddingBottom: 8, marginTop: -4 },
 });

@@ -1,5 +1,5 @@
 import { usePathname } from 'expo-router';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import { useAuth } from '../../core/network/auth_context';
 import { NotificationService } from '../../core/network/notification_service';
 import { Palette } from '../../core/theme/app_theme';
 import { debugLog, describeError } from '../../core/utils/log';
+import { SystemBarsFrameScope, useSystemBars } from '../../core/widgets/system_bars';
 import { _VelmarAppBar } from '../../core/widgets/velmar_app_bar';
 import { VelmarDrawer } from '../../core/widgets/velmar_drawer';
 import { BottomNavigation, type ShellTab } from './bottom_navigation';
@@ -56,6 +57,14 @@ export function MainShell({ children }: { children: ReactNode }) {
   const [drawerOpenAt, setDrawerOpenAt] = useState<number | null>(null);
 
   const isShown = useCallback(() => shownRef.current, []);
+
+  // The white app bar (signed-in users) and the white bottom navigation take dark
+  // icons, whatever the page inside draws; for visitors the page's own top decides.
+  const barsFrame = useMemo(
+    () => ({ status: auth.user ? ('dark' as const) : undefined, navigation: 'dark' as const }),
+    [auth.user],
+  );
+  useSystemBars(auth.user ? 'dark' : null, 'dark');
 
   useEffect(() => {
     shownRef.current = true;
@@ -112,7 +121,7 @@ export function MainShell({ children }: { children: ReactNode }) {
       ) : null}
       {/* Behind an open drawer, nothing is offered to screen readers. */}
       <View style={styles.body} aria-hidden={drawerOpen}>
-        {children}
+        <SystemBarsFrameScope frame={barsFrame}>{children}</SystemBarsFrameScope>
       </View>
       {/* Nothing to offer before the stored session is read (a cold-start deep link). */}
       {auth.isLoading ? null : (

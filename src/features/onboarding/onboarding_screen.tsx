@@ -16,10 +16,10 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { go, push } from '@/core/navigation/app_router';
-import { setStatusBar } from '@/core/platform/system_ui';
 import { Palette, poppins } from '@/core/theme/app_theme';
 import { debugLog, describeError } from '@/core/utils/log';
 import { PreferencesService } from '@/core/utils/preferences_service';
+import { useSystemBars } from '@/core/widgets/system_bars';
 
 import { OnboardingButton } from './onboarding_button';
 import { PageIndicator } from './page_indicator';
@@ -55,9 +55,8 @@ export function OnboardingScreen() {
   // The page driver of the strip (its horizontal offset, in points).
   const pageDriver = useAnimatedValue(0);
 
-  useEffect(() => {
-    setStatusBar('dark');
-  }, []);
+  // Dark icons over the white slides, top and bottom.
+  useSystemBars('dark');
 
   useEffect(() => {
     shown.current = true;

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { go } from '@/core/navigation/app_router';
+import { openOfferOverList, takeLaunchOffer } from '@/core/navigation/launch_link';
 import { useAuthProvider } from '@/core/network/auth_context';
 import type { AuthProvider } from '@/core/network/auth_provider';
 import { setNavigationBar, setStatusBar } from '@/core/platform/system_ui';
@@ -69,6 +70,14 @@ export function SplashScreen() {
       // decision is never taken on a half-read session.
       await whenSessionLoaded(auth, (cancel) => (stopWaitingForSession = cancel));
       if (!shown) return;
+      // Launched on an offer's link: that offer over the list, whoever is signed in. The
+      // first-run slides wait for a launch without a link (their flag stays unset).
+      const offer = await takeLaunchOffer();
+      if (!shown) return;
+      if (offer) {
+        openOfferOverList(offer);
+        return;
+      }
       if (auth.user) {
         go('/jobs');
         return;
@@ -169,6 +178,8 @@ export function SplashScreen() {
         />
         <Animated.Text
           accessibilityRole="header"
+          // The wordmark is a graphic of fixed size: enlarged system text leaves it as drawn.
+          maxFontSizeMultiplier={1}
           style={[
             styles.title,
             {

@@ -16,9 +16,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { go, push } from '@/core/navigation/app_router';
 import { ApiService } from '@/core/network/api_service';
 import { useAuthProvider } from '@/core/network/auth_context';
-import { setStatusBar } from '@/core/platform/system_ui';
 import { Palette, lato, poppins } from '@/core/theme/app_theme';
 import { useForm } from '@/core/widgets/form';
+import { useSystemBars } from '@/core/widgets/system_bars';
 import { VelmarButton, VelmarButtonStyle } from '@/core/widgets/velmar_button';
 import { VelmarTextField } from '@/core/widgets/velmar_text_field';
 
@@ -62,9 +62,11 @@ export function LoginScreen() {
   // Leaving the forgot-password view supersedes a reset request still on its way.
   const resetRound = useRef(0);
 
+  // Dark icons over the light page, top and bottom.
+  useSystemBars('dark');
+
   useEffect(() => {
     shown.current = true;
-    setStatusBar('dark');
     return () => {
       shown.current = false;
     };

@@ -15,10 +15,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { back, go } from '@/core/navigation/app_router';
 import { ApiService } from '@/core/network/api_service';
-import { setStatusBar } from '@/core/platform/system_ui';
 import { Palette, lato, poppins, withOpacity } from '@/core/theme/app_theme';
 import { Dialog } from '@/core/widgets/dialog';
 import { useForm, type FormController, type Validator } from '@/core/widgets/form';
+import { useSystemBars } from '@/core/widgets/system_bars';
 import { VelmarButton, VelmarButtonStyle } from '@/core/widgets/velmar_button';
 import { VelmarTextField } from '@/core/widgets/velmar_text_field';
 
@@ -86,9 +86,11 @@ export function RegisterScreen() {
   // The confirmation's done action is never disabled: this keeps it from sending twice.
   const running = useRef(false);
 
+  // Dark icons over the light page, top and bottom.
+  useSystemBars('dark');
+
   useEffect(() => {
     shown.current = true;
-    setStatusBar('dark');
     return () => {
       shown.current = false;
     };

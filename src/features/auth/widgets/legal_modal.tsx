@@ -87,7 +87,8 @@ const styles = StyleSheet.create({
   body: { ...lato(13, 'regular', Palette.navy), lineHeight: 13 * 1.85 },
   // The sheet already keeps the bottom safe-area inset; 16 more clear a gesture bar.
   understood: {
-    height: 48,
+    minHeight: 48,
+    paddingVertical: 8,
     marginHorizontal: 20,
     marginTop: 12,
     marginBottom: 16,

@@ -67,7 +67,12 @@ function RoleTab({
         style={[styles.tab, { backgroundColor: background }, selected ? styles.tabShadow : null]}
       >
         <Ionicons name={icon} size={18} color={tint} />
-        <Text style={poppins(14, selected ? 'semiBold' : 'regular', readableText(tint))}>
+        <Text
+          style={[
+            poppins(14, selected ? 'semiBold' : 'regular', readableText(tint)),
+            styles.tabLabel,
+          ]}
+        >
           {label}
         </Text>
       </Animated.View>
@@ -182,15 +187,20 @@ function LinkText({ link }: { link: ConsentLink }): ReactNode {
 
 const styles = StyleSheet.create({
   tabPress: { flex: 1, minHeight: 44 },
+  // With enlarged text the icon and the label stack instead of running over the other tab.
   tab: {
     flex: 1,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
+    rowGap: 2,
     borderRadius: 10,
     paddingVertical: 10,
+    paddingHorizontal: 6,
   },
+  tabLabel: { flexShrink: 1, textAlign: 'center' },
   tabShadow: softShadow(Palette.navy, 0.08, 8, 2),
   section: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8, marginBottom: 14 },
   sectionTitle: { ...poppins(11, 'bold'), letterSpacing: 1.2 },

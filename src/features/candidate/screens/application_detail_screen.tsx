@@ -8,6 +8,7 @@ import { openDocument } from '../../../core/platform/url_launcher';
 import { Palette, lato } from '../../../core/theme/app_theme';
 import { debugLog, describeError } from '../../../core/utils/log';
 import { showMessage } from '../../../core/widgets/floating_messages';
+import { useSystemBars } from '../../../core/widgets/system_bars';
 import type { JsonMap } from '../../jobs/models/json_fields';
 import {
   _jobTypeLabel,
@@ -118,6 +119,8 @@ export function ApplicationDetailScreen({ uuid }: { uuid: string }) {
 
 function ApplicationDetailContent({ uuid }: { uuid: string }) {
   const insets = useSafeAreaInsets();
+  // Light icons over the navy header, dark buttons over the light page.
+  useSystemBars('light', 'dark');
   const [state, setState] = useState<DetailState>(INITIAL);
   const [loader] = useState(() => new _DetailLoader(uuid, setState));
 

@@ -18,6 +18,7 @@ import { ApiService } from '../../../core/network/api_service';
 import { Palette, lato, poppins, withOpacity } from '../../../core/theme/app_theme';
 import { debugLog, describeError } from '../../../core/utils/log';
 import { showMessage } from '../../../core/widgets/floating_messages';
+import { useSystemBars } from '../../../core/widgets/system_bars';
 import {
   ALERT_CONTRACT_TYPES,
   ALERT_COUNTRIES,
@@ -193,6 +194,8 @@ function _SaveButton({ saving, onPress }: { saving: boolean; onPress: () => void
 /** "Alertes emploi": which new offers trigger a push alert. */
 export function NotificationPreferencesScreen() {
   const insets = useSafeAreaInsets();
+  // Light icons over the navy header, dark buttons over the light page.
+  useSystemBars('light', 'dark');
   const [state, setState] = useState<AlertsState>(INITIAL);
   const [controller] = useState(() => new _AlertsController(setState));
 

@@ -4,11 +4,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { go } from '../../../core/navigation/app_router';
 import { Palette, lato, poppins, withOpacity } from '../../../core/theme/app_theme';
+import { useSystemBars } from '../../../core/widgets/system_bars';
 import { VelmarButton } from '../../../core/widgets/velmar_button';
 
 /** Shown for an address that matches no page. */
 export function NotFoundPage() {
   const insets = useSafeAreaInsets();
+  useSystemBars('dark');
   return (
     <View style={[styles.page, { paddingTop: insets.top + 24 }]}>
       <View style={styles.badge}>

@@ -11,7 +11,18 @@ import { debugLog, describeError } from '../../../core/utils/log';
 import { showMessage, type FloatingMessageInput } from '../../../core/widgets/floating_messages';
 import { JobDetail } from '../models/job_detail_model';
 import { JsonDecodingError } from '../models/json_fields';
+import {
+  forgetJobDetail,
+  keepJobDetail,
+  OfflineMessages,
+  readKeptJobDetail,
+} from '../offline/offline_copies';
+import { savedJobs } from '../saved/saved_jobs_store';
 import { ApplyBottomSheet } from '../widgets/apply_bottom_sheet';
+import { BookmarkToggle } from '../widgets/bookmark_toggle';
+import { OfferGonePanel } from '../widgets/offer_gone_panel';
+import { OfflineBanner } from '../widgets/offline_banner';
+import { ShareButton } from '../widgets/share_button';
 import {
   _BottomBar,
   _buildHero,
@@ -60,19 +71,48 @@ class _LoadFailed extends Error {
   }
 }
 
+/** The request got no answer at all (no network, time-out): a kept copy may stand in. */
+class _NoAnswer extends Error {
+  constructor(readonly cause: unknown) {
+    super(describeError(cause));
+    this.name = 'NoAnswer';
+  }
+}
+
 /** GET the offer: the decoded record on 200; rejects otherwise. */
 async function _requestDetail(uuid: string, signedIn: boolean): Promise<JobDetail> {
-  const response = await ApiService.get(jobDetailPath(uuid), { auth: signedIn });
+  let response;
+  try {
+    response = await ApiService.get(jobDetailPath(uuid), { auth: signedIn });
+  } catch (error) {
+    throw new _NoAnswer(error);
+  }
   if (response.statusCode !== 200) throw new _LoadFailed(response.statusCode);
   const detail = JobDetail.fromJson(JSON.parse(response.body));
   debugLog(`has_applied: ${detail.hasApplied}`);
+  void keepJobDetail(uuid, response.body);
   return detail;
+}
+
+/** The copy kept when the offer was last opened, or null. */
+async function _keptDetail(uuid: string): Promise<{ detail: JobDetail; savedAt: number } | null> {
+  const kept = await readKeptJobDetail(uuid);
+  if (!kept) return null;
+  try {
+    return { detail: JobDetail.fromJson(JSON.parse(kept.body)), savedAt: kept.savedAt };
+  } catch {
+    return null;
+  }
 }
 
 interface DetailView {
   detail: JobDetail | null;
   loading: boolean;
   error: boolean;
+  /** When the kept copy now shown was received; null while the offer is live. */
+  offlineSince?: number | null;
+  /** A saved offer that the back end no longer has (404). */
+  gone?: boolean;
 }
 
 export function JobDetailScreen({ uuid }: { uuid: string }) {
@@ -93,9 +133,19 @@ export function JobDetailScreen({ uuid }: { uuid: string }) {
       (detail) => {
         if (current()) setView({ detail, loading: false, error: false });
       },
-      (error: unknown) => {
+      async (error: unknown) => {
         if (!(error instanceof _LoadFailed)) debugLog(`fetchDetail error: ${describeError(error)}`);
-        if (current()) setView((v) => ({ ...v, loading: false, error: true }));
+        let patch: Partial<DetailView> = { error: true };
+        if (error instanceof _NoAnswer) {
+          const kept = await _keptDetail(uuid);
+          if (kept) patch = { detail: kept.detail, error: false, offlineSince: kept.savedAt };
+        } else if (error instanceof _LoadFailed && error.statusCode === 404) {
+          void forgetJobDetail(uuid);
+          await savedJobs.load();
+          if (savedJobs.isSaved(uuid)) patch = { error: false, gone: true };
+        }
+        if (current())
+          setView((v) => ({ ...v, offlineSince: null, gone: false, ...patch, loading: false }));
       },
     );
   }, [uuid, auth]);
@@ -160,12 +210,24 @@ export function JobDetailScreen({ uuid }: { uuid: string }) {
 
   // Signed-in users see the shell's app bar above, which already clears the status area.
   const topInset = auth.user ? 0 : insets.top;
-  const { detail, loading, error } = view;
+  const { detail, loading, error, offlineSince = null, gone = false } = view;
+
+  const removeGone = async () => {
+    await savedJobs.remove(uuid);
+    if (shown.current) back();
+  };
 
   if (loading && uuid) {
     return (
       <View style={styles.page}>
         <_DetailSkeleton topInset={topInset} />
+      </View>
+    );
+  }
+  if (gone) {
+    return (
+      <View style={[styles.page, { paddingTop: topInset }]}>
+        <OfferGonePanel onBack={back} onRemove={() => void removeGone()} />
       </View>
     );
   }
@@ -179,7 +241,20 @@ export function JobDetailScreen({ uuid }: { uuid: string }) {
   return (
     <View style={styles.page}>
       <ScrollView style={styles.flex} testID="job-detail" contentContainerStyle={styles.content}>
-        {_buildHero({ detail, topInset, onBack: back })}
+        {_buildHero({
+          detail,
+          topInset,
+          onBack: back,
+          actions: (
+            <>
+              <BookmarkToggle offer={detail} color={Palette.white} testID="detail-bookmark" />
+              <ShareButton offer={detail} color={Palette.white} testID="detail-share" />
+            </>
+          ),
+        })}
+        {offlineSince !== null ? (
+          <OfflineBanner text={OfflineMessages.detailBanner(offlineSince)} onRetry={_fetchDetail} />
+        ) : null}
         <_DeadlineBox detail={detail} />
         <_InfoCard detail={detail} />
         <_SectionCard
@@ -202,7 +277,16 @@ export function JobDetailScreen({ uuid }: { uuid: string }) {
           highlighted
         />
       </ScrollView>
-      <_BottomBar detail={detail} checking={checking} onApply={() => void _onApplyTap(auth)} />
+      <_BottomBar
+        detail={detail}
+        checking={checking}
+        onApply={() =>
+          // A kept copy is read without a connection; applying needs one.
+          offlineSince !== null
+            ? _showInfo(OfflineMessages.applyNeedsConnection)
+            : void _onApplyTap(auth)
+        }
+      />
       {sheetOpen ? (
         <ApplyBottomSheet
           detail={detail}

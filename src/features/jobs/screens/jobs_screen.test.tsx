@@ -5,6 +5,7 @@ import { ApiService, type ApiResponse, type TransportRequest } from '@/core/netw
 import { AuthProviderScope } from '@/core/network/auth_context';
 import { AuthProvider } from '@/core/network/auth_provider';
 import { createTestStore } from '@/core/network/test_store';
+import { setNavigationBar, setStatusBar } from '@/core/platform/system_ui';
 
 import { JobsScreen, jobsPath } from './jobs_screen';
 
@@ -247,7 +248,7 @@ describe('JobsScreen', () => {
     expect(sent).toEqual(['/jobs/?page=1', '/jobs/?page=1&country=Togo']);
 
     await answer(page([offer(2)]));
-    fireEvent.press(screen.getByTestId('country-chip'));
+    fireEvent.press(screen.getByTestId('country-chip-open'));
     expect(screen.getByText('Tous les pays')).toBeTruthy();
     fireEvent.press(screen.getByText('Tous les pays'));
     expect(sent.at(-1)).toBe('/jobs/?page=1');
@@ -314,7 +315,7 @@ describe('JobsScreen', () => {
     await renderScreen();
     await answer(page([offer(1, { uuid: 'a/b?c' })]));
     fireEvent.press(screen.getByText('Offre 1'));
-    fireEvent.press(screen.getByLabelText("Voir l'offre Offre 1"));
+    fireEvent.press(screen.getByText('Voir'));
     expect((push as jest.Mock).mock.calls).toEqual([['/jobs/a%2Fb%3Fc'], ['/jobs/a%2Fb%3Fc']]);
   });
 
@@ -374,5 +375,13 @@ describe('JobsScreen', () => {
     await answer(page([offer(1)]));
     expect(log).not.toHaveBeenCalled();
     log.mockRestore();
+  });
+});
+
+describe('JobsScreen system bars', () => {
+  it('asks for light status icons over its navy banner and dark buttons over the bottom navigation', async () => {
+    await renderScreen();
+    expect(jest.mocked(setStatusBar).mock.lastCall).toEqual(['light']);
+    expect(jest.mocked(setNavigationBar).mock.lastCall?.[1]).toBe('dark');
   });
 });

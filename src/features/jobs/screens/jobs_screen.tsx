@@ -18,11 +18,15 @@ import { Paths, push } from '../../../core/navigation/app_router';
 import { ApiService } from '../../../core/network/api_service';
 import { useAuth } from '../../../core/network/auth_context';
 import { Palette } from '../../../core/theme/app_theme';
+import { useSystemBars } from '../../../core/widgets/system_bars';
 import { debugLog, describeError } from '../../../core/utils/log';
-import { takePrefetchedJobsPage } from '../first_page_prefetch';
+import { showMessage } from '../../../core/widgets/floating_messages';
+import { FIRST_PAGE_PATH, takePrefetchedJobsPage } from '../first_page_prefetch';
+import { readDecodedKeptPage } from '../offline/kept_jobs_page';
+import { keepJobsPage, OfflineMessages } from '../offline/offline_copies';
 import { Job, JsonDecodingError } from '../models/job_model';
 import { CountryFilterSheet } from '../widgets/country_filter_sheet';
-import { JobCard } from '../widgets/job_card';
+import { JobCardWithActions } from '../widgets/job_card_with_actions';
 import {
   HERO_COLLAPSE_DISTANCE,
   HERO_EXPANDED_HEIGHT,
@@ -34,6 +38,8 @@ import {
   SectionLabel,
   SpontaneousBanner,
 } from '../widgets/jobs_list_panels';
+import { OfflineBanner } from '../widgets/offline_banner';
+import { SavedJobsLink } from '../widgets/saved_jobs_link';
 import { SEARCH_HEADER_HEIGHT, SearchFilterHeader } from '../widgets/search_filter_header';
 
 export const SEARCH_DEBOUNCE_MS = 500;
@@ -95,6 +101,8 @@ interface JobsView {
   countryFilter: string;
   /** Bumped to empty the search input. */
   inputKey: number;
+  /** When the kept copy now shown was received; null while the list is live. */
+  offlineSince: number | null;
 }
 
 const INITIAL_VIEW: JobsView = {
@@ -107,6 +115,7 @@ const INITIAL_VIEW: JobsView = {
   typeFilter: '',
   countryFilter: '',
   inputKey: 0,
+  offlineSince: null,
 };
 
 /**
@@ -170,16 +179,20 @@ class _JobsLoader {
     });
 
     let patch: Partial<JobsView>;
+    // Only a request that got no answer at all may fall back to the kept copy.
+    let answered = false;
     try {
       // The first load may use the page fetched while the splash played.
       const prefetched = reset && !this.usedPrefetch ? takePrefetchedJobsPage(path) : null;
       this.usedPrefetch = true;
       const response =
         (prefetched && (await prefetched)) ?? (await ApiService.get(path, { auth: false }));
+      answered = true;
       if (!current()) return;
       if (response.statusCode === 200) {
         const answer = decodeJobsPage(response.body);
         if (!current()) return;
+        if (path === FIRST_PAGE_PATH) void keepJobsPage(response.body);
         const regular = answer.results.filter((job) => !job.isFeatured);
         this.hasMore = answer.hasNext;
         this.page += 1;
@@ -188,17 +201,46 @@ class _JobsLoader {
               totalCount: answer.count,
               featured: answer.results.filter((job) => job.isFeatured).slice(0, FEATURED_LIMIT),
               all: regular,
+              offlineSince: null,
             }
           : { totalCount: answer.count, all: [...this.view.all, ...regular] };
       } else {
-        patch = { error: true };
+        patch = { error: true, offlineSince: null };
       }
     } catch (error) {
       debugLog(`fetchJobs error: ${describeError(error)}`);
       if (!current()) return;
-      patch = { error: true };
+      const kept = answered ? null : await this.keptCopy();
+      if (!current()) return;
+      patch = kept ?? { error: true, offlineSince: null };
     }
     this.update({ ...patch, loading: false, loadingMore: false });
+    // A search typed while offline is run once the live list is back.
+    if (this.view.offlineSince === null && !this.view.error && this.inputText !== this.query) {
+      this._onSearchChanged(this.inputText);
+    }
+  }
+
+  /** The kept first page in place of the unfiltered list, which could not be reached. */
+  private async keptCopy(): Promise<Partial<JobsView> | null> {
+    if (this.query || this.view.typeFilter || this.view.countryFilter) return null;
+    const kept = await readDecodedKeptPage(decodeJobsPage);
+    if (!kept) return null;
+    this.hasMore = false;
+    return {
+      error: false,
+      offlineSince: kept.savedAt,
+      totalCount: kept.page.count,
+      featured: kept.page.results.filter((job) => job.isFeatured).slice(0, FEATURED_LIMIT),
+      all: kept.page.results.filter((job) => !job.isFeatured),
+    };
+  }
+
+  /** While a kept copy is shown, searching and filtering say they need the connection. */
+  private offlineBlocks(): boolean {
+    if (this.view.offlineSince === null) return false;
+    showMessage({ text: OfflineMessages.searchNeedsConnection, tone: 'info' });
+    return true;
   }
 
   private maybeLoadMore(contentHeight: number): void {
@@ -229,6 +271,7 @@ class _JobsLoader {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       if (!this.mounted || this.inputText !== text || text === this.query) return;
+      if (this.offlineBlocks()) return;
       this.query = text;
       void this._fetchJobs({ reset: true });
     }, SEARCH_DEBOUNCE_MS);
@@ -236,13 +279,13 @@ class _JobsLoader {
   };
 
   _onFilterType = (code: string): void => {
-    if (code === this.view.typeFilter) return;
+    if (code === this.view.typeFilter || this.offlineBlocks()) return;
     this.update({ typeFilter: code });
     void this._fetchJobs({ reset: true });
   };
 
   chooseCountry = (country: string): void => {
-    if (country === this.view.countryFilter) return;
+    if (country === this.view.countryFilter || this.offlineBlocks()) return;
     this.update({ countryFilter: country });
     void this._fetchJobs({ reset: true });
   };
@@ -312,12 +355,17 @@ function renderRow({ item }: ListRenderItemInfo<Row>) {
       return <SectionLabel text={item.text} color={item.color} />;
     case 'job':
       return (
-        <JobCard job={item.job} onPress={openJob} showFeaturedBadge={item.showFeaturedBadge} />
+        <JobCardWithActions
+          job={item.job}
+          onPress={openJob}
+          showFeaturedBadge={item.showFeaturedBadge}
+        />
       );
   }
 }
 
 const keyOf = (row: Row) => row.key;
+const savedJobsLink = <SavedJobsLink />;
 
 /** The home screen: the offers, searchable and filterable, page by page. */
 export function JobsScreen() {
@@ -328,6 +376,8 @@ export function JobsScreen() {
   // Signed-in users have the shell's app bar above, which already covers the status area.
   const topInset = signedIn ? 0 : insets.top;
   const { height: windowHeight } = useWindowDimensions();
+  // Light icons over the navy banner; the shell puts dark ones over its own app bar.
+  useSystemBars('light', 'dark');
 
   const [view, setView] = useState<JobsView>(INITIAL_VIEW);
   const [countrySheet, setCountrySheet] = useState(false);
@@ -401,7 +451,11 @@ export function JobsScreen() {
         onFilterType={loader._onFilterType}
         onOpenCountries={_showCountryFilter}
         onClearCountry={loader.clearCountry}
+        trailing={savedJobsLink}
       />
+      {listLayout && view.offlineSince !== null ? (
+        <OfflineBanner text={OfflineMessages.banner(view.offlineSince)} onRetry={loader.refresh} />
+      ) : null}
     </Animated.View>
   );
 

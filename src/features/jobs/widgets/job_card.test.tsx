@@ -87,15 +87,20 @@ describe('JobCard', () => {
     fireEvent.press(screen.getByText('Voir'));
     fireEvent.press(screen.getByText('Comptable'));
     expect(onPress.mock.calls).toEqual([[job], [job]]);
+    // One control for one action: "Voir" is part of the card, not a button inside it.
+    expect(screen.getAllByRole('button')).toHaveLength(1);
   });
 
   it.each([
     [
       { company_name: 'Acme', country: 'Togo', job_type: 'STAGE', deadline: '2026-02-01' },
-      'Comptable, Acme, Togo, Stage, Clôturé',
+      "Comptable, Acme, Togo, Stage, Clôturé. Voir l'offre",
     ],
-    [{ salary: '300 000 FCFA', deadline: '2026-03-03' }, 'Comptable, Expire demain, 300 000 FCFA'],
-    [{ salary: '' }, 'Comptable'],
+    [
+      { salary: '300 000 FCFA', deadline: '2026-03-03' },
+      "Comptable, Expire demain, 300 000 FCFA. Voir l'offre",
+    ],
+    [{ salary: '' }, "Comptable. Voir l'offre"],
   ])('gives screen readers what the badges show: %p', async (json, label) => {
     await draw(json);
     expect(screen.getByRole('button', { name: label })).toBeTruthy();

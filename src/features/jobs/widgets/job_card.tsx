@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Palette, lato, poppins, withOpacity } from '../../../core/theme/app_theme';
 import { contractTypeLabel, DeadlineUrgency, type Job } from '../models/job_model';
@@ -13,6 +13,8 @@ export interface JobCardProps {
   onPress: (job: Job) => void;
   /** Draws "En vedette" on a featured offer (the featured section passes false). */
   showFeaturedBadge: boolean;
+  /** Room kept at the footer's left for controls drawn over the card (saved-offer toggle, share). */
+  footerInset?: number;
 }
 
 const JOB_TYPE_COLOURS: ReadonlyMap<string, { fill: string; text: string }> = new Map([
@@ -49,6 +51,12 @@ const DEADLINE_LOOK: Record<
     icon: 'ban-outline',
   },
 };
+
+/** Below this window width (in text-size units), the heading stacks the title under the logo. */
+const COMPACT_WIDTH = 300;
+
+/** What the card's tap (and its "Voir" mark) does, said at the end of its label. */
+export const VIEW_OFFER = "Voir l'offre";
 
 /** "Bénin · Cotonou", or whichever of the two is known. */
 export function _buildLocation(job: Pick<Job, 'country' | 'location'>): string {
@@ -91,26 +99,55 @@ function _DeadlineBadge({ urgency, label }: { urgency: DeadlineUrgency; label: s
   );
 }
 
-function _ViewButton({ onPress, title }: { onPress: () => void; title: string }) {
+/**
+ * The "Voir" mark at the end of the card. It is drawn as a button but is part of the
+ * card, which is the one control of the offer (no button inside a button); the
+ * card's label, which screen readers read in place of its content, says what it does.
+ */
+function _ViewButton() {
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={`Voir l'offre ${title}`.trim()}
-      hitSlop={8}
-      style={({ pressed }) => [styles.viewButton, pressed && styles.pressed]}
-    >
+    <View style={styles.viewButton}>
       <Text style={styles.viewText}>Voir</Text>
-    </Pressable>
+    </View>
   );
 }
 
 /** One offer of the list. Memoized: appending a page does not redraw the cards already shown. */
-export const JobCard = memo(function JobCard({ job, onPress, showFeaturedBadge }: JobCardProps) {
+export const JobCard = memo(function JobCard({
+  job,
+  onPress,
+  showFeaturedBadge,
+  footerInset = 0,
+}: JobCardProps) {
   const open = () => onPress(job);
   const place = _buildLocation(job);
   const deadlineLabel = job.deadlineLabel;
   const timeAgo = job.timeAgo;
+  const { width, fontScale } = useWindowDimensions();
+  const compact = width / fontScale < COMPACT_WIDTH;
+  const titleContent = (
+    <>
+      <Text style={styles.title} numberOfLines={2}>
+        {job.title}
+      </Text>
+      {place ? (
+        <View style={styles.placeRow}>
+          <Ionicons name="location-outline" size={13} color={Palette.grey} testID="place-icon" />
+          <Text style={styles.place} numberOfLines={1}>
+            {place}
+          </Text>
+        </View>
+      ) : null}
+    </>
+  );
+  const badges = (
+    <View style={styles.badges}>
+      {showFeaturedBadge && job.isFeatured ? (
+        <_Badge text="En vedette" fill={withOpacity(Palette.green, 0.12)} color={Palette.green} />
+      ) : null}
+      {job.jobType ? <_JobTypeBadge code={job.jobType} /> : null}
+    </View>
+  );
   return (
     <Pressable
       onPress={open}
@@ -125,60 +162,48 @@ export const JobCard = memo(function JobCard({ job, onPress, showFeaturedBadge }
         job.salary,
       ]
         .filter(Boolean)
-        .join(', ')}
+        .join(', ')
+        .concat(`. ${VIEW_OFFER}`)}
       testID={`job-card-${job.uuid}`}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       {job.isFeatured ? <View style={styles.stripe} testID="featured-stripe" /> : null}
       <View style={styles.body}>
-        <View style={styles.heading}>
-          <_CompanyLogo companyName={job.companyName} />
-          <View style={styles.titleColumn}>
-            <Text style={styles.title} numberOfLines={2}>
-              {job.title}
-            </Text>
-            {place ? (
-              <View style={styles.placeRow}>
-                <Ionicons
-                  name="location-outline"
-                  size={13}
-                  color={Palette.grey}
-                  testID="place-icon"
-                />
-                <Text style={styles.place} numberOfLines={1}>
-                  {place}
-                </Text>
-              </View>
-            ) : null}
+        {compact ? (
+          // Enlarged text on a narrow screen: the title takes a line of its own under the
+          // logo and the badges, instead of being squeezed between them.
+          <>
+            <View style={styles.heading}>
+              <_CompanyLogo companyName={job.companyName} />
+              <View style={styles.flexGap} />
+              {badges}
+            </View>
+            <View style={styles.compactTitle}>{titleContent}</View>
+          </>
+        ) : (
+          <View style={styles.heading}>
+            <_CompanyLogo companyName={job.companyName} />
+            <View style={styles.titleColumn}>{titleContent}</View>
+            {badges}
           </View>
-          <View style={styles.badges}>
-            {showFeaturedBadge && job.isFeatured ? (
-              <_Badge
-                text="En vedette"
-                fill={withOpacity(Palette.green, 0.12)}
-                color={Palette.green}
-              />
-            ) : null}
-            {job.jobType ? <_JobTypeBadge code={job.jobType} /> : null}
-          </View>
-        </View>
+        )}
         <View style={styles.divider} />
         {deadlineLabel ? (
           <_DeadlineBadge urgency={job.deadlineUrgency} label={deadlineLabel} />
         ) : null}
         <View style={styles.footer}>
-          <View style={styles.footerLeft}>
+          <View style={[styles.footerLeft, footerInset ? { paddingLeft: footerInset } : null]}>
             {job.applicationsCount > 0 ? (
               <View
                 style={styles.count}
                 accessibilityLabel={`${job.applicationsCount} candidature${job.applicationsCount > 1 ? 's' : ''}`}
               >
-                <Ionicons name="people-outline" size={14} color={Palette.hint} />
+                <Ionicons name="people-outline" size={14} color={Palette.grey} />
                 <Text style={styles.meta}>{job.applicationsCount}</Text>
               </View>
             ) : null}
             {timeAgo ? (
-              <Text style={styles.meta} numberOfLines={1}>
+              <Text style={styles.meta} testID="job-time-ago">
                 {timeAgo}
               </Text>
             ) : null}
@@ -189,7 +214,7 @@ export const JobCard = memo(function JobCard({ job, onPress, showFeaturedBadge }
                 {job.salary}
               </Text>
             ) : null}
-            <_ViewButton onPress={open} title={job.title} />
+            <_ViewButton />
           </View>
         </View>
       </View>
@@ -224,6 +249,8 @@ const styles = StyleSheet.create({
   },
   logoLetter: poppins(18, 'bold', Palette.primary),
   titleColumn: { flex: 1, marginHorizontal: 10 },
+  flexGap: { flex: 1 },
+  compactTitle: { marginTop: 10 },
   title: { ...poppins(14, 'semiBold', Palette.navy), lineHeight: 20 },
   placeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4, gap: 3 },
   place: { ...lato(12, 'regular', Palette.grey), flexShrink: 1 },
@@ -242,18 +269,36 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   deadlineText: poppins(11, 'semiBold'),
-  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  footerLeft: { flexDirection: 'row', alignItems: 'center', gap: 10, flexShrink: 1 },
+  // The count and the date keep their whole width; the salary gives way first (cut with
+  // an ellipsis), and when even the date and "Voir" do not fit side by side, the right
+  // group moves to a line of its own, still at the right.
+  footer: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    rowGap: 8,
+  },
+  footerLeft: { flexDirection: 'row', alignItems: 'center', gap: 10, marginRight: 8 },
   count: { flexDirection: 'row', alignItems: 'center', gap: 3 },
-  meta: { ...lato(12, 'regular', Palette.hint), flexShrink: 1 },
-  footerRight: { flexDirection: 'row', alignItems: 'center', gap: 10, marginLeft: 8 },
+  meta: lato(12, 'regular', Palette.grey),
+  footerRight: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    flexShrink: 1,
+    minWidth: 0,
+    marginLeft: 'auto',
+  },
   salary: { ...poppins(12, 'semiBold', Palette.green), flexShrink: 1 },
   viewButton: {
     backgroundColor: Palette.primary,
     borderRadius: 10,
     paddingHorizontal: 16,
+    paddingVertical: 6,
     minHeight: 32,
     justifyContent: 'center',
+    flexShrink: 0,
   },
   viewText: poppins(12, 'semiBold', Palette.white),
 });

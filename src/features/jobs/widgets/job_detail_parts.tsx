@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette, lato, poppins, withOpacity, readableText } from '../../../core/theme/app_theme';
@@ -126,10 +127,13 @@ export function _buildHero({
   detail,
   topInset,
   onBack,
+  actions,
 }: {
   detail: JobDetail;
   topInset: number;
   onBack: () => void;
+  /** Controls at the bar's right end (saved-offer toggle, share). */
+  actions?: ReactNode;
 }) {
   const subtitle = heroSubtitle(detail);
   return (
@@ -139,6 +143,7 @@ export function _buildHero({
         <Text style={styles.heroBarTitle} accessibilityRole="header">
           {"Détail de l'offre"}
         </Text>
+        {actions ? <View style={styles.heroActions}>{actions}</View> : null}
       </View>
       <View style={styles.heroRow}>
         <View style={styles.logo}>
@@ -362,7 +367,8 @@ const styles = StyleSheet.create({
   paleShort: { width: '60%' },
   hero: { backgroundColor: Palette.navy, paddingHorizontal: 16, paddingBottom: 22 },
   heroBar: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  heroBarTitle: { ...poppins(16, 'semiBold', Palette.white) },
+  heroBarTitle: { ...poppins(16, 'semiBold', Palette.white), flex: 1 },
+  heroActions: { flexDirection: 'row', alignItems: 'center' },
   heroRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 14, marginTop: 18 },
   logo: {
     width: 58,

@@ -74,7 +74,7 @@ describe('JobsHeroBanner', () => {
 
   it('turns every 4 seconds, keeps its rhythm after a swipe, and stops when closed', async () => {
     const { unmount } = await draw();
-    fireEvent(screen.getByTestId('hero-carousel'), 'layout', {
+    fireEvent(screen.getByTestId('hero-carousel', { includeHiddenElements: true }), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 220 } },
     });
     expect(activeDot()).toBe(0);
@@ -83,7 +83,7 @@ describe('JobsHeroBanner', () => {
 
     // A swipe to page 0 at 5 s does not restart the timer: the next turn still comes at 8 s.
     await act(async () => jest.advanceTimersByTime(200));
-    fireEvent.scroll(screen.getByTestId('hero-carousel'), {
+    fireEvent.scroll(screen.getByTestId('hero-carousel', { includeHiddenElements: true }), {
       nativeEvent: { contentOffset: { x: 0, y: 0 } },
     });
     expect(activeDot()).toBe(0);

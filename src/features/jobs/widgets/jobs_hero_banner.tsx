@@ -49,7 +49,7 @@ export function offerCountText(count: number): string {
 
 function _Wordmark({ size }: { size: number }) {
   return (
-    <Text style={poppins(size, 'bold', Palette.white)} accessibilityRole="header">
+    <Text style={poppins(size, 'extraBold', Palette.white)} accessibilityRole="header">
       My<Text style={{ color: Palette.primary }}>Velmar</Text>
     </Text>
   );
@@ -196,7 +196,14 @@ function Carousel({ onPage }: { onPage: (page: number) => void }) {
   };
 
   return (
-    <View style={StyleSheet.absoluteFill} onLayout={onLayout}>
+    // Decorative photographs: screen readers and the keyboard skip the whole carousel.
+    <View
+      style={StyleSheet.absoluteFill}
+      onLayout={onLayout}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
+    >
       <ScrollView
         ref={scrollRef}
         testID="hero-carousel"
@@ -212,12 +219,14 @@ function Carousel({ onPage }: { onPage: (page: number) => void }) {
         style={StyleSheet.absoluteFill}
       >
         {HERO_IMAGES.map((source, i) => (
-          <View key={i} style={[styles.page, { width }]}>
+          <View key={i} style={[styles.page, { width }]} testID={`hero-page-${i}`}>
             {failed[i] ? null : (
               <Image
                 source={source}
                 resizeMode="cover"
-                style={StyleSheet.absoluteFill}
+                testID={`hero-image-${i}`}
+                // Without a width and height of its own, an image takes its file's size.
+                style={styles.photo}
                 accessibilityIgnoresInvertColors
                 onError={() => setFailed((f) => f.map((v, j) => (j === i ? true : v)))}
               />
@@ -349,7 +358,8 @@ export const JobsHeroBanner = memo(function JobsHeroBanner({
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: Palette.navy, overflow: 'hidden' },
-  page: { height: '100%', backgroundColor: Palette.navy },
+  page: { height: '100%', backgroundColor: Palette.navy, overflow: 'hidden' },
+  photo: { width: '100%', height: '100%' },
   foreground: { flex: 1, paddingHorizontal: 20, paddingBottom: 14 },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   loginPill: {
@@ -379,7 +389,7 @@ const styles = StyleSheet.create({
   },
   liveDot: { width: 5, height: 5, borderRadius: 2.5, backgroundColor: Palette.green },
   liveText: poppins(10, 'semiBold', Palette.green),
-  tagline: { ...poppins(22, 'bold', Palette.white), lineHeight: 29, marginTop: 8 },
+  tagline: { ...poppins(22, 'extraBold', Palette.white), lineHeight: 29, marginTop: 8 },
   badgeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   badges: { flexDirection: 'row', flexShrink: 1, gap: 6 },
   heroBadge: {

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useEffect } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Pressable,
@@ -9,11 +9,16 @@ import {
   TextInput,
   useAnimatedValue,
   View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
 } from 'react-native';
 
 import { Palette, lato, poppins } from '../../../core/theme/app_theme';
 
+/** The header's height at the normal text size; it grows with larger text. */
 export const SEARCH_HEADER_HEIGHT = 100;
+const CHIP_ROW_PADDING = 16;
 
 /** The contract-type chips (label, code), in order; "ALTERNANCE" has none. */
 export const CONTRACT_TYPE_CHIPS: readonly { label: string; code: string }[] = [
@@ -45,9 +50,12 @@ function TypeChip({
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
+      // One contract type at a time: a radio of the "Type de contrat" group, so that the
+      // chosen one is announced (the web build reads the ARIA form only).
+      accessibilityRole="radio"
       accessibilityLabel={`Contrat : ${label}`}
-      accessibilityState={{ selected }}
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       hitSlop={{ top: 6, bottom: 6 }}
     >
       <Animated.View
@@ -87,15 +95,18 @@ function _CountryChip({
   country,
   onOpen,
   onClear,
+  onLayout,
 }: {
   country: string;
   onOpen: () => void;
   onClear: () => void;
+  onLayout: (event: LayoutChangeEvent) => void;
 }) {
   if (!country) {
     return (
       <Pressable
         onPress={onOpen}
+        onLayout={onLayout}
         accessibilityRole="button"
         accessibilityLabel="Filtrer par pays"
         hitSlop={{ top: 6, bottom: 6 }}
@@ -106,22 +117,17 @@ function _CountryChip({
       </Pressable>
     );
   }
+  // Two sibling controls drawn as one chip: the country (opens the sheet, and takes the
+  // chip's left padding) and the clear mark (takes the right padding).
   return (
-    // The whole chip opens the sheet; it is no accessibility element itself, so that
-    // screen readers still reach its two buttons one by one.
-    <Pressable
-      onPress={onOpen}
-      accessible={false}
-      tabIndex={-1}
-      hitSlop={{ top: 6, bottom: 6 }}
-      testID="country-chip"
-      style={[styles.chip, styles.countryActive]}
-    >
+    <View style={[styles.chip, styles.countryActive]} testID="country-chip" onLayout={onLayout}>
       <Pressable
         onPress={onOpen}
         accessibilityRole="button"
         accessibilityLabel={`Pays : ${country}. Changer de pays`}
+        hitSlop={{ top: 6, bottom: 6 }}
         style={styles.countryOpen}
+        testID="country-chip-open"
       >
         <Ionicons name="globe-outline" size={14} color={Palette.white} />
         <Text style={[styles.chipText, { color: Palette.white }]}>{country}</Text>
@@ -130,13 +136,56 @@ function _CountryChip({
         onPress={onClear}
         accessibilityRole="button"
         accessibilityLabel="Retirer le filtre pays"
-        hitSlop={10}
+        hitSlop={{ top: 6, bottom: 6, left: 4, right: 8 }}
+        style={styles.countryClear}
         testID="clear-country"
       >
         <Ionicons name="close" size={14} color={Palette.white} />
       </Pressable>
-    </Pressable>
+    </View>
   );
+}
+
+/**
+ * Keeps the active country chip in view: once a country is chosen, the row scrolls
+ * until the chip's right edge (its clear mark) shows, as soon as the chip has its new size.
+ */
+function useRevealChip(countryFilter: string) {
+  const rowRef = useRef<ScrollView>(null);
+  const row = useRef({ width: 0, offset: 0 });
+  const chip = useRef({ x: 0, width: 0 });
+  const pending = useRef(false);
+
+  const reveal = useCallback(() => {
+    const { width, offset } = row.current;
+    const { x, width: chipWidth } = chip.current;
+    if (!pending.current || width === 0 || chipWidth === 0) return;
+    const right = x + chipWidth + CHIP_ROW_PADDING;
+    const left = x - CHIP_ROW_PADDING;
+    if (right > offset + width) rowRef.current?.scrollTo({ x: right - width, animated: true });
+    else if (left < offset) rowRef.current?.scrollTo({ x: Math.max(0, left), animated: true });
+  }, []);
+
+  useEffect(() => {
+    pending.current = countryFilter !== '';
+    reveal();
+  }, [countryFilter, reveal]);
+
+  return {
+    rowRef,
+    onRowLayout: (event: LayoutChangeEvent) => {
+      row.current.width = event.nativeEvent.layout.width;
+      reveal();
+    },
+    onRowScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      row.current.offset = event.nativeEvent.contentOffset.x;
+    },
+    onChipLayout: (event: LayoutChangeEvent) => {
+      const { x, width } = event.nativeEvent.layout;
+      chip.current = { x, width };
+      reveal();
+    },
+  };
 }
 
 export interface SearchFilterHeaderProps {
@@ -148,10 +197,12 @@ export interface SearchFilterHeaderProps {
   onFilterType: (code: string) => void;
   onOpenCountries: () => void;
   onClearCountry: () => void;
+  /** Drawn at the search box's right end (the way to the saved offers). */
+  trailing?: ReactNode;
 }
 
-/** The pinned search input and filter chips under the banner. */
-export const SearchFilterHeader = memo(function _SearchFilterDelegate({
+/** The pinned search input and filter chips under the banner (`_SearchFilterDelegate`). */
+export const SearchFilterHeader = memo(function SearchFilterDelegate({
   inputKey,
   onSearchChanged,
   typeFilter,
@@ -159,11 +210,14 @@ export const SearchFilterHeader = memo(function _SearchFilterDelegate({
   onFilterType,
   onOpenCountries,
   onClearCountry,
+  trailing,
 }: SearchFilterHeaderProps) {
+  const [focused, setFocused] = useState(false);
+  const { rowRef, onRowLayout, onRowScroll, onChipLayout } = useRevealChip(countryFilter);
   return (
     <View style={styles.header}>
-      <View style={styles.search}>
-        <Ionicons name="search" size={18} color={Palette.hint} />
+      <View style={[styles.search, focused && styles.searchFocused]}>
+        <Ionicons name="search" size={18} color={focused ? Palette.primary : Palette.grey} />
         <TextInput
           key={inputKey}
           testID="jobs-search"
@@ -171,28 +225,47 @@ export const SearchFilterHeader = memo(function _SearchFilterDelegate({
           placeholder="Poste, ville, pays..."
           placeholderTextColor={Palette.hint}
           onChangeText={onSearchChanged}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           style={styles.input}
           returnKeyType="search"
           autoCorrect={false}
           multiline={false}
           numberOfLines={1}
         />
+        {trailing}
       </View>
       <ScrollView
+        ref={rowRef}
+        testID="filter-chips"
+        onLayout={onRowLayout}
+        onScroll={onRowScroll}
+        scrollEventThrottle={16}
         horizontal
         showsHorizontalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.chips}
       >
-        {CONTRACT_TYPE_CHIPS.map((chip) => (
-          <TypeChip
-            key={chip.label}
-            label={chip.label}
-            selected={chip.code === typeFilter}
-            onPress={() => onFilterType(chip.code)}
-          />
-        ))}
-        <_CountryChip country={countryFilter} onOpen={onOpenCountries} onClear={onClearCountry} />
+        <View
+          style={styles.typeGroup}
+          accessibilityRole="radiogroup"
+          accessibilityLabel="Type de contrat"
+        >
+          {CONTRACT_TYPE_CHIPS.map((chip) => (
+            <TypeChip
+              key={chip.label}
+              label={chip.label}
+              selected={chip.code === typeFilter}
+              onPress={() => onFilterType(chip.code)}
+            />
+          ))}
+        </View>
+        <_CountryChip
+          country={countryFilter}
+          onOpen={onOpenCountries}
+          onClear={onClearCountry}
+          onLayout={onChipLayout}
+        />
       </ScrollView>
     </View>
   );
@@ -200,7 +273,7 @@ export const SearchFilterHeader = memo(function _SearchFilterDelegate({
 
 const styles = StyleSheet.create({
   header: {
-    height: SEARCH_HEADER_HEIGHT,
+    minHeight: SEARCH_HEADER_HEIGHT,
     backgroundColor: Palette.white,
     paddingTop: 10,
     borderBottomWidth: 1,
@@ -210,26 +283,58 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     marginHorizontal: 16,
-    height: 44,
+    minHeight: 44,
     paddingHorizontal: 12,
     borderRadius: 12,
     backgroundColor: Palette.inputFill,
+    borderWidth: 1.5,
+    borderColor: Palette.inputFill,
     gap: 8,
   },
-  input: { flex: 1, height: 44, ...lato(14, 'regular', Palette.navy) },
-  chips: { paddingHorizontal: 16, gap: 8, alignItems: 'center', height: 44 },
+  // The app's own focus mark, in place of the browser's outline.
+  searchFocused: { borderColor: Palette.primary, backgroundColor: Palette.white },
+  input: {
+    flex: 1,
+    minHeight: 41,
+    paddingVertical: 8,
+    ...lato(14, 'regular', Palette.navy),
+    borderWidth: 0,
+    // A width of 0 alone leaves the browser's "auto" focus ring drawn.
+    outlineStyle: 'none',
+    outlineWidth: 0,
+  } as object,
+  chips: {
+    paddingHorizontal: CHIP_ROW_PADDING,
+    gap: 8,
+    alignItems: 'center',
+    minHeight: 44,
+    paddingVertical: 6,
+  },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    height: 32,
+    minHeight: 32,
     paddingHorizontal: 14,
     borderRadius: 20,
     borderWidth: 1,
     borderColor: Palette.border,
     backgroundColor: Palette.white,
   },
+  typeGroup: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   chipText: poppins(12, 'medium', Palette.grey),
-  countryActive: { backgroundColor: Palette.purple, borderColor: Palette.purple, gap: 8 },
-  countryOpen: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  countryActive: {
+    backgroundColor: Palette.purple,
+    borderColor: Palette.purple,
+    paddingHorizontal: 0,
+    alignItems: 'stretch',
+  },
+  countryOpen: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingLeft: 14,
+    paddingRight: 4,
+  },
+  countryClear: { justifyContent: 'center', paddingLeft: 6, paddingRight: 12 },
 });

@@ -1,0 +1,10 @@
+import { RouteGuard } from '@/core/navigation/route_guard';
+import { SavedJobsScreen } from '@/features/jobs/screens/saved_jobs_screen';
+
+export default function Route() {
+  return (
+    <RouteGuard location="/saved">
+      <SavedJobsScreen />
+    </RouteGuard>
+  );
+}

@@ -1,0 +1,82 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { back } from '../../../core/navigation/app_router';
+import { Palette, lato, poppins, withOpacity } from '../../../core/theme/app_theme';
+
+/** The back tile of the navy headers: 36 × 36, with a 44-point touch area and no tap highlight. */
+export function _BackBtn({ onPress = back }: { onPress?: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Retour"
+      hitSlop={4}
+      style={styles.backTile}
+    >
+      <Ionicons name="chevron-back" size={20} color={Palette.white} />
+    </Pressable>
+  );
+}
+
+/** The navy header of the FAQ and legal pages: back tile, title and one line under it. */
+export function InfoHeader({
+  title,
+  subtitle,
+  subtitleSize,
+}: {
+  title: string;
+  subtitle: string;
+  subtitleSize: number;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.header, { paddingTop: insets.top + 12 }]}>
+      <_BackBtn />
+      <Text style={styles.title} accessibilityRole="header" aria-level={1}>
+        {title}
+      </Text>
+      <Text style={lato(subtitleSize, 'regular', withOpacity(Palette.white, 0.6))}>{subtitle}</Text>
+    </View>
+  );
+}
+
+/** A section title in capitals in its colour, followed by a thin line of the colour. */
+export function _sectionLabel(text: string, color: string): ReactNode {
+  return (
+    <View style={styles.sectionRow}>
+      <Text style={[styles.sectionText, { color }]} accessibilityRole="header" aria-level={2}>
+        {text}
+      </Text>
+      <View style={[styles.sectionLine, { backgroundColor: withOpacity(color, 0.2) }]} />
+    </View>
+  );
+}
+
+export const infoStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.background },
+  content: { paddingBottom: 32 },
+  body: { paddingHorizontal: 16, paddingTop: 20, gap: 12 },
+});
+
+const styles = StyleSheet.create({
+  backTile: {
+    width: 36,
+    height: 36,
+    borderRadius: 10,
+    backgroundColor: withOpacity(Palette.white, 0.12),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  header: {
+    backgroundColor: Palette.navy,
+    paddingHorizontal: 20,
+    paddingBottom: 24,
+  },
+  title: { ...poppins(22, 'bold', Palette.white), marginTop: 16 },
+  sectionRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 8 },
+  sectionText: { ...poppins(11, 'bold'), letterSpacing: 0.8 },
+  sectionLine: { flex: 1, height: 1 },
+});

@@ -1,0 +1,166 @@
+import { useEffect, useSyncExternalStore } from 'react';
+
+import { localStore } from '../../../core/platform/local_store';
+import { debugLog, describeError } from '../../../core/utils/log';
+import { showError } from '../../../core/widgets/floating_messages';
+import type { JobDetail } from '../models/job_detail_model';
+import { Job } from '../models/job_model';
+import { jobSnapshot, type JobSnapshot } from './job_snapshot';
+
+/** One list per device, for visitors and signed-in users alike; never sent anywhere. */
+export const SAVED_JOBS_KEY = 'saved_jobs';
+
+export const SavedMessages = {
+  save: "Sauvegarder l'offre",
+  unsave: 'Retirer des offres sauvegardées',
+  writeFailed: "Impossible d'enregistrer vos offres sauvegardées sur l'appareil.",
+} as const;
+
+export interface SavedJob {
+  job: Job;
+  /** When it was saved (epoch milliseconds). */
+  savedAt: number;
+}
+
+interface StoredEntry {
+  saved_at: number;
+  job: JobSnapshot;
+}
+
+export interface SavedJobsState {
+  loaded: boolean;
+  /** Newest first. */
+  entries: readonly SavedJob[];
+}
+
+/**
+ * The stored list; entries that no longer decode are dropped one by one, and a
+ * value that is not a list at all gives an empty list (never a crash).
+ */
+export function decodeSavedJobs(text: string | null): SavedJob[] {
+  if (!text) return [];
+  let data: unknown;
+  try {
+    data = JSON.parse(text);
+  } catch {
+    debugLog('saved jobs: stored value is not JSON, starting empty');
+    return [];
+  }
+  if (!Array.isArray(data)) return [];
+  const entries: SavedJob[] = [];
+  const seen = new Set<string>();
+  for (const item of data) {
+    try {
+      const entry = item as StoredEntry;
+      if (typeof entry?.saved_at !== 'number' || !Number.isFinite(entry.saved_at)) continue;
+      const job = Job.fromJson(entry.job);
+      if (!job.uuid || seen.has(job.uuid)) continue;
+      seen.add(job.uuid);
+      entries.push({ job, savedAt: entry.saved_at });
+    } catch {
+      // One unreadable entry does not cost the others.
+    }
+  }
+  return entries.sort((a, b) => b.savedAt - a.savedAt);
+}
+
+function encodeSavedJobs(entries: readonly SavedJob[]): string {
+  return JSON.stringify(
+    entries.map((e): StoredEntry => ({ saved_at: e.savedAt, job: jobSnapshot(e.job) })),
+  );
+}
+
+class SavedJobsStore {
+  private state: SavedJobsState = { loaded: false, entries: [] };
+  private loading: Promise<void> | null = null;
+  /** Writes go one after the other, so the stored list is always the latest one. */
+  private writing: Promise<void> = Promise.resolve();
+  private readonly listeners = new Set<() => void>();
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  getSnapshot = (): SavedJobsState => this.state;
+
+  private set(entries: readonly SavedJob[]): void {
+    this.state = { loaded: true, entries };
+    for (const listener of this.listeners) listener();
+  }
+
+  /** Reads the stored list once; later calls wait for the same read. */
+  load(): Promise<void> {
+    if (!this.loading) {
+      this.loading = localStore.read(SAVED_JOBS_KEY).then(
+        (text) => this.set(decodeSavedJobs(text)),
+        (error: unknown) => {
+          debugLog(`saved jobs read error: ${describeError(error)}`);
+          this.set([]);
+        },
+      );
+    }
+    return this.loading;
+  }
+
+  isSaved(uuid: string): boolean {
+    return this.state.entries.some((e) => e.job.uuid === uuid);
+  }
+
+  private async commit(entries: readonly SavedJob[]): Promise<void> {
+    const before = this.state.entries;
+    this.set(entries);
+    const write = this.writing.then(() =>
+      localStore.write(SAVED_JOBS_KEY, encodeSavedJobs(entries)),
+    );
+    this.writing = write.catch(() => {});
+    try {
+      await write;
+    } catch (error) {
+      debugLog(`saved jobs write error: ${describeError(error)}`);
+      // What the screen shows must match what the device keeps.
+      if (this.state.entries === entries) this.set(before);
+      showError(SavedMessages.writeFailed);
+    }
+  }
+
+  /** Saves the offer (newest first) or removes it when it is saved already. */
+  async toggle(offer: Job | JobDetail, now: number = Date.now()): Promise<void> {
+    await this.load();
+    if (!offer.uuid) return;
+    if (this.isSaved(offer.uuid)) return this.remove(offer.uuid);
+    const job = Job.fromJson(jobSnapshot(offer));
+    await this.commit([{ job, savedAt: now }, ...this.state.entries]);
+  }
+
+  async remove(uuid: string): Promise<void> {
+    await this.load();
+    if (!this.isSaved(uuid)) return;
+    await this.commit(this.state.entries.filter((e) => e.job.uuid !== uuid));
+  }
+
+  /** Test seam: forgets what was read, as a restart does (the device's copy stays). */
+  _resetForTests(): void {
+    this.state = { loaded: false, entries: [] };
+    this.loading = null;
+    this.writing = Promise.resolve();
+  }
+}
+
+export const savedJobs = new SavedJobsStore();
+
+/** The saved offers, newest first; the stored list is read on first use. */
+export function useSavedJobs(): SavedJobsState {
+  const state = useSyncExternalStore(savedJobs.subscribe, savedJobs.getSnapshot);
+  useEffect(() => {
+    void savedJobs.load();
+  }, []);
+  return state;
+}
+
+export function useIsSaved(uuid: string): boolean {
+  const state = useSavedJobs();
+  return state.entries.some((e) => e.job.uuid === uuid);
+}

@@ -1,0 +1,37 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { Palette } from '../../../core/theme/app_theme';
+import type { JobDetail } from '../models/job_detail_model';
+import type { Job } from '../models/job_model';
+import { SavedMessages, savedJobs, useIsSaved } from '../saved/saved_jobs_store';
+
+/** Saves the offer on the device, or takes it off the saved list. */
+export function BookmarkToggle({
+  offer,
+  color = Palette.primary,
+  testID,
+}: {
+  offer: Job | JobDetail;
+  color?: string;
+  testID?: string;
+}) {
+  const saved = useIsSaved(offer.uuid);
+  return (
+    <Pressable
+      onPress={() => void savedJobs.toggle(offer)}
+      accessibilityRole="button"
+      accessibilityLabel={saved ? SavedMessages.unsave : SavedMessages.save}
+      accessibilityState={{ selected: saved }}
+      testID={testID ?? `bookmark-${offer.uuid}`}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <Ionicons name={saved ? 'bookmark' : 'bookmark-outline'} size={20} color={color} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
+});
