@@ -200,9 +200,8 @@ export function VelmarDrawer({ open, onClose }: VelmarDrawerProps) {
               },
             ]}
           >
-            <Text style={[styles.badgeText, { color: readableText(roleColor) }]}>
-              {_roleLabel(role)}
-            </Text>
+            {/* The role's colour tints the badge; its text stays white on the dark header. */}
+            <Text style={[styles.badgeText, { color: Palette.white }]}>{_roleLabel(role)}</Text>
           </View>
         </View>
 
@@ -217,8 +216,11 @@ export function VelmarDrawer({ open, onClose }: VelmarDrawerProps) {
               <Ionicons name="notifications-outline" size={20} color={Palette.primary} />
             </View>
             <View style={styles.alertsTexts}>
-              <Text style={styles.alertsTitle}>Alertes emploi</Text>
-              <Text style={styles.alertsSubtitle}>Gérer mes notifications</Text>
+              {/* One text of two lines, so the pressable's visible words read as its name. */}
+              <Text style={styles.alertsTitle}>
+                Alertes emploi{'\n'}
+                <Text style={styles.alertsSubtitle}>Gérer mes notifications</Text>
+              </Text>
             </View>
             <Ionicons name="arrow-forward" size={18} color={Palette.primary} />
           </Pressable>
@@ -355,7 +357,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: withOpacity(Palette.primary, 0.15),
   },
-  fallbackText: { ...poppins(20, 'bold', Palette.primaryText) },
+  // White on the dark header: the brand blue reads too faintly there.
+  fallbackText: { ...poppins(20, 'bold', Palette.white) },
   name: { ...poppins(16, 'bold', Palette.white) },
   email: { ...lato(12, 'regular', withOpacity(Palette.white, 0.6)), marginTop: 2 },
   badge: {
@@ -400,5 +403,5 @@ const styles = StyleSheet.create({
   itemPressed: { backgroundColor: withOpacity(Palette.primary, 0.08) },
   itemLabel: { ...poppins(14, 'medium'), flex: 1 },
   divider: { height: 1, backgroundColor: Palette.border, marginVertical: 6 },
-  footer: { ...lato(11, 'regular', Palette.inactiveIcon), textAlign: 'center', paddingTop: 12 },
+  footer: { ...lato(11, 'regular', Palette.hintText), textAlign: 'center', paddingTop: 12 },
 });

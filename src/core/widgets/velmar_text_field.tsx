@@ -107,7 +107,7 @@ export function VelmarTextField({
 
   return (
     <View style={styles.wrapper}>
-      <Text style={[styles.label, { color: focused ? Palette.primary : Palette.grey }]}>
+      <Text style={[styles.label, { color: focused ? Palette.primaryText : Palette.grey }]}>
         {label.toUpperCase()}
       </Text>
       <Animated.View style={[styles.box, { borderColor, borderWidth }]}>
@@ -127,7 +127,7 @@ export function VelmarTextField({
             value={value}
             onChangeText={onChangeText}
             placeholder={hint}
-            placeholderTextColor={Palette.hint}
+            placeholderTextColor={Palette.hintText}
             secureTextEntry={hidden}
             keyboardType={keyboardType}
             returnKeyType={returnKeyType}
@@ -200,5 +200,5 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
   } as object,
   multiline: { minHeight: 96, textAlignVertical: 'top' },
-  error: { ...lato(12, 'regular', Palette.error), paddingBottom: 8, marginTop: -4 },
+  error: { ...lato(12, 'regular', Palette.errorText), paddingBottom: 8, marginTop: -4 },
 });

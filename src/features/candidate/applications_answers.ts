@@ -2,7 +2,7 @@
  * How the applications tab reads its answer and chooses its colours. Pure
  * functions: the tab and its cards call them.
  */
-import { Palette, withOpacity } from '../../core/theme/app_theme';
+import { Palette, readableText, withOpacity } from '../../core/theme/app_theme';
 import { JsonDecodingError } from '../jobs/models/json_fields';
 import { Application } from './models/application';
 
@@ -118,9 +118,10 @@ export function stepLabelColor(
   state: StepState,
   { done, upcoming }: { done: string; upcoming: string },
 ): string {
-  if (state === 'rejected') return Palette.error;
-  if (state === 'current' || state === 'success') return Palette.primary;
-  return state === 'done' ? done : upcoming;
+  // A label is text: each colour is taken in its readable shade.
+  if (state === 'rejected') return Palette.errorText;
+  if (state === 'current' || state === 'success') return Palette.primaryText;
+  return readableText(state === 'done' ? done : upcoming);
 }
 
 /** The line after a step: green once the step is passed. */

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Palette, lato, poppins, withOpacity, readableText } from '../../../core/theme/app_theme';
+import { Palette, lato, poppins, withOpacity } from '../../../core/theme/app_theme';
 import { Skeleton } from '../../../core/widgets/skeleton';
 import type { IconName } from '../../../core/widgets/velmar_text_field';
 import {
@@ -90,7 +90,7 @@ export function DetailHero({
         style={[styles.pill, { backgroundColor: withOpacity(pillColor, 0.25) }]}
         testID="status-pill"
       >
-        <Text style={[styles.pillText, { color: readableText(pillColor) }]}>{pillText}</Text>
+        <Text style={[styles.pillText, { color: pillColor }]}>{pillText}</Text>
       </View>
       <View style={styles.heroDate}>
         <Ionicons name="calendar-outline" size={14} color="rgba(255, 255, 255, 0.7)" />
@@ -158,7 +158,7 @@ export function DetailTimeline({ application }: { application: Application }) {
                 <Text
                   style={[
                     styles.vStatus,
-                    { color: application.isRejected ? Palette.error : Palette.primary },
+                    { color: application.isRejected ? Palette.errorText : Palette.primaryText },
                   ]}
                   testID="detail-current-status"
                 >

@@ -91,12 +91,17 @@ export function ProfileTabBar({
             key={tab.label}
             testID={tab.testID}
             accessibilityRole="tab"
-            accessibilityLabel={tab.label}
+            accessibilityLabel={badge > 0 ? `${tab.label}, ${badge}` : tab.label}
             accessibilityState={{ selected: active }}
+            // The web build reads the ARIA form only.
+            aria-selected={active}
             onPress={() => onSelect(index)}
             style={[styles.tab, active && styles.activeTab]}
           >
-            <Text style={[styles.tabLabel, active && styles.activeTabLabel]}>{tab.label}</Text>
+            <Text style={[styles.tabLabel, active && styles.activeTabLabel]}>
+              {/* The space keeps the label and the count two words for assistive tools. */}
+              {badge > 0 ? `${tab.label} ` : tab.label}
+            </Text>
             {badge > 0 ? (
               <View style={styles.badge} testID={`${tab.testID}-badge`}>
                 <Text style={styles.badgeText}>{badge}</Text>

@@ -26,7 +26,7 @@ export function VisibilityCard({
         color={visible ? Palette.green : Palette.grey}
       />
       <View style={styles.grow}>
-        <Text style={[styles.strong, { color: visible ? Palette.green : Palette.grey }]}>
+        <Text style={[styles.strong, { color: visible ? Palette.greenText : Palette.grey }]}>
           {visible ? 'Visible dans la CVthèque' : 'Masqué de la CVthèque'}
         </Text>
         <Text style={styles.small}>

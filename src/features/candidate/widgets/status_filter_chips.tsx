@@ -37,7 +37,7 @@ function FilterChipButton({
   }, [selected, progress]);
   const backgroundColor = progress.interpolate({
     inputRange: [0, 1],
-    outputRange: [Palette.white, Palette.primary],
+    outputRange: [Palette.white, Palette.primaryText],
   });
   const borderColor = progress.interpolate({
     inputRange: [0, 1],
@@ -47,8 +47,8 @@ function FilterChipButton({
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ selected }}
-      // The web build reads the ARIA form only.
-      aria-selected={selected}
+      // The web build reads the ARIA form only; a button states its choice as "pressed".
+      aria-pressed={selected}
       accessibilityLabel={chip.count > 0 ? `${chip.label}, ${chip.count}` : chip.label}
       onPress={() => onPress(chip.value)}
       style={styles.touch}
@@ -56,7 +56,8 @@ function FilterChipButton({
     >
       <Animated.View style={[styles.chip, { backgroundColor, borderColor }]}>
         <Text style={[styles.label, { color: selected ? Palette.white : Palette.grey }]}>
-          {chip.label}
+          {/* The space keeps the label and the count two words for assistive tools. */}
+          {`${chip.label} `}
         </Text>
         {chip.count > 0 ? (
           <View

@@ -94,7 +94,7 @@ export function _buildHero({
             size={13}
             color={pillColor}
           />
-          <Text style={[styles.pillText, { color: readableText(pillColor) }]}>
+          <Text style={[styles.pillText, { color: pillColor }]}>
             {verified ? 'Compte validé' : 'En attente'}
           </Text>
         </View>
@@ -123,7 +123,7 @@ export function ProfileTabBar({
             accessibilityState={{ selected: active }}
             style={styles.tab}
           >
-            <Text style={[styles.tabText, { color: active ? Palette.primary : Palette.grey }]}>
+            <Text style={[styles.tabText, { color: active ? Palette.primaryText : Palette.grey }]}>
               {label}
             </Text>
             <View style={[styles.indicator, active && { backgroundColor: Palette.primary }]} />

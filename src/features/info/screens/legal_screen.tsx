@@ -120,7 +120,7 @@ export function LegalScreen() {
         >
           <Ionicons name="mail-outline" size={22} color={Palette.primary} />
           <View style={styles.contactText}>
-            <Text style={poppins(13, 'semiBold', Palette.primary)}>Une question ?</Text>
+            <Text style={poppins(13, 'semiBold', Palette.primaryText)}>Une question ?</Text>
             <Text style={lato(13, 'regular', Palette.navy)}>{FirmContacts.email}</Text>
           </View>
         </Pressable>

@@ -322,7 +322,7 @@ function buildRows(featured: readonly Job[], all: readonly Job[], showSpontaneou
       kind: 'section',
       key: 'featured-label',
       text: '⭐  En vedette',
-      color: Palette.primary,
+      color: Palette.primaryText,
     });
     featured.forEach((job, i) =>
       rows.push({ kind: 'job', key: `f${i}:${job.uuid}`, job, showFeaturedBadge: false }),

@@ -275,7 +275,7 @@ function _CvCard({ value, onChange }: { value: boolean; onChange: (on: boolean) 
       />
       <View style={styles.flex}>
         <Text style={styles.name}>CV du profil</Text>
-        <Text style={[styles.cvState, { color: value ? Palette.green : Palette.grey }]}>
+        <Text style={[styles.cvState, { color: value ? Palette.greenText : Palette.grey }]}>
           {value ? 'Sera joint automatiquement' : 'Ne sera pas joint'}
         </Text>
       </View>

@@ -18,11 +18,11 @@ export interface JobCardProps {
 }
 
 const JOB_TYPE_COLOURS: ReadonlyMap<string, { fill: string; text: string }> = new Map([
-  ['CDI', { fill: withOpacity(Palette.primary, 0.1), text: Palette.primary }],
+  ['CDI', { fill: withOpacity(Palette.primary, 0.1), text: Palette.primaryText }],
   ['CDD', { fill: withOpacity('#FFC107', 0.15), text: '#856404' }],
   ['STAGE', { fill: withOpacity(Palette.purple, 0.1), text: Palette.purple }],
-  ['FREELANCE', { fill: withOpacity(Palette.green, 0.1), text: Palette.green }],
-  ['ALTERNANCE', { fill: withOpacity(Palette.primary, 0.08), text: Palette.primary }],
+  ['FREELANCE', { fill: withOpacity(Palette.green, 0.1), text: Palette.greenText }],
+  ['ALTERNANCE', { fill: withOpacity(Palette.primary, 0.08), text: Palette.primaryText }],
 ]);
 const OTHER_JOB_TYPE = { fill: Palette.inputFill, text: '#757575' };
 
@@ -32,7 +32,7 @@ const DEADLINE_LOOK: Record<
 > = {
   [DeadlineUrgency.normal]: {
     fill: withOpacity(Palette.primary, 0.08),
-    text: Palette.primary,
+    text: Palette.primaryText,
     icon: 'calendar-outline',
   },
   [DeadlineUrgency.soon]: {
@@ -42,12 +42,12 @@ const DEADLINE_LOOK: Record<
   },
   [DeadlineUrgency.urgent]: {
     fill: withOpacity(Palette.error, 0.08),
-    text: Palette.error,
+    text: Palette.errorText,
     icon: 'timer-outline',
   },
   [DeadlineUrgency.expired]: {
     fill: withOpacity(Palette.error, 0.1),
-    text: Palette.error,
+    text: Palette.errorText,
     icon: 'ban-outline',
   },
 };
@@ -247,7 +247,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  logoLetter: poppins(18, 'bold', Palette.primary),
+  logoLetter: poppins(18, 'bold', Palette.primaryText),
   titleColumn: { flex: 1, marginHorizontal: 10 },
   flexGap: { flex: 1 },
   compactTitle: { marginTop: 10 },
@@ -290,7 +290,7 @@ const styles = StyleSheet.create({
     minWidth: 0,
     marginLeft: 'auto',
   },
-  salary: { ...poppins(12, 'semiBold', Palette.green), flexShrink: 1 },
+  salary: { ...poppins(12, 'semiBold', Palette.greenText), flexShrink: 1 },
   viewButton: {
     backgroundColor: Palette.primary,
     borderRadius: 10,

@@ -64,7 +64,7 @@ function _TextButton({
       style={({ pressed }) => [styles.textButton, pressed && { opacity: 0.7 }]}
     >
       <Ionicons name={icon} size={18} color={Palette.primary} />
-      <Text style={poppins(14, 'semiBold', Palette.primary)}>{label}</Text>
+      <Text style={poppins(14, 'semiBold', Palette.primaryText)}>{label}</Text>
     </Pressable>
   );
 }

@@ -223,7 +223,7 @@ export const SearchFilterHeader = memo(function SearchFilterDelegate({
           testID="jobs-search"
           accessibilityLabel="Rechercher une offre"
           placeholder="Poste, ville, pays..."
-          placeholderTextColor={Palette.hint}
+          placeholderTextColor={Palette.hintText}
           onChangeText={onSearchChanged}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
