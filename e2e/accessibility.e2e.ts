@@ -10,7 +10,10 @@ const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
 interface Allowed {
   rule: string;
+  /** A regular expression on the page's name. */
   page: string;
+  /** A regular expression on each element's description: only the elements it matches are allowed. */
+  target?: string;
   reason: string;
 }
 
@@ -35,10 +38,16 @@ interface PageCheck {
 
 const allowed: Allowed[] = allowList.allowed;
 
-function isAllowed(finding: Finding): boolean {
-  return allowed.some(
+/** The finding without the elements the allow-list accepts, or null when none is left. */
+function refusedPart(finding: Finding): Finding | null {
+  const entries = allowed.filter(
     (entry) => entry.rule === finding.rule && new RegExp(entry.page).test(finding.page),
   );
+  const targets = finding.targets.filter(
+    (target) =>
+      !entries.some((entry) => entry.target === undefined || new RegExp(entry.target).test(target)),
+  );
+  return targets.length ? { ...finding, targets } : null;
 }
 
 async function shows(page: Page, text: string | RegExp) {
@@ -51,7 +60,7 @@ function describeNode(node: {
   html: string;
   any: { id: string; data?: unknown }[];
 }): string {
-  const html = node.html.replace(/\s+/g, ' ').slice(0, 160);
+  const html = node.html.replace(/\s+/g, ' ').slice(0, 200);
   const contrast = node.any.find((check) => check.id === 'color-contrast')?.data as
     { fgColor?: string; bgColor?: string; contrastRatio?: number; fontSize?: string } | undefined;
   const colours = contrast?.fgColor
@@ -107,7 +116,7 @@ const click =
 async function auditAll(page: Page, checks: PageCheck[]) {
   const findings: Finding[] = [];
   for (const check of checks) findings.push(...(await audit(page, check)));
-  const refused = findings.filter((finding) => !isAllowed(finding));
+  const refused = findings.map(refusedPart).filter((finding) => finding !== null);
   if (findings.length) console.log(report(findings));
   expect(refused, report(refused)).toEqual([]);
 }

@@ -36,7 +36,7 @@ describe('_VelmarAppBar', () => {
     const open = jest.fn();
     render(<_VelmarAppBar user={{ first_name: 'A' }} onOpenDrawer={open} />);
     fireEvent.press(screen.getByLabelText('Ouvrir le menu'));
-    fireEvent.press(screen.getByLabelText('Mon compte'));
+    fireEvent.press(screen.getByLabelText(/^Mon compte/));
     expect(open).toHaveBeenCalledTimes(2);
   });
 });

@@ -70,7 +70,8 @@ export function _VelmarAppBar({
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Mon compte"
+        // The initials drawn in place of a photo are part of what the button shows.
+        accessibilityLabel={initials ? `Mon compte, ${initials}` : 'Mon compte'}
         onPress={onOpenDrawer}
         style={styles.badge}
         testID="app-bar-avatar"

@@ -194,7 +194,7 @@ describe('MainShell drawer', () => {
     renderShell(provider);
     await flush();
     expect(screen.queryByRole('button', { name: 'Se déconnecter' })).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Mon compte' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Mon compte/ }));
     expect(screen.getByRole('button', { name: 'Se déconnecter' })).toBeTruthy();
 
     // Signed out by a session check while the drawer is open, then signed in again.

@@ -79,7 +79,10 @@ function _ChoiceChips({
             hitSlop={{ top: 6, bottom: 6 }}
             style={[
               styles.chip,
-              selected ? { backgroundColor: color, borderColor: color } : styles.chipIdle,
+              // The chip carries white text: its fill takes the readable shade.
+              selected
+                ? { backgroundColor: readableText(color), borderColor: readableText(color) }
+                : styles.chipIdle,
             ]}
           >
             <Text style={[styles.chipText, { color: selected ? Palette.white : Palette.navy }]}>

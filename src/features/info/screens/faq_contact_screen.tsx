@@ -2,13 +2,20 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FAQ_ENTRIES, FirmContacts } from '../../../content';
-import { Palette, lato, poppins, withOpacity } from '../../../core/theme/app_theme';
+import { Palette, lato, poppins, withOpacity, readableText } from '../../../core/theme/app_theme';
 import { useSystemBars } from '../../../core/widgets/system_bars';
 import { mailtoLink, openIfPossible, telLink, whatsappLink } from '../contact_links';
 import { _FaqTile } from '../widgets/faq_tile';
 import { InfoHeader, _sectionLabel, infoStyles } from '../widgets/info_parts';
 
 type IconName = keyof typeof Ionicons.glyphMap;
+
+const WHATSAPP_GREEN = '#25D366';
+
+/** The text shade of a channel's colour (WhatsApp's green too), 4.5:1 on its light badge. */
+function channelText(color: string): string {
+  return color === WHATSAPP_GREEN ? '#0E7A3A' : readableText(color);
+}
 
 interface ContactChannel {
   icon: IconName;
@@ -31,7 +38,7 @@ export const CONTACT_CHANNELS: readonly ContactChannel[] = [
   },
   {
     icon: 'logo-whatsapp',
-    color: '#25D366',
+    color: WHATSAPP_GREEN,
     title: 'WhatsApp',
     detail: FirmContacts.whatsapp,
     badge: '7j/7',
@@ -79,7 +86,7 @@ function _ContactTile({ channel }: { channel: ContactChannel }) {
         <Text style={lato(12, 'regular', Palette.grey)}>{detail}</Text>
       </View>
       <View style={[styles.badge, { backgroundColor: withOpacity(color, 0.1) }]}>
-        <Text style={[styles.badgeText, { color }]}>{badge}</Text>
+        <Text style={[styles.badgeText, { color: channelText(color) }]}>{badge}</Text>
       </View>
       <Ionicons name="chevron-forward" size={16} color={Palette.inactiveIcon} />
     </Pressable>
@@ -92,7 +99,7 @@ function _horRow(day: string, hours: string, open: boolean) {
     <View style={styles.hoursRow} key={day}>
       <Text style={lato(13, 'regular', Palette.grey)}>{day}</Text>
       <View style={[styles.hoursPill, { backgroundColor: withOpacity(color, 0.1) }]}>
-        <Text style={poppins(12, 'semiBold', color)}>{hours}</Text>
+        <Text style={poppins(12, 'semiBold', readableText(color))}>{hours}</Text>
       </View>
     </View>
   );

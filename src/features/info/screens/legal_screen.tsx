@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FirmContacts, LEGAL_NOTICES_UPDATED, LegalNoticesContent } from '../../../content';
-import { Palette, lato, poppins, withOpacity } from '../../../core/theme/app_theme';
+import { Palette, lato, poppins, withOpacity, readableText } from '../../../core/theme/app_theme';
 import { useSystemBars } from '../../../core/widgets/system_bars';
 import { mailtoLink, openIfPossible } from '../contact_links';
 import { InfoHeader, infoStyles } from '../widgets/info_parts';
@@ -38,7 +38,7 @@ function _Article({
     <View style={styles.article}>
       <View style={styles.articleHeader}>
         <View style={[styles.pill, { backgroundColor: withOpacity(color, 0.1) }]}>
-          <Text style={poppins(10, 'bold', color)}>{`Art. ${number}`}</Text>
+          <Text style={poppins(10, 'bold', readableText(color))}>{`Art. ${number}`}</Text>
         </View>
         <Text style={styles.articleTitle} accessibilityRole="header" aria-level={2}>
           {title}

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Palette, lato, poppins, withOpacity } from '../../../core/theme/app_theme';
+import { Palette, lato, poppins, withOpacity, readableText } from '../../../core/theme/app_theme';
 
 export type IconName = keyof typeof Ionicons.glyphMap;
 
@@ -43,7 +43,7 @@ export function _TabDelegate({
               style={poppins(
                 13,
                 active ? 'semiBold' : 'medium',
-                active ? Palette.primary : Palette.grey,
+                active ? Palette.primaryText : Palette.grey,
               )}
             >
               {label}
@@ -71,7 +71,11 @@ export function _Card({
     <View style={styles.card}>
       <View style={styles.cardHeader}>
         <Ionicons name={icon} size={14} color={color} />
-        <Text style={[styles.cardTitle, { color }]} accessibilityRole="header" aria-level={2}>
+        <Text
+          style={[styles.cardTitle, { color: readableText(color) }]}
+          accessibilityRole="header"
+          aria-level={2}
+        >
           {title.toUpperCase()}
         </Text>
         <View style={[styles.cardLine, { backgroundColor: withOpacity(color, 0.2) }]} />
@@ -181,7 +185,7 @@ export function _ServiceCard({
           <Ionicons name={icon} size={22} color={Palette.white} />
         </View>
         <View style={styles.itemText}>
-          <Text style={[styles.serviceNumber, { color }]}>{number}</Text>
+          <Text style={[styles.serviceNumber, { color: readableText(color) }]}>{number}</Text>
           <Text style={poppins(15, 'bold')} accessibilityRole="header" aria-level={2}>
             {title}
           </Text>

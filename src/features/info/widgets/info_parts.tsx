@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { back } from '../../../core/navigation/app_router';
-import { Palette, lato, poppins, withOpacity } from '../../../core/theme/app_theme';
+import { Palette, lato, poppins, withOpacity, readableText } from '../../../core/theme/app_theme';
 
 /** The back tile of the navy headers: 36 × 36, with a 44-point touch area and no tap highlight. */
 export function _BackBtn({ onPress = back }: { onPress?: () => void }) {
@@ -47,7 +47,11 @@ export function InfoHeader({
 export function _sectionLabel(text: string, color: string): ReactNode {
   return (
     <View style={styles.sectionRow}>
-      <Text style={[styles.sectionText, { color }]} accessibilityRole="header" aria-level={2}>
+      <Text
+        style={[styles.sectionText, { color: readableText(color) }]}
+        accessibilityRole="header"
+        aria-level={2}
+      >
         {text}
       </Text>
       <View style={[styles.sectionLine, { backgroundColor: withOpacity(color, 0.2) }]} />

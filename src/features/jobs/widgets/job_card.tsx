@@ -292,7 +292,7 @@ const styles = StyleSheet.create({
   },
   salary: { ...poppins(12, 'semiBold', Palette.greenText), flexShrink: 1 },
   viewButton: {
-    backgroundColor: Palette.primary,
+    backgroundColor: Palette.primaryText,
     borderRadius: 10,
     paddingHorizontal: 16,
     paddingVertical: 6,

@@ -28,9 +28,12 @@ export const SpontaneousBanner = memo(function SpontaneousBanner({
           <Ionicons name="paper-plane" size={20} color={Palette.white} />
         </View>
         <View style={styles.spontaneousText}>
-          <Text style={poppins(14, 'semiBold', Palette.white)}>Candidature spontanée</Text>
-          <Text style={lato(12, 'regular', withOpacity(Palette.white, 0.85))}>
-            Aucune offre ? Envoyez votre profil directement.
+          {/* One text of two lines, so the banner's visible words read as its name. */}
+          <Text style={poppins(14, 'semiBold', Palette.white)}>
+            Candidature spontanée{'\n'}
+            <Text style={lato(12, 'regular', withOpacity(Palette.white, 0.85))}>
+              Aucune offre ? Envoyez votre profil directement.
+            </Text>
           </Text>
         </View>
         <Ionicons name="arrow-forward" size={20} color={Palette.white} />

@@ -64,7 +64,7 @@ function TypeChip({
           {
             backgroundColor: progress.interpolate({
               inputRange: [0, 1],
-              outputRange: [Palette.white, Palette.primary],
+              outputRange: [Palette.white, Palette.primaryText],
             }),
             borderColor: progress.interpolate({
               inputRange: [0, 1],
