@@ -107,6 +107,20 @@ async function firstApplicationPath(baseUrl: string, access: string): Promise<st
   return `/applications/${encodeURIComponent(list[0]!.uuid)}`;
 }
 
+/** An offer the candidate has not applied to yet, so its detail offers "Postuler maintenant". */
+async function openOfferPath(baseUrl: string, access: string): Promise<string> {
+  const response = await fetch(`${baseUrl}/api/v1/jobs/?page=1`);
+  const body = (await response.json()) as { results: { uuid: string }[] };
+  for (const { uuid } of body.results) {
+    const detail = await fetch(`${baseUrl}/api/v1/jobs/${encodeURIComponent(uuid)}/`, {
+      headers: { Authorization: `Bearer ${access}` },
+    });
+    const job = (await detail.json()) as { has_applied?: boolean };
+    if (!job.has_applied) return `/jobs/${encodeURIComponent(uuid)}`;
+  }
+  throw new Error('every offer of the first page is applied to');
+}
+
 const click =
   (role: 'button' | 'tab', name: string, then: string | RegExp) => async (page: Page) => {
     await page.getByRole(role, { name, exact: true }).first().click();
@@ -157,6 +171,21 @@ test('every page a visitor reaches meets WCAG A and AA', async ({ page, server }
       open: click('button', 'Mot de passe oublié ?', 'Retour à la connexion'),
     },
     { name: 'registration', path: '/auth/register', ready: 'Créer mon compte gratuitement' },
+    {
+      name: 'registration, company',
+      path: '/auth/register',
+      ready: 'Créer mon compte gratuitement',
+      open: click('tab', 'Entreprise', /Informations entreprise/i),
+    },
+    {
+      name: 'registration, consent sheet',
+      path: '/auth/register',
+      ready: 'Créer mon compte gratuitement',
+      open: async (p) => {
+        await p.getByRole('link', { name: 'CGU', exact: true }).click();
+        await p.waitForTimeout(500);
+      },
+    },
     { name: 'about', path: '/about', ready: /À propos|VELMAR/ },
     { name: 'faq', path: '/faq', ready: /FAQ|Questions/ },
     { name: 'legal', path: '/legal', ready: 'Mentions légales' },
@@ -171,6 +200,7 @@ test('every page a candidate reaches meets WCAG A and AA', async ({ page, server
   await seedStorage(page, { session, onboardingDone: true });
   const offer = await firstOfferPath(server.url);
   const application = await firstApplicationPath(server.url, session.access);
+  const openOffer = await openOfferPath(server.url, session.access);
   await auditAll(page, [
     { name: 'offers (candidate)', path: '/jobs', ready: OFFERS_READY },
     {
@@ -180,6 +210,16 @@ test('every page a candidate reaches meets WCAG A and AA', async ({ page, server
       open: click('button', 'Ouvrir le menu', /Alertes emploi/),
     },
     { name: 'offer detail (candidate)', path: offer, ready: 'Description du poste' },
+    {
+      name: 'apply sheet',
+      path: openOffer,
+      ready: 'Postuler maintenant',
+      open: async (p) => {
+        await p.getByRole('button', { name: 'Postuler maintenant' }).click();
+        await shows(p, /Lettre de motivation/i);
+        await p.waitForTimeout(400);
+      },
+    },
     { name: 'profile', path: '/profile', ready: 'Informations personnelles' },
     {
       name: 'profile, applications tab',
@@ -203,6 +243,16 @@ test('every page a candidate reaches meets WCAG A and AA', async ({ page, server
       open: async (p) => {
         await click('button', 'Modifier', 'Modifier mon profil')(p);
         await p.getByRole('tab', { name: 'Professionnel' }).click();
+        await p.waitForTimeout(300);
+      },
+    },
+    {
+      name: 'profile editor, security tab',
+      path: '/profile',
+      ready: 'Informations personnelles',
+      open: async (p) => {
+        await click('button', 'Modifier', 'Modifier mon profil')(p);
+        await p.getByRole('tab', { name: 'Sécurité' }).click();
         await p.waitForTimeout(300);
       },
     },
@@ -237,5 +287,14 @@ test('every page a company reaches meets WCAG A and AA', async ({ page, server }
       },
     },
     { name: 'company profile', path: '/company-profile', ready: 'Compte validé' },
+    {
+      name: 'company profile, security tab',
+      path: '/company-profile',
+      ready: 'Compte validé',
+      open: async (p) => {
+        await p.getByRole('tab', { name: 'Sécurité' }).click();
+        await p.waitForTimeout(300);
+      },
+    },
   ]);
 });

@@ -6,7 +6,7 @@ import { VelmarButton, VelmarButtonStyle } from './velmar_button';
 describe('VelmarButton', () => {
   it.each([
     [VelmarButtonStyle.primary, '#FFFFFF'],
-    [VelmarButtonStyle.secondary, '#36A2CE'],
+    [VelmarButtonStyle.secondary, '#1A6E94'],
   ])('%s: a loading button ignores taps and shows its spinner in %s', (style, color) => {
     const onPress = jest.fn();
     render(<VelmarButton label="Envoyer" onPress={onPress} loading style={style} />);

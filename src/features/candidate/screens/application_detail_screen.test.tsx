@@ -150,11 +150,14 @@ describe('ApplicationDetailScreen timeline', () => {
   const E = Palette.border;
   const N = Palette.navy;
   const Y = Palette.grey;
+  // Labels are text: they take the readable shades of the discs' colours.
+  const RT = Palette.errorText;
+  const BT = Palette.primaryText;
   it.each([
-    ['NOT_RETAINED', [G, G, R, E, E], [N, N, R, Y, Y], 2, 'Non retenu(e)', R],
-    ['ACCEPTED', [G, G, G, G, G], [N, N, N, N, B], 4, 'Accepté(e)', B],
-    ['REJECTED', [G, G, G, R, E], [N, N, N, R, Y], 3, 'Refusé(e)', R],
-    ['WITHDRAWN', [B, E, E, E, E], [B, Y, Y, Y, Y], 0, 'WITHDRAWN', B],
+    ['NOT_RETAINED', [G, G, R, E, E], [N, N, RT, Y, Y], 2, 'Non retenu(e)', RT],
+    ['ACCEPTED', [G, G, G, G, G], [N, N, N, N, BT], 4, 'Accepté(e)', BT],
+    ['REJECTED', [G, G, G, R, E], [N, N, N, RT, Y], 3, 'Refusé(e)', RT],
+    ['WITHDRAWN', [B, E, E, E, E], [BT, Y, Y, Y, Y], 0, 'WITHDRAWN', BT],
   ])('%s: discs %j, labels %j', async (status, discs, labels, current, line, lineColor) => {
     // The line under the current step is the decoded label, not the back end's status_label.
     await openDetail({ ...DETAIL, status, status_label: 'Libellé serveur' });

@@ -205,13 +205,17 @@ describe('ApplicationCard', () => {
   const R = Palette.error;
   const B = Palette.primary;
   const E = Palette.border;
+  // Labels and badge texts take the readable shades of the discs' and borders' colours.
+  const GT = Palette.greenText;
+  const RT = Palette.errorText;
+  const BT = Palette.primaryText;
   it.each([
     // status, discs, current label index, current label colour, badge text and colour, border
-    ['NOT_RETAINED', [G, G, R, E, E], 2, R, 'Non retenu(e)', R, withOpacity(R, 0.2)],
-    ['REJECTED', [G, G, G, R, E], 3, R, 'Refusé(e)', R, withOpacity(R, 0.2)],
-    ['ACCEPTED', [G, G, G, G, G], 4, B, 'Accepté(e)', G, withOpacity(G, 0.3)],
-    ['ARCHIVED', [B, E, E, E, E], 0, B, 'ARCHIVED', '#757575', E],
-    ['INTERVIEW_SCHEDULED', [G, G, G, B, E], 3, B, 'Entretien programmé', Palette.purple, E],
+    ['NOT_RETAINED', [G, G, R, E, E], 2, RT, 'Non retenu(e)', RT, withOpacity(R, 0.2)],
+    ['REJECTED', [G, G, G, R, E], 3, RT, 'Refusé(e)', RT, withOpacity(R, 0.2)],
+    ['ACCEPTED', [G, G, G, G, G], 4, BT, 'Accepté(e)', GT, withOpacity(G, 0.3)],
+    ['ARCHIVED', [B, E, E, E, E], 0, BT, 'ARCHIVED', '#757575', E],
+    ['INTERVIEW_SCHEDULED', [G, G, G, B, E], 3, BT, 'Entretien programmé', Palette.purple, E],
   ])(
     '%s: discs %j, label %p bold in %p',
     async (status, discs, current, labelColor, badgeText, badgeColor, border) => {
@@ -222,7 +226,7 @@ describe('ApplicationCard', () => {
       labels.forEach((label, i) => {
         if (i === current) return;
         expect(label.fontFamily).toBe('Poppins_400Regular');
-        expect(label.color).toBe(i < current ? G : Palette.hint);
+        expect(label.color).toBe(i < current ? GT : Palette.hintText);
       });
       const badge = screen.getByTestId('status-badge');
       expect(within(badge).getByText(badgeText)).toBeTruthy();

@@ -329,7 +329,7 @@ describe('JobsScreen', () => {
       await renderScreen(user);
       await answer(page([]));
       expect(screen.getByText('Aucune offre pour le moment')).toBeTruthy();
-      expect(!!screen.queryByText('Candidature spontanée')).toBe(banner);
+      expect(!!screen.queryByText(/^Candidature spontanée/)).toBe(banner);
       expect(!!screen.queryByText('Activer mes alertes emploi')).toBe(alerts);
       expect(screen.getByText('Réinitialiser les filtres')).toBeTruthy();
       expect(screen.getByText('Offres à venir')).toBeTruthy();
