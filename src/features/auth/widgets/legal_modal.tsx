@@ -56,6 +56,11 @@ export function LegalModal({ visible, type, onClose }: LegalModalProps) {
         style={styles.scroll}
         contentContainerStyle={styles.scrollContent}
         testID="legal-body"
+        // The text holds no control: the region itself takes the keyboard focus, so the
+        // arrow keys scroll it on the web.
+        tabIndex={0}
+        role="region"
+        accessibilityLabel={title}
       >
         <Text style={styles.body}>{LEGAL_BODIES[shownType]}</Text>
       </ScrollView>
