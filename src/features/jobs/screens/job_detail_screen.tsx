@@ -60,7 +60,7 @@ export function readCvUrl(body: string): string {
 
 /** A navy information message; one with an action stays until used or dismissed. */
 function _showInfo(text: string, action?: FloatingMessageInput['action']) {
-  showMessage({ text, tone: 'info', action: action && { color: Palette.primaryText, ...action } });
+  showMessage({ text, tone: 'info', action: action && { color: Palette.primary, ...action } });
 }
 
 /** An answer other than 200, told apart from transport and decoding failures (which are logged). */
