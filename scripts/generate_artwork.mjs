@@ -535,10 +535,17 @@ function rasterize(shape, width, height, onRow) {
 
 /** An RGBA drawing surface, stored premultiplied so compositing is one multiply-add. */
 class Canvas {
-  constructor(width, height) {
+  /** `scale` maps drawing units to pixels, so a scene drawn once can be written at any size. */
+  constructor(width, height, scale = 1) {
     this.width = width;
     this.height = height;
+    this.scale = scale;
     this.pixels = new Float32Array(width * height * 4);
+  }
+
+  toPixels(shape) {
+    const k = this.scale;
+    return k === 1 ? shape : shape.map((contour) => contour.map(([x, y]) => [x * k, y * k]));
   }
 
   /**
@@ -547,13 +554,13 @@ class Canvas {
    */
   fill(shape, paint, { clip = null } = {}) {
     const color = new Float32Array(4);
-    const { pixels, width } = this;
-    rasterize(shape, width, this.height, (y, acc, lo, hi) => {
+    const { pixels, width, scale } = this;
+    rasterize(this.toPixels(shape), width, this.height, (y, acc, lo, hi) => {
       for (let x = lo; x < hi; x++) {
         let cover = Math.min(1, acc[x]);
         if (clip) cover *= clip[y * width + x];
         if (cover <= 0) continue;
-        paint.at(x + 0.5, y + 0.5, color);
+        paint.at((x + 0.5) / scale, (y + 0.5) / scale, color);
         const a = color[3] * cover;
         if (a <= 0) continue;
         const i = (y * width + x) * 4;
@@ -570,7 +577,7 @@ class Canvas {
   mask(shape) {
     const { width } = this;
     const out = new Float32Array(width * this.height);
-    rasterize(shape, width, this.height, (y, acc, lo, hi) => {
+    rasterize(this.toPixels(shape), width, this.height, (y, acc, lo, hi) => {
       for (let x = lo; x < hi; x++) out[y * width + x] = Math.min(1, acc[x]);
     });
     return out;
@@ -715,8 +722,14 @@ function logoOnNavy(size, fill) {
 // calm abstract shapes on the left (that side sits under the banner's text).
 // ---------------------------------------------------------------------------
 
+/** The scenes are drawn on a 1080×720 board... */
 const HERO_W = 1080;
 const HERO_H = 720;
+/**
+ * ...and written at 1170×780: the banner is 390 points wide on most phones and
+ * shows the whole width (cover), so this is its size at 3× density.
+ */
+const HERO_OUT_W = 1170;
 /** Where the shoulders start: the bust fills the lower half of the banner. */
 const SHOULDER_Y = 492;
 
@@ -1133,7 +1146,8 @@ function drawLaptop(canvas, cx) {
 }
 
 function heroCanvas() {
-  return new Canvas(HERO_W, HERO_H);
+  const scale = HERO_OUT_W / HERO_W;
+  return new Canvas(HERO_OUT_W, Math.round(HERO_H * scale), scale);
 }
 
 /** Blue mood: a woman with long hair in a blue jacket, her profile card beside her. */
@@ -1222,12 +1236,132 @@ function heroThree() {
 }
 
 // ---------------------------------------------------------------------------
+// Palette PNG: the hero scenes are flat shapes whose only extra colours are
+// anti-aliased edges and soft gradients, so 256 colours chosen by median cut
+// look the same at a fraction of the size of 24-bit pixels.
+// ---------------------------------------------------------------------------
+
+/** Up to `size` colours (0xRRGGBB) that stand for the histogram's colours, by median cut. */
+function medianCutPalette(histogram, size) {
+  const entries = [...histogram.entries()];
+  if (entries.length <= size) return entries.map(([rgb]) => rgb);
+  const channel = (rgb, ch) => (rgb >> (16 - 8 * ch)) & 0xff;
+  const spread = (box) => {
+    let best = { ch: 0, range: -1 };
+    for (let ch = 0; ch < 3; ch++) {
+      let lo = 255;
+      let hi = 0;
+      for (const [rgb] of box) {
+        const v = channel(rgb, ch);
+        if (v < lo) lo = v;
+        if (v > hi) hi = v;
+      }
+      if (hi - lo > best.range) best = { ch, range: hi - lo };
+    }
+    return best;
+  };
+  let boxes = [entries];
+  while (boxes.length < size) {
+    // Split the box with the widest channel range, weighted by how many pixels it holds.
+    let pick = -1;
+    let pickScore = 0;
+    let pickCh = 0;
+    boxes.forEach((box, i) => {
+      if (box.length < 2) return;
+      const { ch, range } = spread(box);
+      const pixels = box.reduce((n, [, count]) => n + count, 0);
+      const score = range * Math.sqrt(pixels);
+      if (score > pickScore) {
+        pickScore = score;
+        pick = i;
+        pickCh = ch;
+      }
+    });
+    if (pick < 0) break;
+    const box = boxes[pick].sort((a, b) => channel(a[0], pickCh) - channel(b[0], pickCh));
+    const total = box.reduce((n, [, count]) => n + count, 0);
+    let seen = 0;
+    let cut = 1;
+    for (; cut < box.length - 1; cut++) {
+      seen += box[cut - 1][1];
+      if (seen >= total / 2) break;
+    }
+    boxes = [...boxes.slice(0, pick), box.slice(0, cut), box.slice(cut), ...boxes.slice(pick + 1)];
+  }
+  return boxes.map((box) => {
+    const sum = [0, 0, 0];
+    let n = 0;
+    for (const [rgb, count] of box) {
+      for (let ch = 0; ch < 3; ch++) sum[ch] += channel(rgb, ch) * count;
+      n += count;
+    }
+    const [r, g, b] = sum.map((v) => Math.round(v / n));
+    return (r << 16) | (g << 8) | b;
+  });
+}
+
+/** Encodes opaque 8-bit RGBA pixels as an 8-bit palette PNG (colour type 3). */
+function encodePalettePng(width, height, rgba) {
+  const histogram = new Map();
+  for (let i = 0; i < rgba.length; i += 4) {
+    const rgb = (rgba[i] << 16) | (rgba[i + 1] << 8) | rgba[i + 2];
+    histogram.set(rgb, (histogram.get(rgb) ?? 0) + 1);
+  }
+  const palette = medianCutPalette(histogram, 256);
+  const nearest = new Map();
+  for (const rgb of histogram.keys()) {
+    let best = 0;
+    let bestDistance = Infinity;
+    palette.forEach((p, index) => {
+      const dr = ((p >> 16) & 0xff) - ((rgb >> 16) & 0xff);
+      const dg = ((p >> 8) & 0xff) - ((rgb >> 8) & 0xff);
+      const db = (p & 0xff) - (rgb & 0xff);
+      const distance = 2 * dr * dr + 4 * dg * dg + 3 * db * db;
+      if (distance < bestDistance) {
+        bestDistance = distance;
+        best = index;
+      }
+    });
+    nearest.set(rgb, best);
+  }
+  // Palette rows compress best unfiltered.
+  const raw = Buffer.alloc((width + 1) * height);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const i = (y * width + x) * 4;
+      const rgb = (rgba[i] << 16) | (rgba[i + 1] << 8) | rgba[i + 2];
+      raw[y * (width + 1) + 1 + x] = nearest.get(rgb);
+    }
+  }
+  const plte = Buffer.alloc(palette.length * 3);
+  palette.forEach((p, index) => {
+    plte[index * 3] = (p >> 16) & 0xff;
+    plte[index * 3 + 1] = (p >> 8) & 0xff;
+    plte[index * 3 + 2] = p & 0xff;
+  });
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bit depth
+  header[9] = 3; // colour type: palette
+  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  return Buffer.concat([
+    signature,
+    pngChunk('IHDR', header),
+    pngChunk('PLTE', plte),
+    pngChunk('IDAT', zlib.deflateSync(raw, { level: 9, memLevel: 9 })),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+// ---------------------------------------------------------------------------
 // Output
 // ---------------------------------------------------------------------------
 
-function write(name, canvas) {
+function write(name, canvas, { palette = false } = {}) {
   const file = path.join(OUT_DIR, name);
-  fs.writeFileSync(file, encodePng(canvas.width, canvas.height, canvas.toRgba()));
+  const encode = palette ? encodePalettePng : encodePng;
+  fs.writeFileSync(file, encode(canvas.width, canvas.height, canvas.toRgba()));
   console.log(
     `${path.relative(process.cwd(), file)}  ${canvas.width}×${canvas.height}  ${fs.statSync(file).size} bytes`,
   );
@@ -1241,9 +1375,9 @@ function main() {
   write('adaptive-icon.png', logoImage(1024, 0.46));
   write('icon.png', logoOnNavy(1024, 0.62));
   write('favicon.png', logoOnNavy(48, 0.78));
-  write('hero_person.png', heroOne());
-  write('hero_person2.png', heroTwo());
-  write('hero_person3.png', heroThree());
+  write('hero_person.png', heroOne(), { palette: true });
+  write('hero_person2.png', heroTwo(), { palette: true });
+  write('hero_person3.png', heroThree(), { palette: true });
 }
 
 main();

@@ -6,8 +6,11 @@ import { AuthProviderScope } from '@/core/network/auth_context';
 import { AuthProvider } from '@/core/network/auth_provider';
 import { createTestStore } from '@/core/network/test_store';
 import { setNavigationBar, setStatusBar } from '@/core/platform/system_ui';
+import { prefetchFirstJobsPage } from '@/features/jobs/first_page_prefetch';
 
 import { SplashScreen } from './splash_screen';
+
+jest.mock('@/features/jobs/first_page_prefetch', () => ({ prefetchFirstJobsPage: jest.fn() }));
 
 jest.mock('@/core/navigation/app_router', () => ({
   go: jest.fn(),
@@ -105,5 +108,12 @@ describe('SplashScreen', () => {
     renderSplash(session({}));
     expect(setStatusBar).toHaveBeenCalledWith('light');
     expect(setNavigationBar).toHaveBeenCalledWith('#1A2137', 'light');
+  });
+
+  it('starts the offers first page as soon as it shows, once', async () => {
+    renderSplash(session({}));
+    expect(prefetchFirstJobsPage).toHaveBeenCalledTimes(1);
+    await advance(5000);
+    expect(prefetchFirstJobsPage).toHaveBeenCalledTimes(1);
   });
 });

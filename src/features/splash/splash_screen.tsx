@@ -8,6 +8,7 @@ import { setNavigationBar, setStatusBar } from '@/core/platform/system_ui';
 import { Palette, lato, poppins, withOpacity } from '@/core/theme/app_theme';
 import { debugLog, describeError } from '@/core/utils/log';
 import { PreferencesService } from '@/core/utils/preferences_service';
+import { prefetchFirstJobsPage } from '@/features/jobs/first_page_prefetch';
 
 import { _PulseDot } from './pulse_dot';
 import { useSplashAnimations } from './splash_animations';
@@ -48,6 +49,8 @@ export function SplashScreen() {
 
   useEffect(() => {
     _setupStatusBar();
+    // The offers list follows the splash: its first page is fetched while the splash plays.
+    prefetchFirstJobsPage();
   }, []);
 
   useEffect(() => {

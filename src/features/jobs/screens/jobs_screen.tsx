@@ -19,6 +19,7 @@ import { ApiService } from '../../../core/network/api_service';
 import { useAuth } from '../../../core/network/auth_context';
 import { Palette } from '../../../core/theme/app_theme';
 import { debugLog, describeError } from '../../../core/utils/log';
+import { takePrefetchedJobsPage } from '../first_page_prefetch';
 import { Job, JsonDecodingError } from '../models/job_model';
 import { CountryFilterSheet } from '../widgets/country_filter_sheet';
 import { JobCard } from '../widgets/job_card';
@@ -123,6 +124,7 @@ class _JobsLoader {
   private mounted = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private lastScroll = { offset: 0, viewport: 0 };
+  private usedPrefetch = false;
 
   /** Called when a reset load starts (the screen scrolls back to the top). */
   private onReset: () => void = () => {};
@@ -169,7 +171,11 @@ class _JobsLoader {
 
     let patch: Partial<JobsView>;
     try {
-      const response = await ApiService.get(path, { auth: false });
+      // The first load may use the page fetched while the splash played.
+      const prefetched = reset && !this.usedPrefetch ? takePrefetchedJobsPage(path) : null;
+      this.usedPrefetch = true;
+      const response =
+        (prefetched && (await prefetched)) ?? (await ApiService.get(path, { auth: false }));
       if (!current()) return;
       if (response.statusCode === 200) {
         const answer = decodeJobsPage(response.body);

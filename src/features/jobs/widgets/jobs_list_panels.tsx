@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -115,7 +114,7 @@ export function JobsErrorPanel({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.panel} testID="jobs-error">
       <View style={[styles.circle, { backgroundColor: withOpacity(Palette.error, 0.1) }]}>
-        <MaterialIcons name="wifi-off" size={34} color={Palette.error} />
+        <Ionicons name="cloud-offline-outline" size={34} color={Palette.error} />
       </View>
       <Text style={styles.panelTitle} accessibilityRole="header">
         Erreur de connexion
