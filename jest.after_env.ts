@@ -1,5 +1,6 @@
 import * as Font from 'expo-font';
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { act } from '@testing-library/react-native';
 
 import { Ionicons as AppIcons } from '@/core/widgets/app_icons';
 import { dismissMessage } from '@/core/widgets/floating_messages';
@@ -10,7 +11,8 @@ beforeAll(async () => {
   await Font.loadAsync({ ...Ionicons.font, ...AppIcons.font });
 });
 
-// A floating message left open by a test keeps its closing timer alive; close it.
+// A floating message left open by a test keeps its closing timer alive; close it
+// (inside act: a sheet's own message host may still be mounted).
 afterEach(() => {
-  dismissMessage();
+  act(() => dismissMessage());
 });

@@ -11,7 +11,16 @@ const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const DIST = path.join(ROOT, 'dist');
 /** Written after a successful export; its time is the moment the export started. */
 const STAMP = path.join(DIST, '.build_stamp');
-const SOURCES = ['app', 'src', 'assets', 'app.config.ts', 'metro.config.js', 'package-lock.json'];
+const SOURCES = [
+  'app',
+  'src',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'metro.config.js',
+  'package.json',
+  'package-lock.json',
+];
 /** Held while an export runs, so two runs at once do not write dist/ together. */
 const LOCK = path.join(ROOT, 'node_modules', '.cache', 'myvelmar-build-web.lock');
 

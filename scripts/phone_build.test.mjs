@@ -45,7 +45,7 @@ describe('EAS build profiles', () => {
 function prebuildAndroid(env) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmar-prebuild-'));
   made.push(dir);
-  for (const entry of ['app.config.ts', 'package.json', 'assets', 'app']) {
+  for (const entry of ['app.config.ts', 'package.json', 'index.ts', 'assets', 'app']) {
     fs.cpSync(path.join(ROOT, entry), path.join(dir, entry), { recursive: true });
   }
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');

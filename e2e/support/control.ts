@@ -14,6 +14,8 @@ export interface FaultSpec {
   delayMs?: number;
   /** Close the connection without answering. */
   drop?: boolean;
+  /** Start the answer, then close the connection midway (the browser does not send it again). */
+  cut?: boolean;
 }
 
 /** Client of the back end's test control surface. */

@@ -23,6 +23,13 @@ export interface Fault {
   delayMs: number;
   /** Close the connection without an answer. */
   drop: boolean;
+  /**
+   * Send the status line, the headers and the start of the body, then close the
+   * connection: one request that fails midway. A browser sends a request again by
+   * itself when a kept-alive connection closes before any answer (`drop`), never
+   * after an answer has begun.
+   */
+  cut: boolean;
 }
 
 function sleep(ms: number) {
@@ -73,6 +80,7 @@ export class FaultPlan {
     const what = [
       fault.delayMs ? `delay ${fault.delayMs}ms` : '',
       fault.drop ? 'drop' : '',
+      fault.cut ? 'cut' : '',
       fault.status ? `status ${fault.status}` : '',
     ]
       .filter(Boolean)
@@ -82,6 +90,18 @@ export class FaultPlan {
     if (fault.drop) {
       reply.hijack();
       request.raw.socket.destroy();
+      return true;
+    }
+    if (fault.cut) {
+      reply.hijack();
+      const raw = reply.raw;
+      raw.writeHead(fault.status ?? 200, {
+        'Content-Type': 'application/json',
+        'Content-Length': '1000',
+      });
+      raw.write('{"detail": "');
+      // Let the head and the first bytes leave before the connection goes.
+      setTimeout(() => request.raw.socket.destroy(), 50);
       return true;
     }
     if (fault.status === null) return false;
@@ -106,7 +126,9 @@ function readFault(body: Record<string, unknown>): Omit<Fault, 'id'> | string {
   if (typeof delayMs !== 'number' || delayMs < 0 || delayMs > 120_000)
     return 'delayMs must be 0 to 120000';
   const drop = body.drop === true;
-  if (status === null && !drop && delayMs === 0) return 'give a status, a delayMs or drop: true';
+  const cut = body.cut === true;
+  if (status === null && !drop && !cut && delayMs === 0)
+    return 'give a status, a delayMs, drop: true or cut: true';
   if (body.html !== undefined && typeof body.html !== 'string') return 'html must be a text';
   return {
     path: body.path,
@@ -117,6 +139,7 @@ function readFault(body: Record<string, unknown>): Omit<Fault, 'id'> | string {
     html: typeof body.html === 'string' ? body.html : null,
     delayMs,
     drop,
+    cut,
   };
 }
 
@@ -144,7 +167,7 @@ export async function controlRoutes(
       'POST /__control/users/enable {email}',
       'POST /__control/companies/validate {email}',
       'POST /__control/tokens/expire {scope?: "all" | "access"}',
-      'POST /__control/faults {path, method?, times?, status?, json?, html?, delayMs?, drop?}',
+      'POST /__control/faults {path, method?, times?, status?, json?, html?, delayMs?, drop?, cut?}',
       'GET /__control/faults, DELETE /__control/faults',
       'GET /__control/requests?all=1&since=SEQ, DELETE /__control/requests',
     ],

@@ -1,32 +1,43 @@
 import { holdNativeSplash } from '../core/platform/native_splash';
-import { pushMessaging, type PushMessage } from '../core/platform/push_messaging';
+import { pushMessaging } from '../core/platform/push_messaging';
 import { lockPortrait, setStatusBar } from '../core/platform/system_ui';
-import { debugLog, describeMap } from '../core/utils/log';
+import { debugLog, describeError } from '../core/utils/log';
+import { registerBackgroundHandler } from './background_messages';
 
-/**
- * Runs when a push message arrives while the app is in the background or closed,
- * in a context of its own that shares nothing with the screens.
- */
-export async function backgroundMessageHandler(message: PushMessage): Promise<void> {
-  await pushMessaging.initialize();
-  debugLog(`Background FCM: ${describeMap(message.data)}`);
+export { backgroundMessageHandler } from './background_messages';
+
+/** Runs one start-up step; a failure is logged and the start goes on without it. */
+async function step(name: string, run: () => unknown): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    debugLog(`Start-up ${name} error: ${describeError(error)}`);
+  }
 }
 
 let started: Promise<void> | null = null;
 
 /**
  * Prepares the platform before the root is shown, each step after the previous
- * one. The native splash stays up if a step fails.
+ * one. No step can stop the start: a failing one (the orientation lock, the system
+ * bars, the push client) is logged on its own and the app still reaches its first
+ * page, where the splash is released once the stored session is read.
  */
 export function startUp(): Promise<void> {
   if (!started) {
     started = (async () => {
-      holdNativeSplash();
-      await pushMessaging.initialize();
-      pushMessaging.setBackgroundHandler(backgroundMessageHandler);
-      setStatusBar('light');
-      await lockPortrait();
+      await step('splash hold', holdNativeSplash);
+      await step('push messaging', () => pushMessaging.initialize());
+      // Already done by the entry module; kept for roots started without it (tests, tools).
+      registerBackgroundHandler();
+      await step('system bars', () => setStatusBar('light'));
+      await step('orientation', lockPortrait);
     })();
   }
   return started;
+}
+
+/** Test seam: lets a test run the start-up again. */
+export function _resetStartUpForTests(): void {
+  started = null;
 }

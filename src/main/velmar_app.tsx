@@ -6,6 +6,7 @@ import { AuthProviderScope } from '../core/network/auth_context';
 import { AuthProvider } from '../core/network/auth_provider';
 import { releaseNativeSplash } from '../core/platform/native_splash';
 import { Palette } from '../core/theme/app_theme';
+import { debugLog, describeError } from '../core/utils/log';
 import { FloatingMessageHost } from '../core/widgets/floating_messages';
 import { APP_FONTS } from './fonts';
 
@@ -51,8 +52,14 @@ export function VelmarApp({
 
   useEffect(() => {
     let shown = true;
-    startUp?.then(() => {
+    const show = () => {
       if (shown) setStarted(true);
+    };
+    // A start-up that failed after all still leads to the first page: an empty
+    // screen under a released splash would tell the user nothing.
+    startUp?.then(show, (error: unknown) => {
+      debugLog(`Start-up error: ${describeError(error)}`);
+      show();
     });
     return () => {
       shown = false;

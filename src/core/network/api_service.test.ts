@@ -1,5 +1,12 @@
 import { setLogSink } from '../utils/log';
-import { ApiService, type ApiResponse, type TransportRequest } from './api_service';
+import {
+  ApiService,
+  fetchTransport,
+  TransportError,
+  type ApiResponse,
+  type TransportRequest,
+} from './api_service';
+import { beginSessionEpoch } from './session_epoch';
 import { createTestStore } from './test_store';
 
 const BASE = 'https://api.example.com/api/v1';
@@ -119,22 +126,19 @@ describe('ApiService.request', () => {
   it.each<[string, Reply[], Record<string, string>, number]>([
     ['no refresh token', [{ statusCode: 401 }], { access_token: 'A' }, 1],
     ['signed out', [{ statusCode: 401 }], {}, 1],
-    [
-      'renewal answered 201',
-      [{ statusCode: 401 }, { statusCode: 201, body: '{"access":"N"}' }],
-      signedIn,
-      2,
-    ],
-    ['renewal answered 204', [{ statusCode: 401 }, { statusCode: 204 }], signedIn, 2],
     ['renewal answered 401', [{ statusCode: 401 }, { statusCode: 401 }], signedIn, 2],
     [
-      'renewal with bad JSON',
-      [{ statusCode: 401 }, { statusCode: 200, body: '<html>' }],
+      'renewal answered 400',
+      [{ statusCode: 401 }, { statusCode: 400, body: '{"refresh":["Ce champ est obligatoire."]}' }],
       signedIn,
       2,
     ],
-    ['renewal without access', [{ statusCode: 401 }, { statusCode: 200, body: '{}' }], signedIn, 2],
-    ['renewal transport failure', [{ statusCode: 401 }, new Error('offline')], signedIn, 2],
+    [
+      'renewal answered 403',
+      [{ statusCode: 401 }, { statusCode: 403, body: '{"detail":"Compte désactivé."}' }],
+      signedIn,
+      2,
+    ],
   ])(
     '%s: raises force_logout and returns the first 401',
     async (_name, replies, stored, exchanges) => {
@@ -146,6 +150,51 @@ describe('ApiService.request', () => {
       expect(lines).toContain('ApiService: refresh impossible → force_logout flag set');
     },
   );
+
+  // A blip at the moment the access token expires is not an expired session.
+  it.each<[string, Reply]>([
+    ['dropped connection', new TypeError('Network request failed')],
+    [
+      '502 HTML page',
+      { statusCode: 502, body: '<html><body>Bad Gateway</body></html>', headers: {} },
+    ],
+    ['503 JSON', { statusCode: 503, body: '{"detail":"Service indisponible."}' }],
+    ['truncated JSON', { statusCode: 200, body: '{"access":"ACC' }],
+    ['200 without access', { statusCode: 200, body: '{}' }],
+    ['201', { statusCode: 201, body: '{"access":"N"}' }],
+    ['204', { statusCode: 204 }],
+    ['429', { statusCode: 429, body: '{"detail":"Trop de requêtes."}' }],
+  ])(
+    'renewal failing with %s: a transport failure, tokens and flag untouched',
+    async (_name, renewal) => {
+      const { sent, store, lines } = setUp([{ statusCode: 401 }, renewal], signedIn);
+      await expect(ApiService.get('/me/')).rejects.toBeInstanceOf(TransportError);
+      expect(sent).toHaveLength(2);
+      expect(Object.fromEntries(store.values)).toEqual(signedIn);
+      expect(lines.some((line) => line.startsWith('Token refresh error: '))).toBe(true);
+
+      // The next request tries again, and works once the back end answers.
+      setUp(
+        [
+          { statusCode: 401 },
+          { statusCode: 200, body: '{"access":"ACCESS-2"}' },
+          { statusCode: 200, body: 'ok' },
+        ],
+        Object.fromEntries(store.values),
+      );
+      await expect(ApiService.get('/me/')).resolves.toMatchObject({ body: 'ok' });
+    },
+  );
+
+  it('a renewal whose stored token cannot be read is a transport failure', async () => {
+    const { store } = setUp([{ statusCode: 401 }], signedIn);
+    jest.mocked(store.read).mockImplementation(async (key) => {
+      if (key === 'refresh_token') throw new Error('keychain locked');
+      return store.values.get(key) ?? null;
+    });
+    await expect(ApiService.get('/me/')).rejects.toBeInstanceOf(TransportError);
+    expect(store.values.has('force_logout')).toBe(false);
+  });
 
   it('lets a transport failure reach the caller', async () => {
     setUp([new TypeError('Network request failed')], signedIn);
@@ -220,11 +269,194 @@ describe('diagnostic lines', () => {
       signedIn,
     );
     await ApiService.get('/a/');
-    await ApiService.get('/b/');
+    await ApiService.get('/b/').catch(() => null);
     await ApiService.uploadFileWithType('/c/', { name: 'f', size: 1 }, 'image/png', 'f', 'f.png');
     expect(lines.length).toBeGreaterThan(0);
     for (const line of lines) {
       expect(line).not.toMatch(/ACCESS-1|ACCESS-2|REFRESH-1/);
+    }
+  });
+});
+
+describe('answers that belong to an ended session', () => {
+  /** A transport whose answers the test releases one by one. */
+  function heldTransport(stored: Record<string, string>) {
+    const store = createTestStore(stored);
+    const sent: TransportRequest[] = [];
+    const pending: ((reply: Partial<ApiResponse>) => void)[] = [];
+    ApiService.setStore(store);
+    ApiService.setTransport((request) => {
+      sent.push(request);
+      return new Promise((resolve) =>
+        pending.push((reply) => resolve({ statusCode: 200, body: '', headers: {}, ...reply })),
+      );
+    });
+    const answerNext = async (reply: Partial<ApiResponse>) => {
+      for (let i = 0; i < 100 && pending.length === 0; i += 1) await Promise.resolve();
+      pending.shift()!(reply);
+    };
+    const waitForSent = async (count: number) => {
+      for (let i = 0; i < 100 && sent.length < count; i += 1) await Promise.resolve();
+      expect(sent).toHaveLength(count);
+    };
+    return { store, sent, answerNext, waitForSent };
+  }
+
+  /** What a sign-out followed by another user's sign-in leaves in the store. */
+  function switchUser(store: ReturnType<typeof createTestStore>) {
+    beginSessionEpoch();
+    store.values.set('access_token', 'ACCESS-B');
+    store.values.set('refresh_token', 'REFRESH-B');
+  }
+
+  it('a 401 of user A answered after user B signed in is returned without renewal or flag', async () => {
+    const { store, sent, answerNext } = heldTransport(signedIn);
+    const call = ApiService.get('/me/');
+    switchUser(store);
+    await answerNext({ statusCode: 401 });
+    await expect(call).resolves.toMatchObject({ statusCode: 401 });
+    expect(sent).toHaveLength(1);
+    expect(store.values.has('force_logout')).toBe(false);
+  });
+
+  it.each([
+    ['refused', { statusCode: 401 }],
+    ['renewed', { statusCode: 200, body: '{"access":"ACCESS-A2"}' }],
+  ])(
+    "a renewal of user A %s after B signed in touches nothing of B's session",
+    async (_how, renewal) => {
+      const { store, sent, answerNext, waitForSent } = heldTransport(signedIn);
+      const call = ApiService.patch('/me/', { first_name: 'A' });
+      await answerNext({ statusCode: 401 });
+      await waitForSent(2);
+      switchUser(store);
+      await answerNext(renewal);
+      await expect(call).resolves.toMatchObject({ statusCode: 401 });
+      // Not repeated with B's token, A's new token not stored, no flag for B.
+      expect(sent).toHaveLength(2);
+      expect(Object.fromEntries(store.values)).toEqual({
+        access_token: 'ACCESS-B',
+        refresh_token: 'REFRESH-B',
+      });
+    },
+  );
+
+  it('a sign-out during a refused renewal leaves no flag behind', async () => {
+    const { store, answerNext, waitForSent } = heldTransport(signedIn);
+    const call = ApiService.get('/me/');
+    await answerNext({ statusCode: 401 });
+    await waitForSent(2);
+    beginSessionEpoch();
+    store.values.clear();
+    await answerNext({ statusCode: 401 });
+    await expect(call).resolves.toMatchObject({ statusCode: 401 });
+    expect(store.values.size).toBe(0);
+  });
+});
+
+describe('time limits', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** A back end that never answers; it records the abort signal of each exchange. */
+  function silentTransport(stored: Record<string, string>) {
+    const store = createTestStore(stored);
+    const signals: (AbortSignal | undefined)[] = [];
+    const sent: TransportRequest[] = [];
+    ApiService.setStore(store);
+    ApiService.setTransport((request, options) => {
+      sent.push(request);
+      signals.push(options?.signal);
+      return new Promise(() => {});
+    });
+    return { store, signals, sent };
+  }
+
+  /** Follows a call from its start, so that an early failure is never left unhandled. */
+  function track(promise: Promise<unknown>) {
+    let state = 'pending';
+    promise.then(
+      () => (state = 'resolved'),
+      (error: unknown) => (state = error instanceof TransportError ? 'transport failure' : 'other'),
+    );
+    return async () => {
+      for (let i = 0; i < 10; i += 1) await Promise.resolve();
+      return state;
+    };
+  }
+
+  it.each([
+    ['a JSON request', () => ApiService.get('/me/'), 30_000],
+    [
+      'a multipart send',
+      () => ApiService.sendMultipart('/contact/submit/', [{ kind: 'text', name: 'a', value: 'b' }]),
+      120_000,
+    ],
+    [
+      'an upload',
+      () =>
+        ApiService.uploadFileWithType(
+          '/candidate/cv/',
+          { name: 'cv.pdf', size: 1 },
+          'application/pdf',
+          'cv_file',
+          'cv.pdf',
+        ),
+      120_000,
+    ],
+  ])('%s that never answers fails at its time limit and is aborted', async (_name, call, limit) => {
+    const { signals } = silentTransport(signedIn);
+    const state = track(call());
+    await jest.advanceTimersByTimeAsync(limit - 1);
+    expect(await state()).toBe('pending');
+    expect(signals[0]?.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await state()).toBe('transport failure');
+    expect(signals[0]?.aborted).toBe(true);
+  });
+
+  it('a renewal that never answers is a transport failure, not a sign-out', async () => {
+    const store = createTestStore(signedIn);
+    let exchanges = 0;
+    ApiService.setStore(store);
+    ApiService.setTransport(async () => {
+      exchanges += 1;
+      if (exchanges === 1) return { statusCode: 401, body: '', headers: {} };
+      return new Promise<ApiResponse>(() => {});
+    });
+    const state = track(ApiService.get('/me/'));
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(await state()).toBe('transport failure');
+    expect(Object.fromEntries(store.values)).toEqual(signedIn);
+  });
+
+  it('an answer in time clears its timer', async () => {
+    setUp([{ statusCode: 200, body: 'ok' }], signedIn);
+    await expect(ApiService.get('/jobs/', { auth: false })).resolves.toMatchObject({ body: 'ok' });
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('fetchTransport', () => {
+  it('hands the abort signal to fetch and reads the whole answer', async () => {
+    const fetchMock = jest.fn(
+      async () => new Response('{"a":1}', { status: 201, headers: { 'X-A': 'b' } }),
+    );
+    const original = global.fetch;
+    global.fetch = fetchMock as unknown as typeof fetch;
+    try {
+      const controller = new AbortController();
+      const response = await fetchTransport(
+        { method: 'GET', url: `${BASE}/x/`, headers: {} },
+        { signal: controller.signal },
+      );
+      expect(response).toMatchObject({ statusCode: 201, body: '{"a":1}', headers: { 'x-a': 'b' } });
+      expect(fetchMock).toHaveBeenCalledWith(
+        `${BASE}/x/`,
+        expect.objectContaining({ signal: controller.signal }),
+      );
+    } finally {
+      global.fetch = original;
     }
   });
 });

@@ -1,4 +1,5 @@
 import { AuthProvider } from './auth_provider';
+import { currentSessionEpoch } from './session_epoch';
 import { createTestStore } from './test_store';
 
 const candidate = { uuid: 'u-1', role: 'CANDIDATE', first_name: 'Awa', avatar: 'a.png' };
@@ -92,6 +93,30 @@ describe('AuthProvider login and logout', () => {
     expect(order).toEqual(['unregister', 'deleteAll (token still there: true)', 'notify']);
     expect(provider.user).toBeNull();
     expect(store.values.size).toBe(0);
+  });
+
+  it('clears a sign-out flag left by the session that ended before notifying', async () => {
+    const { provider, store, notified } = setUp({ force_logout: 'true' });
+    await settle();
+    notified.mockClear();
+    notified.mockImplementation(() => {
+      expect(store.values.has('force_logout')).toBe(false);
+    });
+    await provider.login(candidate, 'acc', 'ref');
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(store.values.get('access_token')).toBe('acc');
+  });
+
+  it.each([
+    ['login', (provider: AuthProvider) => provider.login(candidate, 'acc', 'ref')],
+    ['logout', (provider: AuthProvider) => provider.logout()],
+  ])('%s opens a new session epoch at once', async (_name, change) => {
+    const { provider } = setUp();
+    await settle();
+    const before = currentSessionEpoch();
+    const done = change(provider);
+    expect(currentSessionEpoch()).toBe(before + 1);
+    await done;
   });
 
   it('signs out even when push unregistration fails', async () => {

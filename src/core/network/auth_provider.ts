@@ -1,6 +1,7 @@
 import { SecureKeys, secureStore, type SecureStore } from '../platform/secure_store';
 import { debugLog, describeError } from '../utils/log';
 import { NotificationService } from './notification_service';
+import { beginSessionEpoch } from './session_epoch';
 
 /** The user record as the back end sent it, held whole. */
 export type UserRecord = Record<string, unknown>;
@@ -68,14 +69,19 @@ export class AuthProvider {
   };
 
   async login(user: UserRecord, access: string, refresh: string): Promise<void> {
+    beginSessionEpoch();
     this._user = user;
     await this.store.write(SecureKeys.accessToken, access);
     await this.store.write(SecureKeys.refreshToken, refresh);
     await this.store.write(SecureKeys.userData, JSON.stringify(user));
+    // A raised sign-out flag belongs to the session that ended: it must not end this one.
+    await this.store.delete(SecureKeys.forceLogout);
     this.notify();
   }
 
   async logout(): Promise<void> {
+    // Answers still on their way for this session can no longer end the next one.
+    beginSessionEpoch();
     // First: the unregistration request is authenticated with the token deleted below.
     try {
       await this.push.unregisterToken();

@@ -224,6 +224,50 @@ describe('NotificationService.unregisterToken', () => {
     expect(lines).toContain('FCM token unregistered');
   });
 
+  it.each([
+    ['the permission', 'permission'],
+    ['the device token', 'token'],
+  ])('cancels a set-up still waiting for %s: nothing is registered after it', async (_n, step) => {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const { pushMessaging } = jest.requireMock('@/core/platform/push_messaging');
+    const spy =
+      step === 'permission'
+        ? jest.spyOn(pushMessaging, 'requestPermission').mockImplementation(async () => {
+            await gate;
+            return 'authorized';
+          })
+        : jest.spyOn(pushMessaging, 'getToken').mockImplementation(async () => {
+            await gate;
+            return 'device-token-123';
+          });
+    try {
+      const setUp = NotificationService.init();
+      await Promise.resolve();
+      await NotificationService.unregisterToken();
+      release();
+      await setUp;
+      expect(requests.map((r) => r.method)).toEqual(['DELETE']);
+      expect(mockPush.onToken.size).toBe(0);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  it('removes the token-renewal listener at sign-out; the next set-up adds it again', async () => {
+    await NotificationService.init();
+    expect(mockPush.onToken.size).toBe(1);
+    await NotificationService.unregisterToken();
+    expect(mockPush.onToken.size).toBe(0);
+
+    await NotificationService.init();
+    expect(mockPush.onToken.size).toBe(1);
+    requests = [];
+    for (const listener of mockPush.onToken) listener('device-token-456');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(requests.map((r) => r.body)).toEqual(['{"token":"device-token-456","platform":"ios"}']);
+  });
+
   it('never fails when the back end cannot be reached', async () => {
     ApiService.setTransport(async () => {
       throw new Error('offline');

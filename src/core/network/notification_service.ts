@@ -24,15 +24,21 @@ function nonEmptyText(value: unknown): value is string {
  * tapped messages, and the token's removal at sign-out.
  */
 export class NotificationService {
-  /** The one active set of listeners; a later `init` replaces it. */
+  /** The one active set of message listeners; a later `init` replaces it. */
   private static _listeners: Unsubscribe[] = [];
-  /** Increases at every `init`: an older `init` still waiting gives way to the newer one. */
+  /** Token renewals are sent to the back end for the signed-in user only: removed at sign-out. */
+  private static _tokenRefreshListener: Unsubscribe | null = null;
+  /**
+   * Increases at every `init` and every sign-out: an `init` still waiting (for the
+   * permission or the device token) gives way, and registers nothing, once it moved.
+   */
   private static _generation = 0;
   /** The launch message is acted on once per process, however often `init` runs. */
   private static _initialMessageHandled = false;
 
   static async init(context: NotificationContext = { isShown: () => true }): Promise<void> {
     const generation = ++NotificationService._generation;
+    const current = () => generation === NotificationService._generation;
     const messaging = pushMessaging;
 
     const permission = await messaging.requestPermission();
@@ -41,9 +47,10 @@ export class NotificationService {
       debugLog('Notifications refusées');
       return;
     }
+    if (!current()) return;
 
-    await NotificationService._registerToken();
-    if (!context.isShown() || generation !== NotificationService._generation) return;
+    await NotificationService._registerToken(current);
+    if (!context.isShown() || !current()) return;
 
     NotificationService._cancelListeners();
     NotificationService._listeners = [
@@ -55,11 +62,11 @@ export class NotificationService {
         debugLog(`onMessageOpenedApp: ${describeMap(message.data)}`);
         NotificationService._navigate(message);
       }),
-      messaging.onTokenRefresh((token) => {
-        debugLog('FCM token refreshed');
-        void NotificationService._sendTokenToServer(token);
-      }),
     ];
+    NotificationService._tokenRefreshListener = messaging.onTokenRefresh((token) => {
+      debugLog('FCM token refreshed');
+      void NotificationService._sendTokenToServer(token);
+    });
 
     if (!NotificationService._initialMessageHandled) {
       NotificationService._initialMessageHandled = true;
@@ -78,8 +85,14 @@ export class NotificationService {
     }
   }
 
-  /** Removes this device's registration; never fails. Runs before the tokens are deleted. */
+  /**
+   * Removes this device's registration; never fails. Runs at sign-out, before the
+   * tokens are deleted. A registration still pending is cancelled first: sent after
+   * this, it would go out without a bearer token and be refused.
+   */
   static async unregisterToken(): Promise<void> {
+    NotificationService._generation += 1;
+    NotificationService._removeTokenRefreshListener();
     try {
       await ApiService.request('DELETE', '/notifications/unregister/');
       await pushMessaging.deleteToken();
@@ -89,10 +102,11 @@ export class NotificationService {
     }
   }
 
-  static async _registerToken(): Promise<void> {
+  /** `stillWanted` turns false when a sign-out or a newer `init` came while the token was awaited. */
+  static async _registerToken(stillWanted: () => boolean = () => true): Promise<void> {
     try {
       const token = await pushMessaging.getToken();
-      if (!token) return;
+      if (!token || !stillWanted()) return;
       // The token itself never goes into a diagnostic line.
       debugLog(`FCM Token: obtained (${token.length} characters)`);
       await NotificationService._sendTokenToServer(token);
@@ -148,6 +162,12 @@ export class NotificationService {
   private static _cancelListeners(): void {
     for (const unsubscribe of NotificationService._listeners) unsubscribe();
     NotificationService._listeners = [];
+    NotificationService._removeTokenRefreshListener();
+  }
+
+  private static _removeTokenRefreshListener(): void {
+    NotificationService._tokenRefreshListener?.();
+    NotificationService._tokenRefreshListener = null;
   }
 
   /** Test seam: forgets listeners and the handled launch message. */

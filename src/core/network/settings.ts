@@ -1,5 +1,12 @@
 import { Platform } from 'react-native';
 
+/**
+ * How long one exchange with the back end may take, answer body included, before it
+ * is abandoned as a transport failure: JSON requests, and multipart uploads (files
+ * on a slow phone connection).
+ */
+export const REQUEST_TIMEOUT_MS = { json: 30_000, upload: 120_000 } as const;
+
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
 
 export class OriginSettingError extends Error {

@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import {
   AccessibilityInfo,
   Animated,
@@ -89,19 +89,41 @@ function subscribe(listener: () => void) {
   };
 }
 
-/** The one host, placed once at the root of the app. */
+/**
+ * Hosts in mount order. A modal sheet covers the root (a native modal is drawn
+ * above everything), so a sheet that shows messages places its own host, and
+ * only the newest host draws.
+ */
+let hosts: number[] = [];
+let nextHostId = 1;
+
+function topHost(): number | undefined {
+  return hosts[hosts.length - 1];
+}
+
+/** The host, placed once at the root of the app and once inside a modal sheet that shows messages. */
 export function FloatingMessageHost() {
+  const [hostId] = useState(() => nextHostId++);
+  useLayoutEffect(() => {
+    hosts = [...hosts, hostId];
+    emit();
+    return () => {
+      hosts = hosts.filter((id) => id !== hostId);
+      emit();
+    };
+  }, [hostId]);
+  const drawing = useSyncExternalStore(subscribe, topHost, topHost) === hostId;
   const message = useSyncExternalStore(subscribe, currentMessage, currentMessage);
   const insets = useSafeAreaInsets();
   const appear = useAnimatedValue(0);
 
   useEffect(() => {
-    if (!message) return;
+    if (!message || !drawing) return;
     appear.setValue(0);
     Animated.timing(appear, { toValue: 1, duration: 180, useNativeDriver: true }).start();
-  }, [message, appear]);
+  }, [message, appear, drawing]);
 
-  if (!message) return null;
+  if (!message || !drawing) return null;
   const background = TONE_COLORS[message.tone ?? 'info'];
   return (
     <View pointerEvents="box-none" style={[styles.layer, { bottom: insets.bottom + 16 }]}>

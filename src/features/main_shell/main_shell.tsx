@@ -78,6 +78,8 @@ export function MainShell({ children }: { children: ReactNode }) {
 
   const version = auth.version;
   useEffect(() => {
+    // While the stored session is read, the user is not known yet: not a visitor either.
+    if (auth.isLoading) return;
     const user = auth.user;
     if (!user) {
       // The next user, or the same one signing in again, starts push messaging again.
@@ -112,19 +114,22 @@ export function MainShell({ children }: { children: ReactNode }) {
       <View style={styles.body} aria-hidden={drawerOpen}>
         {children}
       </View>
-      <BottomNavigation
-        hidden={drawerOpen}
-        tabs={!user ? VISITOR_TABS : isCompany ? COMPANY_TABS : OTHER_TABS}
-        selectedIndex={user ? _locationToIndex(location, isCompany) : 0}
-        onSelect={(index) => {
-          if (!auth.user) {
-            if (index === 1) push('/auth/login');
-            return;
-          }
-          // The role is read again at tap time.
-          go((auth.isCompany ? COMPANY_PATHS : OTHER_PATHS)[index]);
-        }}
-      />
+      {/* Nothing to offer before the stored session is read (a cold-start deep link). */}
+      {auth.isLoading ? null : (
+        <BottomNavigation
+          hidden={drawerOpen}
+          tabs={!user ? VISITOR_TABS : isCompany ? COMPANY_TABS : OTHER_TABS}
+          selectedIndex={user ? _locationToIndex(location, isCompany) : 0}
+          onSelect={(index) => {
+            if (!auth.user) {
+              if (index === 1) push('/auth/login');
+              return;
+            }
+            // The role is read again at tap time.
+            go((auth.isCompany ? COMPANY_PATHS : OTHER_PATHS)[index]);
+          }}
+        />
+      )}
       {user ? <VelmarDrawer open={drawerOpen} onClose={closeDrawer} /> : null}
     </View>
   );

@@ -1,6 +1,7 @@
 import { go } from '../../core/navigation/app_router';
 import { ApiService } from '../../core/network/api_service';
 import type { AuthProvider } from '../../core/network/auth_provider';
+import { currentSessionEpoch } from '../../core/network/session_epoch';
 import { SecureKeys, secureStore } from '../../core/platform/secure_store';
 import { debugLog, describeError } from '../../core/utils/log';
 import { showError } from '../../core/widgets/floating_messages';
@@ -34,9 +35,14 @@ async function endSession(provider: AuthProvider, text: string): Promise<void> {
 }
 
 async function runFlagCheck(provider: AuthProvider, isShown: IsShown): Promise<void> {
+  // Until the stored session is read, nobody is known to be signed in or out: decide nothing.
+  if (provider.isLoading) return;
+  const epoch = currentSessionEpoch();
   try {
     const flag = await secureStore.read(SecureKeys.forceLogout);
     if (flag !== 'true') return;
+    // A sign-in or sign-out meanwhile: the flag read belongs to the session that ended.
+    if (currentSessionEpoch() !== epoch) return;
     if (!isShown() || sessionEnding) return;
     if (provider.user === null) {
       // Raised by a request that was still on its way when the user signed out: there is
@@ -90,7 +96,9 @@ export async function _checkSessionValidity(
   provider: AuthProvider,
   isShown: IsShown,
 ): Promise<void> {
-  if (!isShown() || provider.user === null) return;
+  if (!isShown() || provider.isLoading || provider.user === null) return;
+  // The session that asks: a sign-out or another sign-in meanwhile makes the answer stale.
+  const epoch = currentSessionEpoch();
   let status: number;
   try {
     status = (await ApiService.get('/me/')).statusCode;
@@ -99,8 +107,9 @@ export async function _checkSessionValidity(
     debugLog(`checkSessionValidity error: ${describeError(error)}`);
     return;
   }
-  // Signed out meanwhile (the drawer, a flag check): the refusal is about a session already closed.
-  if (!isShown() || provider.user === null) return;
+  // Signed out meanwhile (the drawer, a flag check), or someone else signed in since:
+  // the refusal is about a session already closed.
+  if (!isShown() || provider.user === null || currentSessionEpoch() !== epoch) return;
   if ((status === 401 || status === 403) && !sessionEnding) {
     try {
       await endSession(provider, ACCOUNT_REFUSED_TEXT);

@@ -1,0 +1,188 @@
+import type { Page } from '@playwright/test';
+
+import type { ServerControl } from './support/control';
+import { expect, test } from './support/fixtures';
+import {
+  chooseFile,
+  findOffers,
+  isClosed,
+  isOpenForDays,
+  openOffer,
+  pdf,
+  png,
+} from './support/offers';
+import { DEMO_ACCOUNTS } from './support/session';
+
+const APPLY_PATH = '/api/v1/candidate/applications/create/';
+const LETTER =
+  "Madame, Monsieur, j'ai cinq ans d'expérience dans ce métier et je serais heureux d'en parler.";
+
+async function applicationRequests(control: ServerControl) {
+  return control.requestsTo('POST', APPLY_PATH);
+}
+
+function bottomBar(page: Page, text: string) {
+  return page.getByText(text, { exact: true });
+}
+
+async function openSheet(page: Page) {
+  await page.getByRole('button', { name: 'Postuler maintenant' }).click();
+  await expect(page.getByText('VOS INFORMATIONS')).toBeVisible();
+}
+
+test('a candidate with a CV applies with two documents; the bar then reads "Candidature envoyée"', async ({
+  page,
+  control,
+  server,
+  signIn,
+}) => {
+  const session = await signIn(DEMO_ACCOUNTS.candidate.email);
+  const [offer] = await findOffers(
+    server.url,
+    (o) => isOpenForDays(o) && !o.has_applied && o.company_name !== '',
+    { token: session.access },
+  );
+  await openOffer(page, offer, session);
+  await control.clearRequests();
+
+  await openSheet(page);
+  await expect(page.getByText(`Postuler — ${offer.title}`)).toBeVisible();
+  await expect(page.getByText('Sera joint automatiquement')).toBeVisible();
+  const letter = page.getByLabel('Lettre de motivation');
+  await expect(letter).toHaveValue(new RegExp(`pour le poste de ${offer.title} au sein de`));
+
+  const diploma = pdf('diplome.pdf');
+  const portfolio = png('Portfolio.PNG');
+  const addDocument = () => page.getByRole('button', { name: 'Ajouter un document' }).click();
+  await chooseFile(page, addDocument, diploma);
+  await chooseFile(page, addDocument, portfolio);
+  await page.getByRole('button', { name: 'Type de diplome.pdf : Autre document' }).click();
+  await page.getByRole('menuitem', { name: 'Diplôme' }).click();
+  await expect(page.getByRole('button', { name: 'Type de diplome.pdf : Diplôme' })).toBeVisible();
+
+  const typedLetter = await letter.inputValue();
+  await page.getByRole('button', { name: 'Envoyer ma candidature' }).click();
+  await expect(page.getByText('Candidature envoyée !')).toBeVisible();
+
+  const [received] = await applicationRequests(control);
+  expect(received).toMatchObject({ status: 201, hasAuthorization: true, authScheme: 'Bearer' });
+  expect(received.contentType).toMatch(/^multipart\/form-data; boundary=/);
+  // Browsers write every line break of a multipart text part as CRLF.
+  expect(received.parts).toEqual([
+    { type: 'field', name: 'job_uuid', value: offer.uuid },
+    { type: 'field', name: 'cover_letter', value: typedLetter.replace(/\n/g, '\r\n') },
+    { type: 'field', name: 'cv_used', value: 'true' },
+    { type: 'field', name: 'doc_types', value: 'DIPLOMA' },
+    { type: 'field', name: 'doc_types', value: 'OTHER' },
+    expect.objectContaining({
+      type: 'file',
+      name: 'documents',
+      filename: 'diplome.pdf',
+      contentType: 'application/pdf',
+      size: diploma.buffer.length,
+    }),
+    expect.objectContaining({
+      type: 'file',
+      name: 'documents',
+      filename: 'Portfolio.PNG',
+      contentType: 'image/png',
+      size: portfolio.buffer.length,
+    }),
+  ]);
+
+  await page.getByRole('button', { name: 'Voir mes candidatures' }).click();
+  await expect(bottomBar(page, 'Candidature envoyée')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Postuler maintenant' })).toHaveCount(0);
+  // The reload asked for the offer with the token, so it knows about the application.
+  const reloads = await control.requestsTo('GET', `/api/v1/jobs/${offer.uuid}/`);
+  expect(reloads.map((r) => [r.hasAuthorization, r.status])).toEqual([[true, 200]]);
+});
+
+test('a candidate without a CV is sent to the profile first', async ({
+  page,
+  control,
+  server,
+  signIn,
+}) => {
+  const session = await signIn(DEMO_ACCOUNTS.candidateWithoutCv.email);
+  const [offer] = await findOffers(server.url, isOpenForDays, { token: session.access });
+  await openOffer(page, offer, session);
+
+  await page.getByRole('button', { name: 'Postuler maintenant' }).click();
+  await expect(page.getByText('Uploadez votre CV avant de postuler')).toBeVisible();
+  await expect(page.getByText('VOS INFORMATIONS')).toHaveCount(0);
+  expect(await control.requestsTo('GET', '/api/v1/candidate/profile/')).toHaveLength(1);
+
+  await page.getByRole('button', { name: 'Mon profil' }).click();
+  await expect(page).toHaveURL(/\/profile$/);
+});
+
+test('an expired offer shows "Offre clôturée" and no apply button', async ({ page, server }) => {
+  const [offer] = await findOffers(server.url, isClosed);
+  await openOffer(page, offer);
+
+  await expect(page.getByTestId('job-detail-closed')).toHaveText(/Offre clôturée/);
+  await expect(page.getByTestId('job-detail-deadline')).toHaveText(/Offre clôturée/);
+  await expect(page.getByRole('button', { name: 'Postuler maintenant' })).toHaveCount(0);
+});
+
+test('a visitor is asked to sign in before applying', async ({ page, control, server }) => {
+  const [offer] = await findOffers(server.url, isOpenForDays);
+  await control.clearRequests();
+  await openOffer(page, offer);
+  const detailRequests = await control.requestsTo('GET', `/api/v1/jobs/${offer.uuid}/`);
+  expect(detailRequests.map((r) => r.hasAuthorization)).toEqual([false]);
+
+  await page.getByRole('button', { name: 'Postuler maintenant' }).click();
+  await expect(page.getByText('Connectez-vous pour postuler')).toBeVisible();
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await expect(page).toHaveURL(/\/auth\/login$/);
+});
+
+test('an answer 400 with an HTML page shows the connection message and keeps the form', async ({
+  page,
+  control,
+  server,
+  signIn,
+}) => {
+  const session = await signIn(DEMO_ACCOUNTS.candidate.email);
+  const [offer] = await findOffers(server.url, (o) => isOpenForDays(o) && !o.has_applied, {
+    token: session.access,
+  });
+  await openOffer(page, offer, session);
+  await openSheet(page);
+
+  await page.getByLabel('Lettre de motivation').fill(LETTER);
+  await page.getByLabel('Joindre le CV du profil').click();
+  await expect(page.getByText('Ne sera pas joint')).toBeVisible();
+  await chooseFile(
+    page,
+    () => page.getByRole('button', { name: 'Ajouter un document' }).click(),
+    pdf('lettre-recommandation.pdf'),
+  );
+
+  await control.injectFault({
+    path: APPLY_PATH,
+    method: 'POST',
+    status: 400,
+    html: '<!DOCTYPE html><html><head><title>Bad Request (400)</title></head><body><h1>Bad Request (400)</h1></body></html>',
+  });
+  await page.getByRole('button', { name: 'Envoyer ma candidature' }).click();
+  await expect(page.getByText('Erreur de connexion. Réessayez.')).toBeVisible();
+
+  await expect(page.getByLabel('Lettre de motivation')).toHaveValue(LETTER);
+  await expect(page.getByText('lettre-recommandation.pdf')).toBeVisible();
+  await expect(page.getByText('Ne sera pas joint')).toBeVisible();
+
+  // Sent again as it stands, it goes through.
+  await page.getByRole('button', { name: 'Envoyer ma candidature' }).click();
+  await expect(page.getByText('Candidature envoyée !')).toBeVisible();
+  const sent = await applicationRequests(control);
+  expect(sent.map((r) => r.status)).toEqual([400, 201]);
+  expect(sent[1].parts?.slice(0, 4)).toEqual([
+    { type: 'field', name: 'job_uuid', value: offer.uuid },
+    { type: 'field', name: 'cover_letter', value: LETTER },
+    { type: 'field', name: 'cv_used', value: 'false' },
+    { type: 'field', name: 'doc_types', value: 'OTHER' },
+  ]);
+});

@@ -1,0 +1,203 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { back, go } from '@/core/navigation/app_router';
+import { pickFile } from '@/core/platform/file_picker';
+import { currentMessage } from '@/core/widgets/floating_messages';
+
+import { CANDIDATE, COMPANY, renderWithUser, reply, scriptedBackEnd } from '../jobs_test_support';
+import { SpontaneousApplicationScreen } from './spontaneous_application_screen';
+
+jest.mock('@/core/navigation/app_router', () => ({
+  ...jest.requireActual('@/core/navigation/app_router'),
+  go: jest.fn(),
+  push: jest.fn(),
+  back: jest.fn(),
+}));
+
+const MESSAGE = '  Cinq ans de comptabilité en cabinet, disponible tout de suite.  ';
+
+let backEnd: ReturnType<typeof scriptedBackEnd>;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  backEnd = scriptedBackEnd();
+});
+
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const open = (user: Record<string, unknown> | null = null) =>
+  renderWithUser(<SpontaneousApplicationScreen />, user);
+
+function input(label: string) {
+  return screen.getByLabelText(label);
+}
+
+function fill(
+  values: Partial<Record<'Nom complet' | 'Email' | 'Téléphone' | 'Poste visé' | 'Message', string>>,
+) {
+  for (const [label, value] of Object.entries(values)) fireEvent.changeText(input(label), value);
+}
+
+function fillValid() {
+  fill({
+    'Nom complet': ' Jean Dupont ',
+    Email: 'jean@example.com',
+    'Poste visé': '  Comptable ',
+    Message: MESSAGE,
+  });
+}
+
+async function attach(name: string, size = 1000) {
+  (pickFile as jest.Mock).mockResolvedValueOnce({
+    kind: 'picked',
+    file: { name, size, uri: `file:///${name}` },
+  });
+  const button = screen.getByRole('button', { name: /^(Joindre un|Ajouter un autre) document/ });
+  await act(async () => {
+    fireEvent.press(button);
+  });
+}
+
+async function send() {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Envoyer ma candidature' }));
+  });
+}
+
+describe('prefill', () => {
+  it('a candidate starts with name, e-mail and phone; position and message stay empty', async () => {
+    await open(CANDIDATE);
+    expect(input('Nom complet').props.value).toBe('Awa Koné');
+    expect(input('Email').props.value).toBe('awa@example.com');
+    expect(input('Téléphone').props.value).toBe('+229 00 00 00 01');
+    expect(input('Poste visé').props.value).toBe('');
+    expect(input('Message').props.value).toBe('');
+  });
+
+  it('a company starts with empty inputs', async () => {
+    await open(COMPANY);
+    expect(input('Nom complet').props.value).toBe('');
+    expect(input('Email').props.value).toBe('');
+  });
+});
+
+describe('validation', () => {
+  it('shows each message under its input and sends nothing', async () => {
+    await open();
+    fill({ Email: 'jean.example.com', Message: `  ${'m'.repeat(29)}  ` });
+    await send();
+    expect(screen.getByText('Champ requis')).toBeTruthy();
+    expect(screen.getByText('Email invalide')).toBeTruthy();
+    expect(screen.getByText('Précisez le poste que vous visez')).toBeTruthy();
+    expect(screen.getByText('Minimum 30 caractères')).toBeTruthy();
+    expect(backEnd.sent).toHaveLength(0);
+  });
+});
+
+describe('documents', () => {
+  it('up to three; the first is the CV and removing it makes the next one the CV', async () => {
+    await open();
+    expect(screen.getByText('Joindre un document (CV, diplôme...)')).toBeTruthy();
+    await attach('cv.pdf');
+    await attach('diplome.PDF');
+    expect(screen.getByText('Ajouter un autre document (2/3)')).toBeTruthy();
+    expect(screen.getByText('CV principal')).toBeTruthy();
+    await attach('book.png');
+    expect(screen.queryByRole('button', { name: /Ajouter un autre document/ })).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Retirer cv.pdf' }));
+    fillValid();
+    await send();
+    expect(backEnd.waiting()[0].parts?.slice(5)).toEqual([
+      'cv:diplome.PDF:application/pdf',
+      'document_1:book.png:image/png',
+    ]);
+  });
+
+  it.each([
+    [5_242_880, 1, undefined],
+    [5_242_881, 0, 'Max 5 Mo par fichier.'],
+  ])('a file of %d bytes: %d attached', async (size, count, message) => {
+    await open();
+    await attach('scan.pdf', size);
+    expect(screen.queryAllByTestId('spontaneous-document')).toHaveLength(count);
+    expect(currentMessage()?.text).toBe(message);
+  });
+});
+
+describe('sending', () => {
+  it('one multipart POST without Authorization, even for a signed-in candidate', async () => {
+    await open(CANDIDATE);
+    fill({ 'Poste visé': '  Comptable ', Message: MESSAGE });
+    fireEvent.press(screen.getByRole('button', { name: 'Objet : Candidature spontanée' }));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Conseil RH' }));
+    await send();
+    const [request] = backEnd.waiting();
+    expect(request.method).toBe('POST');
+    expect(request.path).toBe('/contact/submit/');
+    expect('Authorization' in request.headers).toBe(false);
+    expect(request.parts).toEqual([
+      'name=Awa Koné',
+      'email=awa@example.com',
+      'phone=+229 00 00 00 01',
+      'subject=Conseil RH',
+      'message=Poste visé : Comptable\n\nCinq ans de comptabilité en cabinet, disponible tout de suite.',
+    ]);
+    expect(screen.getByTestId('spontaneous-sending')).toBeTruthy();
+    await send();
+    expect(backEnd.sent).toHaveLength(1);
+  });
+
+  it.each([200, 201])(
+    '%d shows the confirmation; "Voir les offres" goes to /jobs',
+    async (status) => {
+      await open();
+      fillValid();
+      await send();
+      await backEnd.answer(reply(status, { detail: 'ok' }));
+      expect(screen.getByText('Candidature envoyée !')).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Voir les offres' }));
+      expect(go).toHaveBeenCalledWith('/jobs');
+    },
+  );
+
+  it.each([
+    [
+      'an error text',
+      reply(400, { error: 'Adresse e-mail invalide.' }),
+      'Adresse e-mail invalide.',
+    ],
+    ['a detail only', reply(403, { detail: 'Refusé.' }), "Erreur lors de l'envoi. Réessayez."],
+    [
+      'an HTML page',
+      reply(400, '<html><body>Bad Request</body></html>'),
+      'Erreur de connexion. Vérifiez votre réseau.',
+    ],
+    [
+      'a dropped connection',
+      new TypeError('Network request failed'),
+      'Erreur de connexion. Vérifiez votre réseau.',
+    ],
+  ])('%s: a red message, the form kept', async (_label, answer, message) => {
+    await open();
+    fillValid();
+    await attach('cv.pdf');
+    await send();
+    await backEnd.answer(answer);
+    expect(currentMessage()).toMatchObject({ text: message, tone: 'error' });
+    expect(input('Message').props.value).toBe(MESSAGE);
+    expect(screen.getAllByTestId('spontaneous-document')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Envoyer ma candidature' })).not.toBeDisabled();
+  });
+
+  it('the header back button closes the screen', async () => {
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
+    expect(back).toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,257 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { pickFile } from '@/core/platform/file_picker';
+import { currentMessage } from '@/core/widgets/floating_messages';
+
+import { CANDIDATE, renderWithUser, reply, scriptedBackEnd } from '../jobs_test_support';
+import { JobDetail } from '../models/job_detail_model';
+import { ApplyBottomSheet } from './apply_bottom_sheet';
+
+const LETTER = 'Je souhaite rejoindre votre équipe comptable dès le mois prochain, merci.';
+
+let backEnd: ReturnType<typeof scriptedBackEnd>;
+const onClose = jest.fn();
+const onSuccess = jest.fn();
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  backEnd = scriptedBackEnd();
+});
+
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function detail(extra: Record<string, unknown> = {}) {
+  return JobDetail.fromJson({ uuid: 'job-7', title: 'Juriste', company_name: 'Acme', ...extra });
+}
+
+async function openSheet({
+  offer = detail(),
+  token = 'access-1' as string | null,
+  user = CANDIDATE,
+} = {}) {
+  return renderWithUser(
+    <ApplyBottomSheet detail={offer} onClose={onClose} onSuccess={onSuccess} />,
+    user,
+    { token },
+  );
+}
+
+function picked(name: string, size = 1000) {
+  return { kind: 'picked', file: { name, size, uri: `file:///${name}` } };
+}
+
+async function addDocument(answer: unknown) {
+  (pickFile as jest.Mock).mockResolvedValueOnce(answer);
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Ajouter un document' }));
+  });
+}
+
+function typeLetter(text: string) {
+  fireEvent.changeText(screen.getByLabelText('Lettre de motivation'), text);
+}
+
+async function send() {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Envoyer ma candidature' }));
+  });
+}
+
+describe('the form', () => {
+  it('shows who applies and the prefilled letter', async () => {
+    await openSheet();
+    expect(screen.getByText('Postuler — Juriste')).toBeTruthy();
+    expect(screen.getByText('Acme')).toBeTruthy();
+    expect(screen.getByText('Awa Koné')).toBeTruthy();
+    expect(screen.getByText('awa@example.com')).toBeTruthy();
+    expect(screen.getByText('A')).toBeTruthy();
+    const letter = screen.getByLabelText('Lettre de motivation').props.value as string;
+    expect(letter).toContain('pour le poste de Juriste au sein de Acme.');
+    expect(letter.endsWith('Cordialement,\nAwa')).toBe(true);
+  });
+
+  it('an offer without company reads "Offre VELMAR"', async () => {
+    await openSheet({ offer: detail({ company_name: '' }) });
+    expect(screen.getByText('Offre VELMAR')).toBeTruthy();
+  });
+
+  it('the CV switch says whether the profile CV goes along', async () => {
+    await openSheet();
+    expect(screen.getByText('Sera joint automatiquement')).toBeTruthy();
+    fireEvent(screen.getByLabelText('Joindre le CV du profil'), 'valueChange', false);
+    expect(screen.getByText('Ne sera pas joint')).toBeTruthy();
+  });
+});
+
+describe('documents', () => {
+  it.each([
+    ['exactly 5 Mo is accepted', 5_242_880, true],
+    ['one byte more is refused', 5_242_881, false],
+  ])('%s', async (_label, size, accepted) => {
+    await openSheet();
+    await addDocument(picked('gros.pdf', size));
+    expect(screen.queryAllByTestId('apply-document')).toHaveLength(accepted ? 1 : 0);
+    if (accepted) expect(screen.getByText('5.0 Mo')).toBeTruthy();
+    else expect(currentMessage()).toMatchObject({ text: 'Max 5 Mo par fichier.', tone: 'error' });
+  });
+
+  it.each([
+    ['a cancelled pick', { kind: 'cancelled' }, undefined],
+    ['a file without content', { kind: 'picked', file: { name: 'x.pdf', size: 10 } }, undefined],
+    [
+      'an unsupported file',
+      { kind: 'unsupported', name: 'x.exe' },
+      'Format de fichier non pris en charge.',
+    ],
+  ])('%s adds nothing', async (_label, answer, message) => {
+    await openSheet();
+    await addDocument(answer);
+    expect(screen.queryAllByTestId('apply-document')).toHaveLength(0);
+    expect(currentMessage()?.text).toBe(message);
+  });
+
+  it('takes five documents; the add button then goes away', async () => {
+    await openSheet();
+    for (let i = 1; i <= 5; i++) await addDocument(picked(`doc${i}.pdf`));
+    expect(screen.getAllByTestId('apply-document')).toHaveLength(5);
+    expect(screen.queryByRole('button', { name: 'Ajouter un document' })).toBeNull();
+  });
+
+  it('a type chosen and a document removed are what is sent', async () => {
+    await openSheet();
+    await addDocument(picked('diplome.PDF', 2560));
+    await addDocument(picked('brouillon.docx'));
+    await addDocument(picked('book.png', 1_572_864));
+    expect(screen.getByText('3 Ko')).toBeTruthy();
+    expect(screen.getByText('1.5 Mo')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Type de diplome.PDF : Autre document' }));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Diplôme' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Type de book.png : Autre document' }));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Portfolio' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Retirer brouillon.docx' }));
+
+    await send();
+    expect(backEnd.waiting()[0].parts?.slice(3)).toEqual([
+      'doc_types=DIPLOMA',
+      'doc_types=PORTFOLIO',
+      'documents:diplome.PDF:application/pdf',
+      'documents:book.png:image/png',
+    ]);
+  });
+});
+
+describe('sending', () => {
+  it.each([
+    [`   ${'x'.repeat(49)}   `, 'Minimum 50 caractères'],
+    ['   ', 'La lettre de motivation est requise'],
+  ])('a letter %j is refused with "%s" and nothing is sent', async (text, message) => {
+    await openSheet();
+    typeLetter(text);
+    await send();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(backEnd.sent).toHaveLength(0);
+  });
+
+  it('sends the letter as typed with the token; switch off and no documents gives three parts', async () => {
+    await openSheet();
+    typeLetter(`  ${'x'.repeat(50)}  `);
+    fireEvent(screen.getByLabelText('Joindre le CV du profil'), 'valueChange', false);
+    await send();
+    const [request] = backEnd.waiting();
+    expect(request).toMatchObject({
+      method: 'POST',
+      path: '/candidate/applications/create/',
+      headers: { Authorization: 'Bearer access-1' },
+    });
+    expect(request.parts).toEqual([
+      'job_uuid=job-7',
+      `cover_letter=  ${'x'.repeat(50)}  `,
+      'cv_used=false',
+    ]);
+    expect(screen.getByTestId('velmar-button-spinner')).toBeTruthy();
+  });
+
+  it('a second tap while sending sends nothing more', async () => {
+    await openSheet();
+    await send();
+    await send();
+    expect(backEnd.sent).toHaveLength(1);
+  });
+
+  it('201 shows the confirmation; its button closes the sheet, then reloads the offer', async () => {
+    await openSheet();
+    await send();
+    await backEnd.answer(reply(201, { uuid: 'app-1' }));
+    const confirmation = within(screen.getByTestId('apply-confirmation'));
+    expect(confirmation.getByText('Candidature envoyée !')).toBeTruthy();
+    expect(onSuccess).not.toHaveBeenCalled();
+    fireEvent.press(confirmation.getByRole('button', { name: 'Voir mes candidatures' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+    expect(onClose.mock.invocationCallOrder[0]).toBeLessThan(onSuccess.mock.invocationCallOrder[0]);
+  });
+
+  it('no stored token: sent without Authorization; the refusal shows its detail', async () => {
+    await openSheet({ token: null });
+    await send();
+    expect('Authorization' in backEnd.waiting()[0].headers).toBe(false);
+    await backEnd.answer(reply(401, { detail: "Informations d'authentification non fournies." }));
+    expect(currentMessage()).toMatchObject({
+      text: "Informations d'authentification non fournies.",
+      tone: 'error',
+    });
+  });
+
+  it.each([
+    [
+      'error wins over detail',
+      reply(400, { error: 'Vous avez déjà postulé à cette offre.', detail: 'x' }),
+      'Vous avez déjà postulé à cette offre.',
+    ],
+    [
+      'a field list only',
+      reply(400, { cover_letter: ['Ce champ est requis.'] }),
+      "Erreur lors de l'envoi. Réessayez.",
+    ],
+    [
+      '400 with an HTML page',
+      reply(400, '<!DOCTYPE html><html><body><h1>Bad Request (400)</h1></body></html>'),
+      'Erreur de connexion. Réessayez.',
+    ],
+    [
+      'a dropped connection',
+      new TypeError('Network request failed'),
+      'Erreur de connexion. Réessayez.',
+    ],
+  ])('%s: a red message, the form kept', async (_label, answer, message) => {
+    await openSheet();
+    await addDocument(picked('diplome.pdf'));
+    typeLetter(LETTER);
+    fireEvent(screen.getByLabelText('Joindre le CV du profil'), 'valueChange', false);
+    await send();
+    await backEnd.answer(answer);
+
+    expect(currentMessage()).toMatchObject({ text: message, tone: 'error' });
+    expect(screen.getByLabelText('Lettre de motivation').props.value).toBe(LETTER);
+    expect(screen.getAllByTestId('apply-document')).toHaveLength(1);
+    expect(screen.getByText('Ne sera pas joint')).toBeTruthy();
+    // Sending again works, with the same parts.
+    await send();
+    expect(backEnd.sent).toHaveLength(2);
+    expect(backEnd.sent[1].parts).toEqual(backEnd.sent[0].parts);
+  });
+
+  it('an answer after the sheet closed changes nothing and shows nothing', async () => {
+    const { unmount } = await openSheet();
+    await send();
+    unmount();
+    await backEnd.answer(reply(400, { error: 'Trop tard' }));
+    expect(currentMessage()).toBeNull();
+  });
+});
