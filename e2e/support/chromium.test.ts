@@ -156,6 +156,15 @@ describe('packagedChromium', () => {
     assert.deepEqual(fs.readdirSync(cacheRoot), ['9.9.9']);
   });
 
+  it('clears what a stopped run left half unpacked, and nothing of a live one', () => {
+    const cacheRoot = tmp();
+    const ended = spawnSync(process.execPath, ['-e', '0']).pid;
+    fs.mkdirSync(path.join(cacheRoot, `.unpacking-${ended}-0000`));
+    fs.mkdirSync(path.join(cacheRoot, `.unpacking-${process.pid}-1111`));
+    packagedChromium({ packageRoot: fakePackage(false), cacheRoot, systemFonts: true });
+    assert.deepEqual(fs.readdirSync(cacheRoot).sort(), [`.unpacking-${process.pid}-1111`, '9.9.9']);
+  });
+
   it('reads the archives the installed package really carries', () => {
     const root = packageDir();
     assert.ok(root, '@sparticuz/chromium is installed as a dev dependency');
