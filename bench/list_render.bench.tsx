@@ -1,8 +1,9 @@
 /**
- * Render cost of the offers list, measured with React's <Profiler>:
- * mounting 200 cards, appending one page of 20, and how many already-mounted
- * cards render again on that append (the cards are memoized: it must be 0).
- * FlatList and FlashList are measured in the same run on the same rows.
+ * Render cost of the offers list and of the CV library, measured with React's
+ * <Profiler>: mounting 200 cards, appending one page of 20, and how many
+ * already-mounted cards render again on that append (the cards are memoized:
+ * it must be 0). For the offers, FlatList and FlashList are measured in the
+ * same run on the same rows.
  * Writes its figures as JSON to $BENCH_OUT (scripts/bench.mjs reads them).
  */
 import { FlashList } from '@shopify/flash-list';
@@ -15,6 +16,9 @@ import { ApiService, type ApiResponse } from '@/core/network/api_service';
 import { AuthProviderScope } from '@/core/network/auth_context';
 import { AuthProvider } from '@/core/network/auth_provider';
 import { createTestStore } from '@/core/network/test_store';
+import { CvthequeProfile } from '@/features/company/models/candidate_profile_cvtheque_model';
+import { CvthequeScreen } from '@/features/company/screens/cvtheque_screen';
+import { _CandidateCard } from '@/features/company/widgets/candidate_card';
 import type { Job } from '@/features/jobs/models/job_model';
 import { JobsScreen } from '@/features/jobs/screens/jobs_screen';
 import { JobCard } from '@/features/jobs/widgets/job_card';
@@ -205,6 +209,175 @@ async function measureScreen(): Promise<Sample> {
   }
 }
 
+/** Candidate entries as the back end sends them, `count` of them starting at `from`. */
+function benchCandidates(count: number, from = 0): Record<string, unknown>[] {
+  const availability = ['IMMEDIATE', '1_MONTH', '3_MONTHS', 'NOT_LOOKING'];
+  return Array.from({ length: count }, (_, k) => {
+    const i = from + k;
+    return {
+      uuid: `00000000-0000-4000-9000-${String(i).padStart(12, '0')}`,
+      full_name: `Candidate Numéro ${i}`,
+      title: 'Responsable administrative et financière',
+      category: { id: 1, name: 'Finance & Comptabilité', slug: 'finance' },
+      location: 'Cotonou',
+      country: 'Bénin',
+      contract_type: ['CDI', 'CDD', 'STAGE', 'FREELANCE', 'ALTERNANCE'][i % 5],
+      availability: availability[i % 4],
+      summary:
+        i % 2
+          ? 'Cinq ans en cabinet puis en entreprise : comptes, déclarations fiscales, clôtures et audits.'
+          : '',
+      skills_list: ['Comptabilité', 'Excel', 'Sage', 'Fiscalité', 'Audit', 'Paie'].slice(
+        0,
+        1 + (i % 6),
+      ),
+      years_experience: i % 12,
+      cv_url: i % 5 ? `/media/cvs/${i}.pdf` : null,
+      created_at: '2026-03-01T10:00:00Z',
+    };
+  });
+}
+
+/** Counts card renders per profile: a card reads its profile's `initials` once per render. */
+function countCandidateCardRenders() {
+  const descriptor = Object.getOwnPropertyDescriptor(CvthequeProfile.prototype, 'initials')!;
+  const renders = new Map<CvthequeProfile, number>();
+  Object.defineProperty(CvthequeProfile.prototype, 'initials', {
+    configurable: true,
+    get(this: CvthequeProfile) {
+      renders.set(this, (renders.get(this) ?? 0) + 1);
+      return descriptor.get!.call(this);
+    },
+  });
+  return {
+    renders,
+    restore: () => Object.defineProperty(CvthequeProfile.prototype, 'initials', descriptor),
+  };
+}
+
+const onOpenCv = () => {};
+const renderCandidate = ({ item }: { item: CvthequeProfile }) => (
+  <_CandidateCard profile={item} onOpenCv={onOpenCv} />
+);
+const candidateKey = (_profile: CvthequeProfile, index: number) => String(index);
+
+/** 200 candidate cards drawn at once by a FlatList, then 20 more appended. */
+async function measureCandidateCards(): Promise<Sample> {
+  const first = benchCandidates(MOUNTED).map((json) => CvthequeProfile.fromJson(json));
+  const appended = [
+    ...first,
+    ...benchCandidates(PAGE, MOUNTED).map((json) => CvthequeProfile.fromJson(json)),
+  ];
+  const commits: number[] = [];
+  const counter = countCandidateCardRenders();
+  try {
+    const tree = (data: CvthequeProfile[]) => (
+      <Profiler id="cards" onRender={(_id, _phase, ms) => commits.push(ms)}>
+        <FlatList
+          testID="bench-list"
+          data={data}
+          renderItem={renderCandidate}
+          keyExtractor={candidateKey}
+          initialNumToRender={data.length}
+          windowSize={1000}
+          maxToRenderPerBatch={1000}
+        />
+      </Profiler>
+    );
+    const { rerender, unmount } = render(tree(first));
+    layoutList();
+    await settle();
+    const mountMs = commits.reduce((a, b) => a + b, 0);
+    const mounted = new Map(counter.renders);
+    commits.length = 0;
+    rerender(tree(appended));
+    await settle();
+    const appendMs = commits.reduce((a, b) => a + b, 0);
+    let rerenders = 0;
+    for (const [profile, count] of counter.renders)
+      rerenders += count - (mounted.get(profile) ?? count);
+    const sample = {
+      mountMs,
+      appendMs,
+      cardsMounted: mounted.size,
+      cardsAfterAppend: counter.renders.size,
+      rerendersOnAppend: rerenders,
+    };
+    unmount();
+    return sample;
+  } finally {
+    counter.restore();
+  }
+}
+
+/** The real CV library screen: page 1 with 200 profiles, then one page of 20 appended by scrolling. */
+async function measureLibraryScreen(): Promise<Sample> {
+  const answers: ((response: ApiResponse) => void)[] = [];
+  ApiService.setTransport((request) => {
+    if (request.url.endsWith('/jobs/categories/'))
+      return Promise.resolve({ statusCode: 200, headers: {}, body: '[]' });
+    return new Promise<ApiResponse>((resolve) => answers.push(resolve));
+  });
+  const body = (results: Record<string, unknown>[], next: string | null): ApiResponse => ({
+    statusCode: 200,
+    headers: {},
+    body: JSON.stringify({ count: MOUNTED + PAGE, next, previous: null, results }),
+  });
+  const commits: number[] = [];
+  const counter = countCandidateCardRenders();
+  try {
+    const store = createTestStore({
+      user_data: JSON.stringify({ role: 'COMPANY', uuid: 'c1', is_verified: true }),
+    });
+    const provider = new AuthProvider(store, { unregisterToken: async () => {} });
+    const { unmount } = render(
+      <Profiler id="screen" onRender={(_id, _phase, ms) => commits.push(ms)}>
+        <AuthProviderScope provider={provider}>
+          <CvthequeScreen />
+        </AuthProviderScope>
+      </Profiler>,
+    );
+    await settle();
+    fireEvent(screen.getByTestId('cvtheque-list'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, ...VIEWPORT } },
+    });
+    commits.length = 0;
+    await act(async () => answers.shift()!(body(benchCandidates(MOUNTED), 'p2')));
+    await settle();
+    const mountMs = commits.reduce((a, b) => a + b, 0);
+    const mounted = new Map(counter.renders);
+
+    commits.length = 0;
+    await act(async () => {
+      fireEvent.scroll(screen.getByTestId('cvtheque-list'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y: 60_000 },
+          contentSize: { width: VIEWPORT.width, height: 60_500 },
+          layoutMeasurement: VIEWPORT,
+        },
+      });
+    });
+    await settle();
+    await act(async () => answers.shift()!(body(benchCandidates(PAGE, MOUNTED), null)));
+    await settle();
+    const appendMs = commits.reduce((a, b) => a + b, 0);
+    let rerenders = 0;
+    for (const [profile, count] of counter.renders)
+      rerenders += count - (mounted.get(profile) ?? count);
+    const sample = {
+      mountMs,
+      appendMs,
+      cardsMounted: mounted.size,
+      cardsAfterAppend: counter.renders.size,
+      rerendersOnAppend: rerenders,
+    };
+    unmount();
+    return sample;
+  } finally {
+    counter.restore();
+  }
+}
+
 function summarise(samples: Sample[]) {
   return {
     runs: samples.length,
@@ -262,5 +435,26 @@ describe('the offers screen', () => {
     expect(Math.min(...samples.map((s) => s.cardsAfterAppend))).toBeGreaterThan(
       Math.min(...samples.map((s) => s.cardsMounted)) - 1,
     );
+  });
+});
+
+describe('the CV library', () => {
+  it('mounts 200 candidate cards and appends a page without redrawing mounted cards', async () => {
+    await measureCandidateCards();
+    const samples: Sample[] = [];
+    for (let run = 0; run < RUNS; run++) samples.push(await measureCandidateCards());
+    results['Candidate cards, FlatList (all)'] = summarise(samples);
+    expect(Math.max(...samples.map((s) => s.rerendersOnAppend))).toBe(0);
+    expect(Math.min(...samples.map((s) => s.cardsMounted))).toBe(MOUNTED);
+  });
+
+  it('the screen appends page 2 without redrawing the cards of page 1', async () => {
+    await measureLibraryScreen();
+    const samples: Sample[] = [];
+    for (let run = 0; run < RUNS; run++) samples.push(await measureLibraryScreen());
+    results['CvthequeScreen (FlatList)'] = summarise(samples);
+    expect(Math.max(...samples.map((s) => s.rerendersOnAppend))).toBe(0);
+    // Virtualized: only the first screenful of the 200 is drawn.
+    expect(Math.max(...samples.map((s) => s.cardsMounted))).toBeLessThan(MOUNTED);
   });
 });

@@ -48,7 +48,8 @@ test('a company signs in and gets the company navigation', async ({ page, contro
 
   await page.getByRole('tab', { name: 'Entreprise' }).click();
   await expect(page).toHaveURL(/\/company-profile$/);
-  await expect(page.getByRole('tab', { name: 'Entreprise' })).toHaveAttribute(
+  // Exact: the company page has its own "Mon entreprise" tab.
+  await expect(page.getByRole('tab', { name: 'Entreprise', exact: true })).toHaveAttribute(
     'aria-selected',
     'true',
   );
@@ -106,15 +107,11 @@ test('an expired session that cannot be renewed ends on the sign-in page', async
   // A page of the shell asks for the candidate's data: refused, renewal refused too.
   await page.getByRole('tab', { name: 'Profil' }).click();
   await expect(page).toHaveURL(/\/profile$/);
-  const refused = await expect
+  await expect
     .poll(async () => (await control.requestsTo('POST', '/api/v1/auth/token/refresh/')).length)
-    .toBeGreaterThan(0)
-    .then(
-      () => true,
-      () => false,
-    );
-  // Until the profile page loads its data, no request of the shell raises the flag.
-  test.skip(!refused, 'the profile page sends no authenticated request in this build');
+    .toBeGreaterThan(0);
+  const [load] = await control.requestsTo('GET', '/api/v1/candidate/profile/');
+  expect(load.status).toBe(401);
 
   // The next move inside the shell finds the flag raised by the API client.
   await page.getByRole('tab', { name: 'Offres' }).click();

@@ -1,4 +1,4 @@
-// Runs the offers-list benchmarks and writes their figures to docs/benchmarks.md.
+// Runs the list benchmarks (offers and CV library) and writes their figures to docs/benchmarks.md.
 //   1. render cost in Jest (React <Profiler>): bench/list_render.bench.tsx, FlatList and FlashList;
 //   2. in the web build, headless Chromium against the local back end: bench/browser_bench.ts.
 // Usage: npm run bench            (BENCH_RUNS=n changes the number of Jest runs, default 7)
@@ -56,7 +56,7 @@ const searchRows = browser.search.map(
   (s) => `| ${s.delayMs} ms | ${s.requests} | ${s.queries.map((q) => `\`${q}\``).join(', ')} |`,
 );
 
-const doc = `# Benchmarks of the offers list
+const doc = `# Benchmarks of the offers list and the CV library
 
 Figures written by \`npm run bench\` (\`scripts/bench.mjs\`) on ${new Date().toISOString().slice(0, 10)},
 Node ${process.version}, ${os.cpus().length} CPUs, Chromium ${browser.chromium}. Rerun it after changing the
@@ -69,8 +69,10 @@ Profiler's \`actualDuration\` of every commit until the list settles (median of 
 a warm-up run). It counts the renders of every card: "re-renders on append" are renders of cards that
 were already mounted before the page was appended (the cards are memoized with a stable \`onPress\`: it
 must be 0). "all" forces each list to draw every row; "windowed" is the configuration the screen uses
-(Jest has no layout, so the windowed lists draw only their first screenful). The last row is the real
-\`JobsScreen\`: a first answer of 200 offers, then page 2 appended by a scroll.
+(Jest has no layout, so the windowed lists draw only their first screenful). The \`JobsScreen\` row is
+the real offers screen: a first answer of 200 offers, then page 2 appended by a scroll. The last two
+rows measure the CV library the same way: 200 candidate cards all drawn by a FlatList, then the real
+\`CvthequeScreen\` (a validated company's session, a first answer of 200 profiles, page 2 by a scroll).
 
 | list | mount, median (range) | cards mounted | append 20, median (range) | cards after append | re-renders on append |
 |---|---|---|---|---|---|

@@ -1,16 +1,16 @@
-import fastifyMultipart from '@fastify/multipart';
 import Fastify from 'fastify';
 import type { FastifyError, FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { ServerSettings } from './config';
-import { defaultSettings, multipartCeiling } from './config';
+import type { RateLimits, ServerSettings } from './config';
+import { defaultSettings, originOf } from './config';
 import type { AppContext } from './context';
 import { FaultPlan, controlRoutes } from './control';
 import { openDb } from './db';
 import { MESSAGES } from './http_errors';
+import { LimitSwitch, registerRateLimits } from './rate_limits';
 import type { LoggedRequest } from './request_log';
 import { RequestLog, scrubParts } from './request_log';
 import { accountRoutes } from './routes/accounts';
@@ -21,16 +21,21 @@ import { jobRoutes } from './routes/jobs';
 import { notificationRoutes } from './routes/notifications';
 import { seed } from './seed';
 import { TokenService } from './tokens';
+import { diskFull, isStoredFileUsed, registerMultipartParser } from './upload_routes';
 import { MediaStore, readMultipart } from './uploads';
 import { notFoundHandler, registerStatic, routeShape } from './web';
 
 declare module 'fastify' {
   interface FastifyRequest {
     logEntry: LoggedRequest | null;
+    /** Scheme and host of the absolute addresses in this request's answer. */
+    publicOrigin: string;
   }
 }
 
 export const API_PREFIX = '/api/v1';
+/** Any file field, measured only: the request log of a multipart request answered by an injected fault. */
+const FAULT_LOG_RULES = { files: {}, maxFiles: 20 };
 const SERVER_DIR = path.resolve(__dirname, '..');
 export const DEFAULT_DATA_DIR = path.join(SERVER_DIR, 'data');
 export const DEFAULT_DIST_DIR = path.resolve(SERVER_DIR, '..', 'dist');
@@ -47,7 +52,7 @@ export interface StartOptions {
   testControl?: boolean;
   /** The exported web build served at /; null serves none. */
   distDir?: string | null;
-  settings?: Partial<ServerSettings>;
+  settings?: Partial<Omit<ServerSettings, 'rateLimits'>> & { rateLimits?: Partial<RateLimits> };
 }
 
 export interface RunningServer {
@@ -72,12 +77,19 @@ function jsonParser(
   }
 }
 
-/** Lets a web build served from another origin (the Expo development server) call the API. */
-function allowCrossOrigin(app: FastifyInstance) {
+/**
+ * Lets the web build served from another origin (the Expo development server)
+ * call the API: only the public origin and the configured web origins.
+ */
+function allowCrossOrigin(app: FastifyInstance, ctx: AppContext) {
   app.addHook('onRequest', async (request, reply) => {
-    if (!request.headers.origin || !/^\/(api|media)\//.test(request.url)) return;
-    reply.header('Access-Control-Allow-Origin', '*');
+    const origin = request.headers.origin;
+    if (!origin || !/^\/(api|media)\//.test(request.url)) return;
+    reply.header('Vary', 'Origin');
+    const allowed = origin === ctx.origin || ctx.settings.corsOrigins.includes(origin);
+    if (allowed) reply.header('Access-Control-Allow-Origin', origin);
     if (request.method === 'OPTIONS' && request.headers['access-control-request-method']) {
+      if (!allowed) return reply.code(403).send({ detail: MESSAGES.originRefused });
       return reply
         .code(204)
         .header('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS')
@@ -86,6 +98,12 @@ function allowCrossOrigin(app: FastifyInstance) {
         .send();
     }
   });
+}
+
+/** Storage failures that mean a full disk: the answer says so instead of a bare 500. */
+function isStorageFull(error: unknown): boolean {
+  const code = (error as { code?: unknown }).code;
+  return code === 'ENOSPC' || code === 'EDQUOT' || code === 'SQLITE_FULL';
 }
 
 export async function buildApp(
@@ -98,14 +116,18 @@ export async function buildApp(
   const apiRoutes: ReturnType<typeof routeShape>[] = [];
 
   app.decorateRequest('user', null);
-  app.decorateRequest('multipart', null);
   app.decorateRequest('logEntry', null);
+  app.decorateRequest('publicOrigin', '');
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, jsonParser);
-  await app.register(fastifyMultipart);
+  registerMultipartParser(app);
+  await registerRateLimits(app);
 
   app.addHook('onRoute', (route) => {
     if (route.url.startsWith(API_PREFIX)) apiRoutes.push(routeShape(route.url, route.method));
+  });
+  app.addHook('onRequest', async (request) => {
+    request.publicOrigin = ctx.origin;
   });
 
   if (options.testControl) {
@@ -119,34 +141,34 @@ export async function buildApp(
       entry.durationMs = Math.round(reply.elapsedTime);
     });
   }
-  allowCrossOrigin(app);
-
-  app.addHook('preValidation', async (request) => {
-    if (!request.url.startsWith(`${API_PREFIX}/`) || !request.isMultipart()) return;
-    try {
-      request.multipart = await readMultipart(request, multipartCeiling(ctx.settings.uploadLimits));
-    } catch (error) {
-      // The multipart plugin's own errors carry their status (413 for too many parts); a broken body is 400.
-      const status = (error as { statusCode?: number }).statusCode;
-      throw Object.assign(new Error(MESSAGES.invalidMultipart), {
-        statusCode: status && status < 500 ? status : 400,
-      });
-    }
-  });
+  allowCrossOrigin(app, ctx);
 
   app.addHook('preHandler', async (request, reply) => {
     const entry = request.logEntry;
-    if (entry) {
-      if (request.multipart) entry.parts = scrubParts(request.multipart.parts);
-      else log.setBody(entry, request.body);
-    }
+    if (entry && !request.multipartWaiting) log.setBody(entry, request.body);
     if (!options.testControl || request.url.startsWith('/__control')) return;
     const fault = faults.take(request.method, request.url.split('?')[0]);
-    if (fault && (await faults.apply(fault, request, reply, entry))) return reply;
+    if (!fault) return;
+    if (entry && request.multipartWaiting && (fault.status !== null || fault.drop)) {
+      // The log still shows what an upload answered by the fault carried: measured, never stored.
+      // (A fault that only delays leaves the body to the route.)
+      request.multipartWaiting = false;
+      const parsed = await readMultipart(request, FAULT_LOG_RULES, null).catch(() => null);
+      if (parsed) entry.parts = scrubParts(parsed.parts);
+    }
+    if (await faults.apply(fault, request, reply, entry)) return reply;
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    if (isStorageFull(error)) {
+      console.error(
+        `${request.method} ${request.url.split('?')[0]}: storage full (${String((error as { code?: unknown }).code)})`,
+      );
+      if ((error as { code?: unknown }).code === 'SQLITE_FULL')
+        return reply.code(507).send({ detail: MESSAGES.storageFull });
+      return diskFull(reply, error as NodeJS.ErrnoException);
+    }
     if (status >= 500) {
       console.error(`${request.method} ${request.url.split('?')[0]} failed:`, error);
       return reply.code(500).send({ detail: MESSAGES.serverError });
@@ -181,11 +203,40 @@ export async function buildApp(
   return app;
 }
 
+/** The first address of this machine on the local network (for a phone to reach it). */
+function lanAddress(): string | null {
+  for (const entries of Object.values(os.networkInterfaces())) {
+    for (const entry of entries ?? []) {
+      if (entry.family === 'IPv4' && !entry.internal) return entry.address;
+    }
+  }
+  return null;
+}
+
+/** Where answers point their absolute addresses when no public origin is configured. */
+function listeningOrigin(host: string, port: number): string {
+  const wildcard = host === '0.0.0.0' || host === '::';
+  const shown = wildcard ? (lanAddress() ?? 'localhost') : host.includes(':') ? `[${host}]` : host;
+  return `http://${shown}:${port}`;
+}
+
 /** Opens the database (seeding it when new) and starts listening. */
 export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
-  const settings: ServerSettings = { ...defaultSettings(), ...options.settings };
+  const defaults = defaultSettings();
+  const testControl = options.testControl ?? false;
+  const settings: ServerSettings = {
+    ...defaults,
+    ...options.settings,
+    rateLimits: {
+      ...defaults.rateLimits,
+      // Under test control the limits start lifted (journeys sign in many times from one address).
+      enabled: testControl ? false : defaults.rateLimits.enabled,
+      ...options.settings?.rateLimits,
+    },
+  };
   const memory = options.memory ?? false;
   const dataDir = path.resolve(options.dataDir ?? DEFAULT_DATA_DIR);
+  if (!memory) fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   const mediaRoot = memory
     ? fs.mkdtempSync(path.join(os.tmpdir(), 'velmar-media-'))
     : path.join(dataDir, 'media');
@@ -202,7 +253,11 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       },
       settings.jwtSecret,
     ),
+    origin: settings.publicOrigin ? originOf(settings.publicOrigin, 'publicOrigin') : '',
+    limits: new LimitSwitch(settings.rateLimits.enabled),
   };
+  // Files a stopped server left half-placed are finished or removed before anything is served.
+  ctx.media.recover((relative) => isStoredFileUsed(db, relative));
   const cleanup = () => {
     db.close();
     if (memory) fs.rmSync(mediaRoot, { recursive: true, force: true });
@@ -211,11 +266,12 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   try {
     if (isNew) await seed(ctx);
     const distDir = options.distDir === undefined ? DEFAULT_DIST_DIR : options.distDir;
-    app = await buildApp(ctx, { testControl: options.testControl ?? false, distDir });
+    app = await buildApp(ctx, { testControl, distDir });
     const host = options.host ?? '127.0.0.1';
     await app.listen({ port: options.port ?? 8080, host });
     const address = app.server.address();
     const port = typeof address === 'object' && address ? address.port : (options.port ?? 8080);
+    ctx.origin ||= listeningOrigin(host, port);
     const shownHost =
       host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
     return {

@@ -18,6 +18,22 @@ export interface UploadLimits {
   contactFile: number;
 }
 
+/** At most `max` requests per `windowMs`, counted per client address and per e-mail. */
+export interface RateLimit {
+  perAddress: number;
+  perEmail: number;
+}
+
+export interface RateLimits {
+  /** Off lifts every limit (the test control surface turns them on and off). */
+  enabled: boolean;
+  windowMs: number;
+  signIn: RateLimit;
+  registration: RateLimit;
+  passwordReset: RateLimit;
+  contact: RateLimit;
+}
+
 export interface ServerSettings {
   accessTokenLifetimeSeconds: number;
   refreshTokenLifetimeSeconds: number;
@@ -25,6 +41,16 @@ export interface ServerSettings {
   jwtSecret: string | null;
   pageSize: number;
   uploadLimits: UploadLimits;
+  /**
+   * Scheme and host that answers build their absolute addresses on (`next`,
+   * photos, logos). Null: the address the server listens on.
+   */
+  publicOrigin: string | null;
+  /** Web origins allowed to call the API from a browser, besides the public origin. */
+  corsOrigins: string[];
+  /** scrypt cost of new password hashes, as a power of two (N = 2^cost). */
+  passwordHashCost: number;
+  rateLimits: RateLimits;
 }
 
 type Env = Record<string, string | undefined>;
@@ -39,7 +65,50 @@ function envNumber(env: Env, name: string, fallback: number): number {
   return value;
 }
 
+function envOrigin(env: Env, name: string): string | null {
+  const raw = env[name]?.trim();
+  if (!raw) return null;
+  return originOf(raw, name);
+}
+
+/** "http://host:port" of an address; refuses anything but http(s). */
+export function originOf(address: string, name = 'origin'): string {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    throw new Error(`${name} must be an address such as https://example.com, got "${address}"`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:')
+    throw new Error(`${name} must use http or https, got "${address}"`);
+  return url.origin;
+}
+
+/** The Expo development server's web origins, which call the API from another port. */
+const DEV_WEB_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+
+function envOrigins(env: Env, name: string): string[] {
+  const raw = env[name];
+  if (raw === undefined) return DEV_WEB_ORIGINS;
+  return raw
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean)
+    .map((item) => originOf(item, name));
+}
+
+function envSwitch(env: Env, name: string, fallback: boolean): boolean {
+  const raw = env[name]?.trim().toLowerCase();
+  if (!raw) return fallback;
+  if (['1', 'on', 'true', 'yes'].includes(raw)) return true;
+  if (['0', 'off', 'false', 'no'].includes(raw)) return false;
+  throw new Error(`${name} must be on or off, got "${env[name]}"`);
+}
+
 export function defaultSettings(env: Env = process.env): ServerSettings {
+  const hashCost = envNumber(env, 'PASSWORD_HASH_COST', 17);
+  if (!Number.isInteger(hashCost) || hashCost < 10 || hashCost > 20)
+    throw new Error(`PASSWORD_HASH_COST must be an integer from 10 to 20, got ${hashCost}`);
   return {
     accessTokenLifetimeSeconds: envNumber(env, 'ACCESS_TOKEN_LIFETIME_SECONDS', 15 * 60),
     refreshTokenLifetimeSeconds: envNumber(env, 'REFRESH_TOKEN_LIFETIME_SECONDS', 7 * 24 * 3600),
@@ -52,10 +121,16 @@ export function defaultSettings(env: Env = process.env): ServerSettings {
       document: envNumber(env, 'UPLOAD_LIMIT_DOCUMENT_BYTES', 5 * MIB),
       contactFile: envNumber(env, 'UPLOAD_LIMIT_CONTACT_FILE_BYTES', 5 * MIB),
     },
+    publicOrigin: envOrigin(env, 'PUBLIC_ORIGIN'),
+    corsOrigins: envOrigins(env, 'CORS_ORIGINS'),
+    passwordHashCost: hashCost,
+    rateLimits: {
+      enabled: envSwitch(env, 'RATE_LIMITS', true),
+      windowMs: envNumber(env, 'RATE_LIMIT_WINDOW_SECONDS', 60) * 1000,
+      signIn: { perAddress: 30, perEmail: 10 },
+      registration: { perAddress: 10, perEmail: 5 },
+      passwordReset: { perAddress: 10, perEmail: 3 },
+      contact: { perAddress: 10, perEmail: 5 },
+    },
   };
-}
-
-/** Largest file the multipart reader buffers before refusing the request outright. */
-export function multipartCeiling(limits: UploadLimits): number {
-  return 2 * Math.max(...Object.values(limits));
 }

@@ -1,5 +1,6 @@
 import type { ServerSettings } from './config';
 import type { Db } from './db';
+import type { LimitSwitch } from './rate_limits';
 import type { TokenService } from './tokens';
 import type { MediaStore } from './uploads';
 
@@ -9,4 +10,8 @@ export interface AppContext {
   tokens: TokenService;
   media: MediaStore;
   settings: ServerSettings;
+  /** Scheme and host of the absolute addresses in answers (the public origin, set once listening). */
+  origin: string;
+  /** Whether the account endpoints' rate limits apply. */
+  limits: LimitSwitch;
 }

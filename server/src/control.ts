@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from './context';
 import { sendDetail } from './http_errors';
 import type { LoggedRequest, RequestLog } from './request_log';
+import { endSessions } from './tokens';
 import { userByEmail } from './users';
 import { isObject, normaliseEmail } from './validation';
 
@@ -170,6 +171,8 @@ export async function controlRoutes(
       'POST /__control/faults {path, method?, times?, status?, json?, html?, delayMs?, drop?, cut?}',
       'GET /__control/faults, DELETE /__control/faults',
       'GET /__control/requests?all=1&since=SEQ, DELETE /__control/requests',
+      'POST /__control/rate-limits {enabled}',
+      'POST /__control/disk {failWrites, after?, code?}',
     ],
   }));
 
@@ -177,6 +180,7 @@ export async function controlRoutes(
     const user = userFrom(request, reply);
     if (!user) return reply;
     ctx.db.prepare('UPDATE users SET is_active = 0 WHERE id = ?').run(user.id);
+    endSessions(ctx.db, user.id);
     return { email: user.email, is_active: false };
   });
 
@@ -231,5 +235,27 @@ export async function controlRoutes(
   app.delete('/requests', async () => {
     log.clear();
     return { requests: [] };
+  });
+
+  // Turns the account endpoints' rate limits on or off; either way, counting starts afresh.
+  app.post('/rate-limits', async (request, reply) => {
+    const body = isObject(request.body) ? request.body : {};
+    if (typeof body.enabled !== 'boolean')
+      return sendDetail(reply, 400, 'enabled must be a boolean');
+    ctx.limits.set(body.enabled);
+    return { enabled: ctx.limits.enabled };
+  });
+
+  // File writes fail as on a full disk (or with another error code): `failWrites` of them, after `after` others.
+  app.post('/disk', async (request, reply) => {
+    const body = isObject(request.body) ? request.body : {};
+    const count = body.failWrites;
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 100)
+      return sendDetail(reply, 400, 'failWrites must be an integer from 1 to 100');
+    const after = typeof body.after === 'number' && Number.isInteger(body.after) ? body.after : 0;
+    const code =
+      typeof body.code === 'string' && /^E[A-Z]+$/.test(body.code) ? body.code : 'ENOSPC';
+    ctx.media.failNextWrites(count, code, Math.max(0, after));
+    return { failWrites: count, after, code };
   });
 }

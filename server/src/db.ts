@@ -21,7 +21,8 @@ CREATE TABLE IF NOT EXISTS users (
   avatar TEXT,
   is_active INTEGER NOT NULL DEFAULT 1,
   is_verified INTEGER NOT NULL DEFAULT 0,
-  date_joined TEXT NOT NULL
+  date_joined TEXT NOT NULL,
+  token_version INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE IF NOT EXISTS categories (
   id INTEGER PRIMARY KEY,
@@ -155,9 +156,78 @@ export interface OpenedDb {
   isNew: boolean;
 }
 
+/** Columns added after the first release, created in older database files on opening. */
+const ADDED_COLUMNS: [table: string, column: string, definition: string][] = [
+  ['users', 'token_version', 'INTEGER NOT NULL DEFAULT 0'],
+  ['jobs', 'search_text', "TEXT NOT NULL DEFAULT ''"],
+  ['candidate_profiles', 'search_text', "TEXT NOT NULL DEFAULT ''"],
+];
+
+/** Searched text of an offer: its columns folded, one per segment (a search word never spans two). */
+const JOB_SEARCH_TEXT = `search_fold(title || char(31) || company_name || char(31) || location || char(31) || country)`;
+
+/** Searched text of a candidate profile (the row being updated). */
+const PROFILE_SEARCH_TEXT = `search_fold(
+  title || char(31) || skills || char(31) || summary || char(31) ||
+  coalesce((SELECT name FROM categories WHERE id = candidate_profiles.category_id), '') || char(31) ||
+  location || char(31) || country || char(31) ||
+  coalesce((SELECT first_name || ' ' || last_name FROM users WHERE id = candidate_profiles.user_id), ''))`;
+
+const refreshProfiles = (where: string) =>
+  `UPDATE candidate_profiles SET search_text = ${PROFILE_SEARCH_TEXT} WHERE ${where};`;
+
+/**
+ * The searched texts are folded once when a row is written, so a search is
+ * SQLite's own substring test on each row, with no JavaScript call per row.
+ */
+const SEARCH_TRIGGERS = `
+CREATE TRIGGER IF NOT EXISTS jobs_search_insert AFTER INSERT ON jobs BEGIN
+  UPDATE jobs SET search_text = ${JOB_SEARCH_TEXT} WHERE id = NEW.id;
+END;
+CREATE TRIGGER IF NOT EXISTS jobs_search_update AFTER UPDATE OF title, company_name, location, country ON jobs BEGIN
+  UPDATE jobs SET search_text = ${JOB_SEARCH_TEXT} WHERE id = NEW.id;
+END;
+CREATE TRIGGER IF NOT EXISTS profiles_search_insert AFTER INSERT ON candidate_profiles BEGIN
+  ${refreshProfiles('user_id = NEW.user_id')}
+END;
+CREATE TRIGGER IF NOT EXISTS profiles_search_update
+AFTER UPDATE OF title, skills, summary, category_id, location, country ON candidate_profiles BEGIN
+  ${refreshProfiles('user_id = NEW.user_id')}
+END;
+CREATE TRIGGER IF NOT EXISTS users_search_update AFTER UPDATE OF first_name, last_name ON users BEGIN
+  ${refreshProfiles('user_id = NEW.id')}
+END;
+CREATE TRIGGER IF NOT EXISTS categories_search_update AFTER UPDATE OF name ON categories BEGIN
+  ${refreshProfiles('category_id = NEW.id')}
+END;
+`;
+
+/** Search form of a text: lower case, accents removed ("Énergie" and "energie" meet). */
+export function searchFold(text: string): string {
+  return text
+    .normalize('NFKD')
+    .replace(/\p{M}+/gu, '')
+    .toLocaleLowerCase('fr');
+}
+
+/** The database file and its journal hold the signing key and password hashes: owner only. */
+function restrictFile(file: string) {
+  fs.closeSync(fs.openSync(file, 'a', 0o600));
+  for (const suffix of ['', '-wal', '-shm']) {
+    try {
+      fs.chmodSync(file + suffix, 0o600);
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+    }
+  }
+}
+
 /** Opens the database (a file, or memory when `file` is null) and makes sure the schema exists. */
 export function openDb(file: string | null): OpenedDb {
-  if (file) fs.mkdirSync(path.dirname(file), { recursive: true });
+  if (file) {
+    fs.mkdirSync(path.dirname(file), { recursive: true, mode: 0o700 });
+    restrictFile(file);
+  }
   const db = new Database(file ?? ':memory:');
   if (file) db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
@@ -165,7 +235,18 @@ export function openDb(file: string | null): OpenedDb {
   db.function('ulower', { deterministic: true }, (value: unknown) =>
     value === null || value === undefined ? '' : String(value).toLocaleLowerCase('fr'),
   );
+  db.function('search_fold', { deterministic: true }, (value: unknown) =>
+    value === null || value === undefined ? '' : searchFold(String(value)),
+  );
   db.exec(SCHEMA);
+  for (const [table, column, definition] of ADDED_COLUMNS) {
+    const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
+    if (!columns.some((existing) => existing.name === column))
+      db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+  }
+  db.exec(SEARCH_TRIGGERS);
+  // Recomputed on each opening: cheap, and it follows any change of the folding.
+  db.exec(`UPDATE jobs SET search_text = ${JOB_SEARCH_TEXT}; ${refreshProfiles('1')}`);
   // Seeding runs in one transaction, so an empty users table means it never completed.
   const users = db.prepare('SELECT count(*) AS n FROM users').get() as { n: number };
   return { db, isNew: users.n === 0 };

@@ -20,6 +20,13 @@ export const MESSAGES = {
   fileTooLarge: 'Fichier trop volumineux.',
   noFile: "Aucun fichier n'a été soumis.",
   serverError: 'Erreur interne du serveur.',
+  originRefused: "Cette origine n'est pas autorisée à appeler l'API.",
+  bodyTooLarge: 'Requête trop volumineuse : trop de champs, ou un champ trop long.',
+  diskFull:
+    "Espace disque insuffisant sur le serveur : le fichier n'a pas été enregistré. Réessayez plus tard.",
+  fileNotSaved: "Le fichier n'a pas pu être enregistré. Réessayez plus tard.",
+  storageFull:
+    "Espace disque insuffisant sur le serveur : la demande n'a pas été enregistrée. Réessayez plus tard.",
 } as const;
 
 export function sendDetail(
@@ -33,6 +40,12 @@ export function sendDetail(
 
 export function sendError(reply: FastifyReply, status: number, error: string) {
   return reply.code(status).send({ error });
+}
+
+/** DRF's throttled answer, in French: how long to wait. */
+export function throttledMessage(seconds: number): string {
+  const wait = Math.max(1, Math.ceil(seconds));
+  return `Trop de tentatives. Réessayez dans ${wait} seconde${wait > 1 ? 's' : ''}.`;
 }
 
 export function tooLarge(reply: FastifyReply, limitBytes: number) {

@@ -15,14 +15,17 @@ export function requestedPage(raw: unknown): number | null {
   return page >= 1 ? page : null;
 }
 
-/** Address of the same list with another page; page 1 drops the parameter, as page-number paging does. */
+/**
+ * Address of the same list with another page, on the public origin (never the
+ * request's Host header); page 1 drops the parameter, as page-number paging does.
+ */
 function pageAddress(request: FastifyRequest, page: number): string {
   const [pathname, query = ''] = request.url.split('?');
   const params = new URLSearchParams(query);
   if (page === 1) params.delete('page');
   else params.set('page', String(page));
   const text = params.toString();
-  return `${request.protocol}://${request.host}${pathname}${text ? `?${text}` : ''}`;
+  return `${request.publicOrigin}${pathname}${text ? `?${text}` : ''}`;
 }
 
 export function pagedAnswer<T>(request: FastifyRequest, page: Page, count: number, results: T[]) {

@@ -11,7 +11,8 @@ import { isObject } from './validation';
  */
 export function bodyOf(request: FastifyRequest, reply: FastifyReply): JsonObject | null {
   if (request.multipart) {
-    const fields: JsonObject = {};
+    // Without prototype: a part named "__proto__" or "constructor" is one more plain key.
+    const fields = Object.create(null) as JsonObject;
     for (const [name, values] of Object.entries(request.multipart.fields)) fields[name] = values[0];
     return fields;
   }

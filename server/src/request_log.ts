@@ -42,17 +42,19 @@ export function redacted(value: string): string {
   return `[redacted ${value.length} chars]`;
 }
 
-function scrub(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(scrub);
-  if (typeof value === 'object' && value !== null) {
-    return Object.fromEntries(
-      Object.entries(value).map(([key, inner]) => [
-        key,
-        SECRET_KEYS.has(key) && typeof inner === 'string' ? redacted(inner) : scrub(inner),
-      ]),
-    );
-  }
-  return value;
+/** Deeper levels of a JSON body are left out of the log (a body may nest thousands of levels). */
+const MAX_DEPTH = 32;
+
+function scrub(value: unknown, depth = 0): unknown {
+  if (typeof value !== 'object' || value === null) return value;
+  if (depth >= MAX_DEPTH) return '[nested too deep]';
+  if (Array.isArray(value)) return value.map((item) => scrub(item, depth + 1));
+  return Object.fromEntries(
+    Object.entries(value).map(([key, inner]) => [
+      key,
+      SECRET_KEYS.has(key) && typeof inner === 'string' ? redacted(inner) : scrub(inner, depth + 1),
+    ]),
+  );
 }
 
 export function scrubParts(parts: PartSummary[]): PartSummary[] {

@@ -395,8 +395,10 @@ export async function seed(ctx: AppContext, now = new Date()): Promise<void> {
     },
     ...LIBRARY,
   ];
-  // Hashed ahead (scrypt is asynchronous), so the inserts below run in one transaction.
-  const hashes = await Promise.all(people.map(() => hashPassword(DEMO_PASSWORD)));
+  // Hashed ahead (scrypt is asynchronous), so the inserts below run in one transaction. Every
+  // demo account shares the one published password, so one costly hash serves them all.
+  const demoHash = await hashPassword(DEMO_PASSWORD, ctx.settings.passwordHashCost);
+  const hashes = people.map(() => demoHash);
 
   const diploma = demoPdf(['Diplôme de démonstration', 'Master CCA']);
   const portfolio = demoPng([130, 190, 96]);

@@ -19,6 +19,8 @@ const EPOCH_KEYS: Record<TokenKind, string> = {
 /**
  * Issues and checks the bearer tokens (HS256 JWTs). Each token carries the
  * epoch of its kind at issue; raising an epoch refuses every token issued before.
+ * It also carries its user's token version: a password change or a disabled
+ * account raises the version, which ends every session of that user.
  */
 export class TokenService {
   private readonly key: Uint8Array;
@@ -42,8 +44,20 @@ export class TokenService {
     return Number(getSetting(this.db, EPOCH_KEYS[kind]) ?? '0');
   }
 
+  private userState(userUuid: string): { token_version: number; is_active: number } | undefined {
+    return this.db
+      .prepare('SELECT token_version, is_active FROM users WHERE uuid = ?')
+      .get(userUuid) as { token_version: number; is_active: number } | undefined;
+  }
+
   async issue(userUuid: string, kind: TokenKind): Promise<string> {
-    return new SignJWT({ token_type: kind, user_id: userUuid, epoch: this.epoch(kind) })
+    const version = this.userState(userUuid)?.token_version ?? 0;
+    return new SignJWT({
+      token_type: kind,
+      user_id: userUuid,
+      epoch: this.epoch(kind),
+      ver: version,
+    })
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
       .setIssuedAt(Math.floor(this.now() / 1000))
       .setJti(crypto.randomUUID())
@@ -58,7 +72,12 @@ export class TokenService {
     };
   }
 
-  /** The token's claims when it is a valid, unexpired token of that kind; null otherwise. */
+  /**
+   * The token's claims when it is a valid, unexpired token of that kind, issued
+   * since its user's last password change; null otherwise. A disabled
+   * account's token still passes here, so that the caller can answer that the
+   * account is disabled; once re-enabled, its old tokens stay refused.
+   */
   async verify(token: string, kind: TokenKind): Promise<TokenClaims | null> {
     try {
       const { payload } = await jwtVerify(token, this.key, {
@@ -67,6 +86,8 @@ export class TokenService {
       });
       if (payload.token_type !== kind || typeof payload.user_id !== 'string') return null;
       if (payload.epoch !== this.epoch(kind)) return null;
+      const user = this.userState(payload.user_id);
+      if (user && user.is_active === 1 && (payload.ver ?? 0) !== user.token_version) return null;
       return { userUuid: payload.user_id, kind };
     } catch (error) {
       if (error instanceof joseErrors.JOSEError) return null;
@@ -79,4 +100,9 @@ export class TokenService {
     const kinds: TokenKind[] = scope === 'access' ? ['access'] : ['access', 'refresh'];
     for (const kind of kinds) setSetting(this.db, EPOCH_KEYS[kind], String(this.epoch(kind) + 1));
   }
+}
+
+/** Ends every session of a user: their tokens issued so far are refused from now on. */
+export function endSessions(db: Db, userId: number): void {
+  db.prepare('UPDATE users SET token_version = token_version + 1 WHERE id = ?').run(userId);
 }

@@ -1,5 +1,6 @@
+import type { AppContext } from './context';
 import type { Db } from './db';
-import { mediaUrl } from './uploads';
+import { imageUrl } from './uploads';
 
 export type Role = 'CANDIDATE' | 'COMPANY' | 'ADMIN';
 
@@ -16,6 +17,7 @@ export interface UserRow {
   is_active: number;
   is_verified: number;
   date_joined: string;
+  token_version: number;
 }
 
 export function userByEmail(db: Db, email: string): UserRow | undefined {
@@ -31,7 +33,8 @@ export function userById(db: Db, id: number): UserRow | undefined {
 }
 
 /** The user record the app keeps for the session (sign-in, `/me/`, registration). */
-export function userRecord(db: Db, user: UserRow): Record<string, unknown> {
+export function userRecord(ctx: AppContext, user: UserRow): Record<string, unknown> {
+  const { db } = ctx;
   const record: Record<string, unknown> = {
     uuid: user.uuid,
     email: user.email,
@@ -39,7 +42,7 @@ export function userRecord(db: Db, user: UserRow): Record<string, unknown> {
     last_name: user.last_name,
     phone: user.phone,
     role: user.role,
-    avatar: user.avatar ? mediaUrl(user.avatar) : null,
+    avatar: user.avatar ? imageUrl(ctx.origin, user.avatar) : null,
     is_verified: user.is_verified === 1,
     is_active: user.is_active === 1,
     date_joined: user.date_joined,

@@ -81,13 +81,20 @@ export function parseBoolean(raw: unknown): boolean | undefined {
 }
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+/** Control and invisible formatting characters never belong in an address. */
+const CONTROL = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/u;
 
+/** A well-formed address, once normalised (see `normaliseEmail`). */
 export function isEmail(text: string): boolean {
-  return EMAIL.test(text);
+  return EMAIL.test(text) && !CONTROL.test(text);
 }
 
+/**
+ * The form an address is stored and looked up in: NFKC (full-width letters
+ * become plain ones, so "ａ" and "a" are one account), trimmed, lower case.
+ */
 export function normaliseEmail(text: string): string {
-  return text.trim().toLowerCase();
+  return text.normalize('NFKC').trim().toLowerCase();
 }
 
 const PHONE = /^\+?[0-9 ().-]{6,20}$/;

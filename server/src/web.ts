@@ -15,6 +15,8 @@ export async function registerStatic(
     prefix: '/media/',
     decorateReply: false,
     index: false,
+    // Never the folder of half-received uploads (".incoming").
+    dotfiles: 'ignore',
     setHeaders: (res) => {
       // Uploaded files are served with the type of their (checked) extension only.
       res.setHeader('X-Content-Type-Options', 'nosniff');

@@ -40,7 +40,8 @@ describe('sign-in', () => {
           assert.ok(key in body.user, key);
         }
         assert.equal(body.user.role, 'CANDIDATE');
-        assert.match(body.user.avatar, /^\/media\/avatars\//);
+        // Images are absolute on the server's public origin, as the platform answers them.
+        assert.match(body.user.avatar, /^http:\/\/127\.0\.0\.1:\d+\/media\/avatars\//);
       },
     },
     {
@@ -339,8 +340,8 @@ describe('/me/', () => {
       form: form([['avatar', bytes(1000), 'me.PNG', 'image/png']]),
     });
     assert.equal(answer.status, 200);
-    assert.match(answer.body.avatar, /^\/media\/avatars\/[^/]+\.png$/);
-    const file = await fetch(`${server.url}${answer.body.avatar}`);
+    assert.match(answer.body.avatar, new RegExp(`^${server.url}/media/avatars/[^/]+\\.png$`));
+    const file = await fetch(answer.body.avatar);
     assert.equal(file.status, 200);
     assert.equal(file.headers.get('content-type'), 'image/png');
     assert.equal((await file.arrayBuffer()).byteLength, 1000);

@@ -31,7 +31,7 @@ describe('company profile', () => {
     const answer = await server.get('/company/profile/', company);
     assert.equal(answer.status, 200);
     assert.equal(answer.body.company_name, 'Lagune Services SARL');
-    assert.match(answer.body.logo_url, /^\/media\/logos\/[^?]+\.png$/);
+    assert.match(answer.body.logo_url, new RegExp(`^${server.url}/media/logos/[^?]+\\.png$`));
     for (const key of Object.keys(EDITABLE)) assert.equal(typeof answer.body[key], 'string', key);
   });
 
@@ -77,7 +77,7 @@ describe('company profile', () => {
       assert.equal(answer.status, status);
       if (status === 200) {
         assert.notEqual(answer.body.logo_url, before);
-        assert.equal((await fetch(`${server.url}${answer.body.logo_url}`)).status, 200);
+        assert.equal((await fetch(answer.body.logo_url)).status, 200);
       }
     });
   }

@@ -28,9 +28,17 @@ export interface Session {
 export class TestServer {
   private constructor(readonly server: RunningServer) {}
 
+  /** Password hashes at a low cost keep the tests quick; the cost itself is tested on its own. */
   static async start(options: StartOptions = {}): Promise<TestServer> {
     return new TestServer(
-      await startServer({ port: 0, memory: true, testControl: true, distDir: null, ...options }),
+      await startServer({
+        port: 0,
+        memory: true,
+        testControl: true,
+        distDir: null,
+        ...options,
+        settings: { passwordHashCost: 12, ...options.settings },
+      }),
     );
   }
 

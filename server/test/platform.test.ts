@@ -150,14 +150,29 @@ describe('protocol conventions', () => {
     });
   }
 
-  it('lets another origin call the API (preflight)', async () => {
+  it('lets the development web origin call the API (preflight)', async () => {
     const response = await fetch(`${server.url}/api/v1/me/`, {
       method: 'OPTIONS',
       headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'GET' },
     });
     assert.equal(response.status, 204);
-    assert.equal(response.headers.get('access-control-allow-origin'), '*');
+    assert.equal(response.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+    assert.match(response.headers.get('vary') ?? '', /Origin/);
     assert.match(response.headers.get('access-control-allow-headers') ?? '', /Authorization/);
+  });
+
+  it('gives other origins no access', async () => {
+    const preflight = await fetch(`${server.url}/api/v1/me/`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'https://evil.example.com', 'Access-Control-Request-Method': 'GET' },
+    });
+    assert.equal(preflight.status, 403);
+    assert.equal(preflight.headers.get('access-control-allow-origin'), null);
+    const read = await fetch(`${server.url}/api/v1/jobs/`, {
+      headers: { Origin: 'https://evil.example.com' },
+    });
+    assert.equal(read.status, 200);
+    assert.equal(read.headers.get('access-control-allow-origin'), null);
   });
 });
 

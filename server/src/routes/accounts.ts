@@ -4,10 +4,13 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { authenticate, currentUser } from '../auth';
 import type { AppContext } from '../context';
 import { nowIso } from '../db';
-import { FieldErrors, MESSAGES, sendDetail, tooLarge } from '../http_errors';
-import { burnVerification, hashPassword, verifyPassword } from '../passwords';
+import { FieldErrors, MESSAGES, sendDetail } from '../http_errors';
+import { burnVerification, hashPassword, needsRehash, verifyPassword } from '../passwords';
+import { limitsFor } from '../rate_limits';
 import { bodyOf } from '../request_body';
-import { exceeds, fileOf } from '../uploads';
+import { endSessions } from '../tokens';
+import { TAKES_UPLOADS, acceptUploads, releaseStoredFile, storeThenWrite } from '../upload_routes';
+import { fileOf } from '../uploads';
 import type { UserRow } from '../users';
 import { userByEmail, userById, userByUuid, userRecord } from '../users';
 import type { JsonObject } from '../validation';
@@ -70,31 +73,51 @@ function readIdentity(ctx: AppContext, body: JsonObject, errors: FieldErrors): I
 
 export async function accountRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db, tokens } = ctx;
+  const cost = ctx.settings.passwordHashCost;
   const signedIn = authenticate(ctx, { required: true });
+  const signIn = limitsFor(app, ctx, 'signIn');
+  const registration = limitsFor(app, ctx, 'registration');
+  const reset = limitsFor(app, ctx, 'passwordReset');
+  const registrationHooks = { preHandler: [registration.byAddress, registration.byEmail] };
+  const avatarUploads = acceptUploads(ctx, ({ settings }) => ({
+    files: { avatar: { limit: settings.uploadLimits.avatar, max: 1 } },
+    maxFiles: 1,
+  }));
 
-  app.post('/auth/login/', async (request, reply) => {
-    const body = bodyOf(request, reply);
-    if (!body) return reply;
-    const errors = new FieldErrors();
-    const email = readText(body, 'email', errors, { required: true, maxLength: 254 });
-    const password = readText(body, 'password', errors, {
-      required: true,
-      trim: false,
-      maxLength: 128,
-    });
-    if (errors.any || email === undefined || password === undefined) return errors.send(reply);
-
-    const user = userByEmail(db, normaliseEmail(email));
-    if (!user) await burnVerification(password);
-    if (!user || !(await verifyPassword(password, user.password_hash))) {
-      return sendDetail(reply, 401, 'Aucun compte actif ne correspond à ces identifiants.', {
-        code: 'no_active_account',
+  app.post(
+    '/auth/login/',
+    { preHandler: [signIn.byAddress, signIn.byEmail] },
+    async (request, reply) => {
+      const body = bodyOf(request, reply);
+      if (!body) return reply;
+      const errors = new FieldErrors();
+      const email = readText(body, 'email', errors, { required: true, maxLength: 254 });
+      const password = readText(body, 'password', errors, {
+        required: true,
+        trim: false,
+        maxLength: 128,
       });
-    }
-    if (!user.is_active) return sendDetail(reply, 403, MESSAGES.accountDisabled);
-    const pair = await tokens.issuePair(user.uuid);
-    return { access: pair.access, refresh: pair.refresh, user: userRecord(db, user) };
-  });
+      if (errors.any || email === undefined || password === undefined) return errors.send(reply);
+
+      const user = userByEmail(db, normaliseEmail(email));
+      if (!user) await burnVerification(password, cost);
+      if (!user || !(await verifyPassword(password, user.password_hash))) {
+        return sendDetail(reply, 401, 'Aucun compte actif ne correspond à ces identifiants.', {
+          code: 'no_active_account',
+        });
+      }
+      if (!user.is_active) return sendDetail(reply, 403, MESSAGES.accountDisabled);
+      // A hash made at a lower cost (an older release) is redone now that the password is known.
+      if (needsRehash(user.password_hash, cost)) {
+        db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(
+          await hashPassword(password, cost),
+          user.id,
+        );
+      }
+      const pair = await tokens.issuePair(user.uuid);
+      return { access: pair.access, refresh: pair.refresh, user: userRecord(ctx, user) };
+    },
+  );
 
   app.post('/auth/token/refresh/', async (request, reply) => {
     const body = bodyOf(request, reply);
@@ -116,13 +139,13 @@ export async function accountRoutes(app: FastifyInstance, ctx: AppContext) {
     return { access: await tokens.issue(user.uuid, 'access') };
   });
 
-  app.post('/auth/register/candidate/', async (request, reply) => {
+  app.post('/auth/register/candidate/', registrationHooks, async (request, reply) => {
     const body = bodyOf(request, reply);
     if (!body) return reply;
     const errors = new FieldErrors();
     const identity = readIdentity(ctx, body, errors);
     if (!identity) return errors.send(reply);
-    const hash = await hashPassword(identity.password);
+    const hash = await hashPassword(identity.password, cost);
     const userId = db.transaction(() => {
       const id = insertUserSync(ctx, identity, 'CANDIDATE', hash);
       if (id === null) return null;
@@ -135,11 +158,11 @@ export async function accountRoutes(app: FastifyInstance, ctx: AppContext) {
     if (userId === null) return emailTaken(reply);
     return reply.code(201).send({
       detail: 'Compte candidat créé avec succès.',
-      user: userRecord(db, userById(db, userId)!),
+      user: userRecord(ctx, userById(db, userId)!),
     });
   });
 
-  app.post('/auth/register/company/', async (request, reply) => {
+  app.post('/auth/register/company/', registrationHooks, async (request, reply) => {
     const body = bodyOf(request, reply);
     if (!body) return reply;
     const errors = new FieldErrors();
@@ -165,7 +188,7 @@ export async function accountRoutes(app: FastifyInstance, ctx: AppContext) {
     ) {
       return errors.send(reply);
     }
-    const hash = await hashPassword(identity.password);
+    const hash = await hashPassword(identity.password, cost);
     const userId = db.transaction(() => {
       const id = insertUserSync(ctx, identity, 'COMPANY', hash);
       if (id === null) return null;
@@ -189,69 +212,77 @@ export async function accountRoutes(app: FastifyInstance, ctx: AppContext) {
     if (userId === null) return emailTaken(reply);
     return reply.code(201).send({
       detail: 'Compte entreprise créé. Il sera validé par notre équipe avant activation.',
-      user: userRecord(db, userById(db, userId)!),
+      user: userRecord(ctx, userById(db, userId)!),
     });
   });
 
-  app.post('/auth/password-reset/', async (request, reply) => {
-    const body = bodyOf(request, reply);
-    if (!body) return reply;
-    const errors = new FieldErrors();
-    const raw = readText(body, 'email', errors, { required: true, maxLength: 254 });
-    if (raw !== undefined && !isEmail(normaliseEmail(raw)))
-      errors.add('email', MESSAGES.invalidEmail);
-    if (errors.any || raw === undefined) return errors.send(reply);
-    const user = userByEmail(db, normaliseEmail(raw));
-    if (!user) return sendDetail(reply, 404, "Aucun compte n'est associé à cette adresse e-mail.");
-    // No e-mail leaves this local back end; the request is only recorded.
-    if (user.is_active)
-      db.prepare('INSERT INTO password_reset_requests (user_id, created_at) VALUES (?, ?)').run(
-        user.id,
-        nowIso(),
-      );
-    return { detail: 'Un e-mail de réinitialisation a été envoyé.' };
-  });
-
-  app.get('/me/', { preHandler: signedIn }, async (request) =>
-    userRecord(db, currentUser(request)),
+  app.post(
+    '/auth/password-reset/',
+    { preHandler: [reset.byAddress, reset.byEmail] },
+    async (request, reply) => {
+      const body = bodyOf(request, reply);
+      if (!body) return reply;
+      const errors = new FieldErrors();
+      const raw = readText(body, 'email', errors, { required: true, maxLength: 254 });
+      if (raw !== undefined && !isEmail(normaliseEmail(raw)))
+        errors.add('email', MESSAGES.invalidEmail);
+      if (errors.any || raw === undefined) return errors.send(reply);
+      const user = userByEmail(db, normaliseEmail(raw));
+      if (!user)
+        return sendDetail(reply, 404, "Aucun compte n'est associé à cette adresse e-mail.");
+      // No e-mail leaves this local back end; the request is only recorded.
+      if (user.is_active)
+        db.prepare('INSERT INTO password_reset_requests (user_id, created_at) VALUES (?, ?)').run(
+          user.id,
+          nowIso(),
+        );
+      return { detail: 'Un e-mail de réinitialisation a été envoyé.' };
+    },
   );
 
-  app.patch('/me/', { preHandler: signedIn }, async (request, reply) => {
-    const user = currentUser(request);
-    const body = bodyOf(request, reply);
-    if (!body) return reply;
-    const errors = new FieldErrors();
-    const first_name = readText(body, 'first_name', errors, { maxLength: 150 });
-    const last_name = readText(body, 'last_name', errors, { maxLength: 150 });
-    const phone = readText(body, 'phone', errors, { allowBlank: true, maxLength: 20 });
-    checkPhone(phone, 'phone', errors);
+  app.get('/me/', { preHandler: signedIn }, async (request) =>
+    userRecord(ctx, currentUser(request)),
+  );
 
-    const avatar = fileOf(request.multipart, 'avatar');
-    if (avatar) {
-      if (exceeds(avatar, ctx.settings.uploadLimits.avatar))
-        return tooLarge(reply, ctx.settings.uploadLimits.avatar);
-      if (!AVATAR_EXTENSIONS.includes(extensionOf(avatar.fileName))) {
-        errors.add('avatar', "Format d'image non accepté. Formats autorisés : JPG, PNG, WEBP.");
+  app.patch(
+    '/me/',
+    { config: TAKES_UPLOADS, preHandler: [signedIn, avatarUploads] },
+    async (request, reply) => {
+      const user = currentUser(request);
+      const body = bodyOf(request, reply);
+      if (!body) return reply;
+      const errors = new FieldErrors();
+      const first_name = readText(body, 'first_name', errors, { maxLength: 150 });
+      const last_name = readText(body, 'last_name', errors, { maxLength: 150 });
+      const phone = readText(body, 'phone', errors, { allowBlank: true, maxLength: 20 });
+      checkPhone(phone, 'phone', errors);
+
+      const avatar = fileOf(request.multipart, 'avatar');
+      if (avatar) {
+        if (!AVATAR_EXTENSIONS.includes(extensionOf(avatar.fileName))) {
+          errors.add('avatar', "Format d'image non accepté. Formats autorisés : JPG, PNG, WEBP.");
+        }
+      } else if (request.multipart && request.multipart.files.length > 0) {
+        errors.add('avatar', MESSAGES.noFile);
       }
-    } else if (request.multipart && request.multipart.files.length > 0) {
-      errors.add('avatar', MESSAGES.noFile);
-    }
-    if (errors.any) return errors.send(reply);
+      if (errors.any) return errors.send(reply);
 
-    const changes: Partial<Pick<UserRow, 'first_name' | 'last_name' | 'phone' | 'avatar'>> = {};
-    if (first_name !== undefined) changes.first_name = first_name;
-    if (last_name !== undefined) changes.last_name = last_name;
-    if (phone !== undefined) changes.phone = phone;
-    if (avatar) changes.avatar = ctx.media.save('avatars', avatar.fileName, avatar.data);
-    const keys = Object.keys(changes) as (keyof typeof changes)[];
-    if (keys.length > 0) {
-      db.prepare(`UPDATE users SET ${keys.map((key) => `${key} = ?`).join(', ')} WHERE id = ?`).run(
-        ...keys.map((key) => changes[key]),
-        user.id,
-      );
-    }
-    return userRecord(db, userById(db, user.id)!);
-  });
+      const changes: Partial<Pick<UserRow, 'first_name' | 'last_name' | 'phone' | 'avatar'>> = {};
+      if (first_name !== undefined) changes.first_name = first_name;
+      if (last_name !== undefined) changes.last_name = last_name;
+      if (phone !== undefined) changes.phone = phone;
+      storeThenWrite(ctx, avatar ? [{ folder: 'avatars', file: avatar }] : [], ([stored]) => {
+        if (stored) changes.avatar = stored;
+        const keys = Object.keys(changes) as (keyof typeof changes)[];
+        if (keys.length === 0) return;
+        db.prepare(
+          `UPDATE users SET ${keys.map((key) => `${key} = ?`).join(', ')} WHERE id = ?`,
+        ).run(...keys.map((key) => changes[key]), user.id);
+      });
+      if (changes.avatar) releaseStoredFile(ctx, user.avatar);
+      return userRecord(ctx, userById(db, user.id)!);
+    },
+  );
 
   app.post('/me/change-password/', { preHandler: signedIn }, async (request, reply) => {
     const user = currentUser(request);
@@ -273,10 +304,12 @@ export async function accountRoutes(app: FastifyInstance, ctx: AppContext) {
     }
     checkNewPassword(newPassword, 'new_password', errors);
     if (errors.any || newPassword === undefined) return errors.send(reply);
-    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(
-      await hashPassword(newPassword),
-      user.id,
-    );
+    const hash = await hashPassword(newPassword, cost);
+    db.transaction(() => {
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+      // Every token issued so far (this device's included) stops working: sessions end.
+      endSessions(db, user.id);
+    })();
     return { detail: 'Mot de passe modifié avec succès.' };
   });
 }

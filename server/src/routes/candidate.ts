@@ -5,10 +5,11 @@ import { authenticate, currentUser } from '../auth';
 import type { AppContext } from '../context';
 import type { Db } from '../db';
 import { nowIso } from '../db';
-import { FieldErrors, MESSAGES, sendDetail, sendError, tooLarge } from '../http_errors';
+import { FieldErrors, MESSAGES, sendDetail, sendError } from '../http_errors';
 import { bodyOf } from '../request_body';
 import { CV_EXTENSIONS, DOCUMENT_EXTENSIONS, DOCUMENT_TYPES, statusLabel } from '../statuses';
-import { exceeds, fileOf, mediaUrl } from '../uploads';
+import { TAKES_UPLOADS, acceptUploads, releaseStoredFile, storeThenWrite } from '../upload_routes';
+import { fileOf, imageUrl, mediaUrl } from '../uploads';
 import type { JsonObject } from '../validation';
 import {
   AVAILABILITIES,
@@ -38,6 +39,9 @@ interface ProfileRow {
   created_at: string;
   updated_at: string;
 }
+
+/** Additional documents of one application. */
+const MAX_DOCUMENTS = 5;
 
 export function skillsList(skills: string): string[] {
   return skills
@@ -107,14 +111,14 @@ const APPLICATION_SELECT = `
     j.location AS job_location, j.job_type, c.name AS job_category
   FROM applications a JOIN jobs j ON j.id = a.job_id LEFT JOIN categories c ON c.id = j.category_id`;
 
-function applicationSummary(row: ApplicationRow) {
+function applicationSummary(origin: string, row: ApplicationRow) {
   return {
     uuid: row.uuid,
     job: {
       uuid: row.job_uuid,
       title: row.job_title,
       company_name: row.company_name,
-      company_logo: row.company_logo ? mediaUrl(row.company_logo) : null,
+      company_logo: row.company_logo ? imageUrl(origin, row.company_logo) : null,
       location: row.job_location,
       job_type: row.job_type,
     },
@@ -127,14 +131,14 @@ function applicationSummary(row: ApplicationRow) {
   };
 }
 
-function applicationDetail(db: Db, row: ApplicationRow) {
+function applicationDetail(db: Db, origin: string, row: ApplicationRow) {
   const documents = db
     .prepare(
       'SELECT name, file, doc_type FROM application_documents WHERE application_id = ? ORDER BY position',
     )
     .all(row.id) as { name: string; file: string; doc_type: string }[];
   return {
-    ...applicationSummary(row),
+    ...applicationSummary(origin, row),
     job_uuid: row.job_uuid,
     job_location: row.job_location,
     job_type: row.job_type,
@@ -219,8 +223,16 @@ function preferencesAnswer(row: {
 }
 
 export async function candidateRoutes(app: FastifyInstance, ctx: AppContext) {
-  const { db, media, settings } = ctx;
+  const { db, settings } = ctx;
   const candidate = authenticate(ctx, { required: true, roles: ['CANDIDATE'] });
+  const cvUploads = acceptUploads(ctx, () => ({
+    files: { cv_file: { limit: settings.uploadLimits.cv, max: 1 } },
+    maxFiles: 1,
+  }));
+  const applicationUploads = acceptUploads(ctx, () => ({
+    files: { documents: { limit: settings.uploadLimits.document, max: MAX_DOCUMENTS } },
+    maxFiles: MAX_DOCUMENTS,
+  }));
 
   app.get('/candidate/profile/', { preHandler: candidate }, async (request) =>
     profileAnswer(profileOf(db, currentUser(request).id)),
@@ -266,23 +278,27 @@ export async function candidateRoutes(app: FastifyInstance, ctx: AppContext) {
     return profileAnswer(profileOf(db, user.id));
   });
 
-  app.post('/candidate/cv/', { preHandler: candidate }, async (request, reply) => {
+  const cvRoute = { config: TAKES_UPLOADS, preHandler: [candidate, cvUploads] };
+  app.post('/candidate/cv/', cvRoute, async (request, reply) => {
     const user = currentUser(request);
     const file = fileOf(request.multipart, 'cv_file');
     if (!file) return reply.code(400).send({ cv_file: [MESSAGES.noFile] });
-    if (exceeds(file, settings.uploadLimits.cv)) return tooLarge(reply, settings.uploadLimits.cv);
     if (!CV_EXTENSIONS.includes(extensionOf(file.fileName))) {
       return reply
         .code(400)
         .send({ cv_file: ['Format non accepté. Formats autorisés : PDF, DOC, DOCX.'] });
     }
-    profileOf(db, user.id);
-    const stored = media.save('cvs', file.fileName, file.data);
-    db.prepare('UPDATE candidate_profiles SET cv_file = ?, updated_at = ? WHERE user_id = ?').run(
-      stored,
-      nowIso(),
-      user.id,
-    );
+    const previous = profileOf(db, user.id).cv_file;
+    const stored = storeThenWrite(ctx, [{ folder: 'cvs', file }], ([relative]) => {
+      db.prepare('UPDATE candidate_profiles SET cv_file = ?, updated_at = ? WHERE user_id = ?').run(
+        relative,
+        nowIso(),
+        user.id,
+      );
+      return relative;
+    });
+    // The replaced CV goes, unless an application sent earlier still names it.
+    releaseStoredFile(ctx, previous);
     return { detail: 'CV enregistré.', cv_url: mediaUrl(stored) };
   });
 
@@ -306,7 +322,7 @@ export async function candidateRoutes(app: FastifyInstance, ctx: AppContext) {
         `${APPLICATION_SELECT} WHERE a.candidate_id = ? ORDER BY a.applied_at DESC, a.id DESC`,
       )
       .all(currentUser(request).id) as ApplicationRow[];
-    return rows.map(applicationSummary);
+    return rows.map((row) => applicationSummary(ctx.origin, row));
   });
 
   app.get<{ Params: { uuid: string } }>(
@@ -317,17 +333,16 @@ export async function candidateRoutes(app: FastifyInstance, ctx: AppContext) {
         .prepare(`${APPLICATION_SELECT} WHERE a.uuid = ? AND a.candidate_id = ?`)
         .get(request.params.uuid, currentUser(request).id) as ApplicationRow | undefined;
       if (!row) return sendDetail(reply, 404, MESSAGES.notFound);
-      return applicationDetail(db, row);
+      return applicationDetail(db, ctx.origin, row);
     },
   );
 
-  app.post('/candidate/applications/create/', { preHandler: candidate }, async (request, reply) => {
+  const applyRoute = { config: TAKES_UPLOADS, preHandler: [candidate, applicationUploads] };
+  app.post('/candidate/applications/create/', applyRoute, async (request, reply) => {
     const user = currentUser(request);
     const body = bodyOf(request, reply);
     if (!body) return reply;
     const documents = request.multipart?.files.filter((file) => file.field === 'documents') ?? [];
-    const tooBig = documents.find((doc) => exceeds(doc, settings.uploadLimits.document));
-    if (tooBig) return tooLarge(reply, settings.uploadLimits.document);
 
     const jobUuid = typeof body.job_uuid === 'string' ? body.job_uuid.trim() : '';
     if (!jobUuid) return sendError(reply, 400, "L'offre (job_uuid) est requise.");
@@ -365,7 +380,8 @@ export async function candidateRoutes(app: FastifyInstance, ctx: AppContext) {
         'Aucun CV sur votre profil : ajoutez votre CV avant de postuler avec celui-ci.',
       );
     }
-    if (documents.length > 5) return sendError(reply, 400, 'Maximum 5 documents supplémentaires.');
+    if (documents.length > MAX_DOCUMENTS)
+      return sendError(reply, 400, 'Maximum 5 documents supplémentaires.');
     const docTypes = request.multipart?.fields.doc_types ?? [];
     const types = documents.map((_, index) => docTypes[index] ?? 'OTHER');
     const badType = types.find((type) => !(DOCUMENT_TYPES as readonly string[]).includes(type));
@@ -382,43 +398,47 @@ export async function candidateRoutes(app: FastifyInstance, ctx: AppContext) {
       );
     }
 
-    const stored = documents.map((doc) => media.save('documents', doc.fileName, doc.data));
     const now = nowIso();
     const uuid = crypto.randomUUID();
-    db.transaction(() => {
-      const result = db
-        .prepare(
-          `INSERT INTO applications (uuid, candidate_id, job_id, cover_letter, cv_used, cv_file, status, applied_at, updated_at)
-           VALUES (?, ?, ?, ?, ?, ?, 'PENDING', ?, ?)`,
-        )
-        .run(
-          uuid,
-          user.id,
-          job.id,
-          coverLetter,
-          cvUsed ? 1 : 0,
-          cvUsed ? profile.cv_file : null,
-          now,
-          now,
+    const placed = documents.map((file) => ({ folder: 'documents', file }));
+    storeThenWrite(ctx, placed, (stored) =>
+      db.transaction(() => {
+        const result = db
+          .prepare(
+            `INSERT INTO applications (uuid, candidate_id, job_id, cover_letter, cv_used, cv_file, status, applied_at, updated_at)
+             VALUES (?, ?, ?, ?, ?, ?, 'PENDING', ?, ?)`,
+          )
+          .run(
+            uuid,
+            user.id,
+            job.id,
+            coverLetter,
+            cvUsed ? 1 : 0,
+            cvUsed ? profile.cv_file : null,
+            now,
+            now,
+          );
+        const insertDoc = db.prepare(
+          `INSERT INTO application_documents (application_id, position, name, file, doc_type, content_type, size)
+           VALUES (?, ?, ?, ?, ?, ?, ?)`,
         );
-      const insertDoc = db.prepare(
-        `INSERT INTO application_documents (application_id, position, name, file, doc_type, content_type, size)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      );
-      documents.forEach((doc, index) =>
-        insertDoc.run(
-          result.lastInsertRowid,
-          index,
-          doc.fileName,
-          stored[index],
-          types[index],
-          doc.contentType,
-          doc.data.length,
-        ),
-      );
-    })();
+        documents.forEach((doc, index) =>
+          insertDoc.run(
+            result.lastInsertRowid,
+            index,
+            doc.fileName,
+            stored[index],
+            types[index],
+            doc.contentType,
+            doc.size,
+          ),
+        );
+      })(),
+    );
     const row = db.prepare(`${APPLICATION_SELECT} WHERE a.uuid = ?`).get(uuid) as ApplicationRow;
-    return reply.code(201).send({ detail: 'Candidature envoyée.', ...applicationDetail(db, row) });
+    return reply
+      .code(201)
+      .send({ detail: 'Candidature envoyée.', ...applicationDetail(db, ctx.origin, row) });
   });
 
   app.get(

@@ -4,13 +4,14 @@ import { authenticate, currentUser } from '../auth';
 import type { AppContext } from '../context';
 import type { Db } from '../db';
 import { nowIso } from '../db';
-import { FieldErrors, MESSAGES, sendDetail, tooLarge } from '../http_errors';
+import { FieldErrors, MESSAGES, sendDetail } from '../http_errors';
 import { pageWithin, pagedAnswer, requestedPage } from '../pagination';
 import { bodyOf } from '../request_body';
-import { exceeds, fileOf, mediaUrl } from '../uploads';
+import { readSearch, searchClause } from '../search';
+import { TAKES_UPLOADS, acceptUploads, releaseStoredFile, storeThenWrite } from '../upload_routes';
+import { fileOf, imageUrl, mediaUrl } from '../uploads';
 import { checkPhone, extensionOf, readText } from '../validation';
 import { skillsList } from './candidate';
-import { searchClause, searchTerms } from './jobs';
 
 const LOGO_EXTENSIONS = ['jpg', 'jpeg', 'png', 'webp'];
 
@@ -62,7 +63,7 @@ function companyOf(db: Db, userId: number): CompanyRow {
   return read()!;
 }
 
-function companyAnswer(row: CompanyRow, isVerified: boolean) {
+function companyAnswer(row: CompanyRow, isVerified: boolean, origin: string) {
   return {
     company_name: row.company_name,
     sector: row.sector,
@@ -76,7 +77,7 @@ function companyAnswer(row: CompanyRow, isVerified: boolean) {
     director_name: row.director_name,
     director_title: row.director_title,
     director_phone: row.director_phone,
-    logo_url: row.logo ? mediaUrl(row.logo) : null,
+    logo_url: row.logo ? imageUrl(origin, row.logo) : null,
     is_verified: isVerified,
     updated_at: row.updated_at,
   };
@@ -138,15 +139,20 @@ function lastValue(raw: unknown): string {
 }
 
 export async function companyRoutes(app: FastifyInstance, ctx: AppContext) {
-  const { db, media, settings } = ctx;
+  const { db, settings } = ctx;
   const company = authenticate(ctx, { required: true, roles: ['COMPANY'] });
+  const logoUploads = acceptUploads(ctx, () => ({
+    files: { logo: { limit: settings.uploadLimits.logo, max: 1 } },
+    maxFiles: 1,
+  }));
 
   app.get('/company/profile/', { preHandler: company }, async (request) => {
     const user = currentUser(request);
-    return companyAnswer(companyOf(db, user.id), user.is_verified === 1);
+    return companyAnswer(companyOf(db, user.id), user.is_verified === 1, ctx.origin);
   });
 
-  app.patch('/company/profile/', { preHandler: company }, async (request, reply) => {
+  const logoRoute = { config: TAKES_UPLOADS, preHandler: [company, logoUploads] };
+  app.patch('/company/profile/', logoRoute, async (request, reply) => {
     const user = currentUser(request);
     const body = bodyOf(request, reply);
     if (!body) return reply;
@@ -162,8 +168,6 @@ export async function companyRoutes(app: FastifyInstance, ctx: AppContext) {
 
     const logo = fileOf(request.multipart, 'logo');
     if (logo) {
-      if (exceeds(logo, settings.uploadLimits.logo))
-        return tooLarge(reply, settings.uploadLimits.logo);
       if (!LOGO_EXTENSIONS.includes(extensionOf(logo.fileName))) {
         errors.add('logo', "Format d'image non accepté. Formats autorisés : JPG, PNG.");
       }
@@ -172,13 +176,16 @@ export async function companyRoutes(app: FastifyInstance, ctx: AppContext) {
     }
     if (errors.any) return errors.send(reply);
 
-    companyOf(db, user.id);
-    if (logo) changes.logo = media.save('logos', logo.fileName, logo.data);
-    const keys = Object.keys(changes);
-    db.prepare(
-      `UPDATE company_profiles SET ${[...keys.map((key) => `${key} = ?`), 'updated_at = ?'].join(', ')} WHERE user_id = ?`,
-    ).run(...keys.map((key) => changes[key]), nowIso(), user.id);
-    return companyAnswer(companyOf(db, user.id), user.is_verified === 1);
+    const previous = companyOf(db, user.id).logo;
+    storeThenWrite(ctx, logo ? [{ folder: 'logos', file: logo }] : [], ([stored]) => {
+      if (stored) changes.logo = stored;
+      const keys = Object.keys(changes);
+      db.prepare(
+        `UPDATE company_profiles SET ${[...keys.map((key) => `${key} = ?`), 'updated_at = ?'].join(', ')} WHERE user_id = ?`,
+      ).run(...keys.map((key) => changes[key]), nowIso(), user.id);
+    });
+    if (changes.logo) releaseStoredFile(ctx, previous);
+    return companyAnswer(companyOf(db, user.id), user.is_verified === 1, ctx.origin);
   });
 
   app.get('/company/cvtheque/', { preHandler: company }, async (request, reply) => {
@@ -188,23 +195,11 @@ export async function companyRoutes(app: FastifyInstance, ctx: AppContext) {
     const pageNumber = requestedPage(query.page);
     if (pageNumber === null) return sendDetail(reply, 404, MESSAGES.invalidPage);
 
+    const search = readSearch(lastValue(query.q));
+    if ('refusal' in search) return reply.code(400).send(search.refusal);
     const where = ["u.role = 'CANDIDATE'", 'u.is_active = 1', 'p.is_visible = 1'];
     const params: unknown[] = [];
-    where.push(
-      ...searchClause(
-        [
-          'p.title',
-          'p.skills',
-          'p.summary',
-          'c.name',
-          'p.location',
-          'p.country',
-          "u.first_name || ' ' || u.last_name",
-        ],
-        searchTerms(lastValue(query.q)),
-        params,
-      ),
-    );
+    where.push(...searchClause('p.search_text', search.terms, params));
     for (const [param, column] of [
       ['contract_type', 'p.contract_type'],
       ['availability', 'p.availability'],
@@ -218,8 +213,8 @@ export async function companyRoutes(app: FastifyInstance, ctx: AppContext) {
     }
     const country = lastValue(query.country);
     if (country) {
-      where.push('ulower(p.country) = ?');
-      params.push(country.toLocaleLowerCase('fr'));
+      where.push('p.country = ? COLLATE NOCASE');
+      params.push(country);
     }
     const from = `FROM candidate_profiles p JOIN users u ON u.id = p.user_id LEFT JOIN categories c ON c.id = p.category_id
       WHERE ${where.join(' AND ')}`;

@@ -3,33 +3,40 @@ import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context';
 import { nowIso } from '../db';
-import { sendError, tooLarge } from '../http_errors';
+import { sendError } from '../http_errors';
+import { limitsFor } from '../rate_limits';
 import { bodyOf } from '../request_body';
 import { DOCUMENT_EXTENSIONS } from '../statuses';
-import { exceeds } from '../uploads';
-import { extensionOf, isEmail } from '../validation';
+import { TAKES_UPLOADS, acceptUploads, storeThenWrite } from '../upload_routes';
+import type { FileRule } from '../uploads';
+import { extensionOf, isEmail, normaliseEmail } from '../validation';
 
 const MAX_FILES = 3;
 /** The first file is the CV; the next ones are document_1, document_2. */
-const FILE_FIELD = /^(cv|document_\d+)$/;
+const FILE_FIELD = /^(cv|document_[12])$/;
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
 }
 
 export async function contactRoutes(app: FastifyInstance, ctx: AppContext) {
-  const { db, media, settings } = ctx;
+  const { db, settings } = ctx;
+  const limits = limitsFor(app, ctx, 'contact');
+  const fileRule: FileRule = { limit: settings.uploadLimits.contactFile, max: 1 };
+  const uploads = acceptUploads(ctx, () => ({
+    files: { cv: fileRule, document_1: fileRule, document_2: fileRule },
+    maxFiles: MAX_FILES,
+  }));
+  // The address is counted before the body is read; the e-mail is in the body.
+  const route = { config: TAKES_UPLOADS, preHandler: [limits.byAddress, uploads, limits.byEmail] };
 
   // Public: visitors send spontaneous applications without an account.
-  app.post('/contact/submit/', async (request, reply) => {
+  app.post('/contact/submit/', route, async (request, reply) => {
     const body = bodyOf(request, reply);
     if (!body) return reply;
     const files = request.multipart?.files ?? [];
-    if (files.some((file) => exceeds(file, settings.uploadLimits.contactFile))) {
-      return tooLarge(reply, settings.uploadLimits.contactFile);
-    }
     const name = text(body.name);
-    const email = text(body.email).toLowerCase();
+    const email = normaliseEmail(text(body.email));
     const phone = text(body.phone);
     const subject = text(body.subject) || 'Candidature spontanée';
     const message = text(body.message);
@@ -40,7 +47,8 @@ export async function contactRoutes(app: FastifyInstance, ctx: AppContext) {
       return sendError(reply, 400, 'Un des champs est trop long.');
     }
     if (files.length > MAX_FILES) return sendError(reply, 400, `Maximum ${MAX_FILES} documents.`);
-    const misnamed = files.find((file) => !FILE_FIELD.test(file.field));
+    // A file under another name, or a second one under the same name, was not kept.
+    const misnamed = files.find((file) => !FILE_FIELD.test(file.field) || !file.tempPath);
     if (misnamed)
       return sendError(reply, 400, `Champ de fichier inattendu : « ${misnamed.field} ».`);
     const badFile = files.find((file) => !DOCUMENT_EXTENSIONS.includes(extensionOf(file.fileName)));
@@ -52,28 +60,30 @@ export async function contactRoutes(app: FastifyInstance, ctx: AppContext) {
       );
     }
 
-    const stored = files.map((file) => media.save('contact', file.fileName, file.data));
     const uuid = crypto.randomUUID();
-    db.transaction(() => {
-      const result = db
-        .prepare(
-          'INSERT INTO contact_submissions (uuid, name, email, phone, subject, message, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-        )
-        .run(uuid, name, email, phone, subject, message, nowIso());
-      const insertFile = db.prepare(
-        'INSERT INTO contact_files (submission_id, field, name, file, content_type, size) VALUES (?, ?, ?, ?, ?, ?)',
-      );
-      files.forEach((file, index) =>
-        insertFile.run(
-          result.lastInsertRowid,
-          file.field,
-          file.fileName,
-          stored[index],
-          file.contentType,
-          file.data.length,
-        ),
-      );
-    })();
+    const placed = files.map((file) => ({ folder: 'contact', file }));
+    storeThenWrite(ctx, placed, (stored) =>
+      db.transaction(() => {
+        const result = db
+          .prepare(
+            'INSERT INTO contact_submissions (uuid, name, email, phone, subject, message, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+          )
+          .run(uuid, name, email, phone, subject, message, nowIso());
+        const insertFile = db.prepare(
+          'INSERT INTO contact_files (submission_id, field, name, file, content_type, size) VALUES (?, ?, ?, ?, ?, ?)',
+        );
+        files.forEach((file, index) =>
+          insertFile.run(
+            result.lastInsertRowid,
+            file.field,
+            file.fileName,
+            stored[index],
+            file.contentType,
+            file.size,
+          ),
+        );
+      })(),
+    );
     return reply.code(201).send({ detail: 'Votre candidature a bien été envoyée.', uuid });
   });
 }

@@ -5,7 +5,8 @@ import type { AppContext } from '../context';
 import type { Db } from '../db';
 import { MESSAGES, sendDetail } from '../http_errors';
 import { pageWithin, pagedAnswer, requestedPage } from '../pagination';
-import { mediaUrl } from '../uploads';
+import { readSearch, searchClause } from '../search';
+import { imageUrl } from '../uploads';
 
 export interface JobRow {
   id: number;
@@ -42,12 +43,7 @@ export function publishedJob(db: Db, uuid: string): JobRow | undefined {
     JobRow | undefined;
 }
 
-function logoUrl(logo: string | null): string | null {
-  if (!logo) return null;
-  return /^https?:\/\//.test(logo) ? logo : mediaUrl(logo);
-}
-
-export function jobListItem(job: JobRow) {
+export function jobListItem(job: JobRow, origin: string) {
   return {
     uuid: job.uuid,
     slug: job.slug,
@@ -58,7 +54,7 @@ export function jobListItem(job: JobRow) {
     salary: job.salary,
     category_name: job.category_name ?? '',
     company_name: job.company_name,
-    company_logo: logoUrl(job.company_logo),
+    company_logo: job.company_logo ? imageUrl(origin, job.company_logo) : null,
     is_featured: job.is_featured === 1,
     published_at: job.published_at,
     deadline: job.deadline,
@@ -67,9 +63,9 @@ export function jobListItem(job: JobRow) {
 }
 
 /** The detail answer: the list entry's fields, plus the texts and the signed-in candidate's state. */
-function jobDetail(job: JobRow, hasApplied: boolean) {
+function jobDetail(job: JobRow, origin: string, hasApplied: boolean) {
   return {
-    ...jobListItem(job),
+    ...jobListItem(job, origin),
     salary_min: job.salary_min,
     salary_max: job.salary_max,
     category_id: job.category_id,
@@ -85,21 +81,6 @@ function queryText(raw: unknown): string {
   return typeof raw === 'string' ? raw : '';
 }
 
-/** Words of a search text; every word must appear in at least one of the searched columns. */
-export function searchTerms(text: string): string[] {
-  return text
-    .split(/[\s,]+/)
-    .map((term) => term.toLocaleLowerCase('fr'))
-    .filter(Boolean);
-}
-
-export function searchClause(columns: string[], terms: string[], params: unknown[]): string[] {
-  return terms.map((term) => {
-    params.push(...columns.map(() => term));
-    return `(${columns.map((column) => `instr(ulower(${column}), ?) > 0`).join(' OR ')})`;
-  });
-}
-
 export async function jobRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db } = ctx;
 
@@ -108,15 +89,11 @@ export async function jobRoutes(app: FastifyInstance, ctx: AppContext) {
     const pageNumber = requestedPage(query.page);
     if (pageNumber === null) return sendDetail(reply, 404, MESSAGES.invalidPage);
 
+    const search = readSearch(queryText(query.q));
+    if ('refusal' in search) return reply.code(400).send(search.refusal);
     const where = ['j.is_published = 1'];
     const params: unknown[] = [];
-    where.push(
-      ...searchClause(
-        ['j.title', 'j.company_name', 'j.location', 'j.country'],
-        searchTerms(queryText(query.q)),
-        params,
-      ),
-    );
+    where.push(...searchClause('j.search_text', search.terms, params));
     const type = queryText(query.type).trim();
     if (type) {
       where.push('j.job_type = ?');
@@ -124,8 +101,8 @@ export async function jobRoutes(app: FastifyInstance, ctx: AppContext) {
     }
     const country = queryText(query.country).trim();
     if (country) {
-      where.push('ulower(j.country) = ?');
-      params.push(country.toLocaleLowerCase('fr'));
+      where.push('j.country = ? COLLATE NOCASE');
+      params.push(country);
     }
     const whereSql = where.join(' AND ');
     const { n: count } = db
@@ -140,7 +117,12 @@ export async function jobRoutes(app: FastifyInstance, ctx: AppContext) {
         `${JOB_SELECT} WHERE ${whereSql} ORDER BY j.is_featured DESC, j.published_at DESC, j.id DESC LIMIT ? OFFSET ?`,
       )
       .all(...params, page.size, page.offset) as JobRow[];
-    return pagedAnswer(request, page, count, rows.map(jobListItem));
+    return pagedAnswer(
+      request,
+      page,
+      count,
+      rows.map((row) => jobListItem(row, ctx.origin)),
+    );
   });
 
   app.get('/jobs/categories/', async () => {
@@ -159,7 +141,7 @@ export async function jobRoutes(app: FastifyInstance, ctx: AppContext) {
         db
           .prepare('SELECT 1 FROM applications WHERE job_id = ? AND candidate_id = ?')
           .get(job.id, user.id) !== undefined;
-      return jobDetail(job, hasApplied);
+      return jobDetail(job, ctx.origin, hasApplied);
     },
   );
 }

@@ -80,7 +80,8 @@ export function readResetAnswer(response: ApiResponse): string | null {
   const status = response.statusCode;
   if (status === 200 || status === 204) return null;
   if (status === 404) return ResetMessages.unknown;
-  if (status !== 400) return ResetMessages.generic;
+  // 429: too many requests; the back end's detail says how long to wait.
+  if (status !== 400 && status !== 429) return ResetMessages.generic;
   let body: unknown;
   try {
     body = decode(response.body);

@@ -106,6 +106,11 @@ describe('LoginScreen sign-in', () => {
       'Ce compte est désactivé.',
     ],
     [
+      '429 with a detail',
+      answer(429, { detail: 'Trop de tentatives. Réessayez dans 42 secondes.' }),
+      'Trop de tentatives. Réessayez dans 42 secondes.',
+    ],
+    [
       '500 with HTML',
       answer(500, '<html><body>Server Error</body></html>'),
       'Impossible de se connecter. Vérifiez votre connexion.',
@@ -252,6 +257,11 @@ describe('LoginScreen forgotten password', () => {
       'Adresse inconnue.',
     ],
     ['400 with a detail', answer(400, { detail: 'Trop de demandes.' }), 'Trop de demandes.'],
+    [
+      '429 with a detail',
+      answer(429, { detail: 'Trop de tentatives. Réessayez dans 42 secondes.' }),
+      'Trop de tentatives. Réessayez dans 42 secondes.',
+    ],
     ['400 with neither', answer(400, {}), 'Email invalide. Vérifiez la saisie.'],
     [
       '400 with HTML',

@@ -175,6 +175,11 @@ describe('RegisterScreen answers', () => {
       'Une erreur est survenue.',
     ],
     ['400 with a text under the first key', answer(400, { detail: 'Refusé.' }), 'Refusé.'],
+    [
+      '429 with a detail',
+      answer(429, { detail: 'Trop de tentatives. Réessayez dans 42 secondes.' }),
+      'Trop de tentatives. Réessayez dans 42 secondes.',
+    ],
     ['400 with an empty list', answer(400, { email: [] }), 'Une erreur est survenue.'],
     [
       '500 with HTML',

@@ -1,0 +1,127 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './support/fixtures';
+import { DEMO_ACCOUNTS, seedStorage, type Session } from './support/session';
+
+const LIST_PATH = '/api/v1/company/cvtheque/';
+const PENDING_TITLE = 'Compte en attente de validation';
+
+/** Starts the app with a stored session and opens the company's CV library tab. */
+async function openLibrary(page: Page, session: Session) {
+  await seedStorage(page, { session, onboardingDone: true });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/jobs$/, { timeout: 20_000 });
+  await page.getByRole('tab', { name: 'CVthèque' }).click();
+  await expect(page).toHaveURL(/\/cvtheque$/);
+}
+
+/** The profile names shown by the list's cards, in order. */
+async function cardNames(page: Page) {
+  return page
+    .getByRole('button', { name: /^Voir le CV de / })
+    .evaluateAll((buttons) =>
+      buttons.map((b) => (b.getAttribute('aria-label') ?? '').replace('Voir le CV de ', '')),
+    );
+}
+
+test('an unvalidated company waits; once validated, a refusal re-check opens the list', async ({
+  page,
+  control,
+  signIn,
+}) => {
+  const session = await signIn(DEMO_ACCOUNTS.pendingCompany.email);
+  expect(session.user.is_verified).toBe(false);
+  await openLibrary(page, session);
+
+  await expect(page.getByText(PENDING_TITLE)).toBeVisible();
+  await expect(page.getByText('Contact : contact@example.com')).toBeVisible();
+  // The back end refused the list, and the re-check found the account still pending.
+  await expect.poll(async () => (await control.requestsTo('GET', '/api/v1/me/')).length).toBe(1);
+  expect((await control.requestsTo('GET', LIST_PATH)).map((r) => r.status)).toEqual([403]);
+
+  await control.validateCompany(DEMO_ACCOUNTS.pendingCompany.email);
+  // The list's permission is still refused once more (as a cache in front of the back end would).
+  await control.injectFault({ path: LIST_PATH, method: 'GET', status: 403 });
+  await control.clearRequests();
+  await page.getByRole('tab', { name: 'Offres' }).click();
+  await page.getByRole('tab', { name: 'CVthèque' }).click();
+
+  await expect(page.getByText(/^\d+ profils? disponibles?$/)).toBeVisible();
+  await expect(page.getByText(PENDING_TITLE)).toHaveCount(0);
+  expect((await cardNames(page)).length).toBeGreaterThan(0);
+  const requests = (await control.requests()).filter((r) => r.method === 'GET');
+  expect(requests.map((r) => `${r.path} ${r.status}`)).toEqual(
+    expect.arrayContaining([`${LIST_PATH} 403`, '/api/v1/me/ 200', `${LIST_PATH} 200`]),
+  );
+  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('user_data') ?? '{}'));
+  expect(stored.is_verified).toBe(true);
+
+  // The company profile's pill follows the refreshed record.
+  await page.getByRole('tab', { name: 'Entreprise' }).click();
+  await expect(page.getByText('Compte validé')).toBeVisible();
+});
+
+test('a validated company searches, filters by availability and country, and opens a CV', async ({
+  page,
+  control,
+  signIn,
+  server,
+}) => {
+  await openLibrary(page, await signIn(DEMO_ACCOUNTS.company.email));
+  await expect(page.getByText(/^\d+ profils disponibles$/)).toBeVisible();
+  expect((await cardNames(page)).length).toBeGreaterThan(2);
+
+  await control.clearRequests();
+  await page.getByLabel('Rechercher un profil').pressSequentially('logistique', { delay: 60 });
+  await expect.poll(() => cardNames(page)).toEqual(['Rodrigue Ndong']);
+  const searches = await control.requestsTo('GET', LIST_PATH);
+  expect(searches.map((r) => r.rawQuery)).toEqual(['page=1&q=logistique']);
+
+  await page.getByRole('button', { name: 'Effacer la recherche' }).click();
+  await expect.poll(async () => (await cardNames(page)).length).toBeGreaterThan(2);
+
+  await control.clearRequests();
+  await page.getByRole('button', { name: 'Filtres', exact: true }).click();
+  await page.getByRole('button', { name: 'Disponibilité : 1 mois' }).click();
+  await page.getByRole('button', { name: 'Pays : Tous les pays' }).click();
+  await page.getByRole('menuitem', { name: 'Sénégal' }).click();
+  // Nothing is asked for until the choices are applied.
+  expect(await control.requestsTo('GET', LIST_PATH)).toHaveLength(0);
+  await page.getByRole('button', { name: 'Appliquer les filtres' }).click();
+
+  await expect.poll(() => cardNames(page)).toEqual(['Fatou Diallo']);
+  await expect(page.getByText('1 profil disponible')).toBeVisible();
+  await expect(page.getByText('Dispo. 1 mois')).toBeVisible();
+  const filtered = await control.requestsTo('GET', LIST_PATH);
+  expect(filtered.map((r) => r.rawQuery)).toEqual([
+    'page=1&availability=1_MONTH&country=S%C3%A9n%C3%A9gal',
+  ]);
+  await expect(page.getByRole('button', { name: 'Retirer le filtre 1 mois' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Retirer le filtre Sénégal' })).toBeVisible();
+
+  const popup = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'Voir le CV de Fatou Diallo' }).click();
+  const cv = await popup;
+  await cv.waitForLoadState();
+  expect(cv.url()).toMatch(new RegExp(`^${server.url}/media/.+\\.pdf$`));
+
+  await page.getByRole('button', { name: 'Tout effacer' }).click();
+  await expect.poll(async () => (await cardNames(page)).length).toBeGreaterThan(2);
+});
+
+test('an HTML error page shows the error panel, and "Réessayer" brings the list back', async ({
+  page,
+  control,
+  signIn,
+}) => {
+  await control.injectFault({
+    path: LIST_PATH,
+    method: 'GET',
+    status: 502,
+    html: '<html><body><h1>502 Bad Gateway</h1></body></html>',
+  });
+  await openLibrary(page, await signIn(DEMO_ACCOUNTS.company.email));
+  await expect(page.getByText('Impossible de charger la CVthèque')).toBeVisible();
+  await page.getByRole('button', { name: 'Réessayer' }).click();
+  await expect(page.getByText(/^\d+ profils disponibles$/)).toBeVisible();
+});

@@ -1,0 +1,255 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Linking, StyleSheet } from 'react-native';
+
+import { back, push } from '@/core/navigation/app_router';
+import { Palette, withOpacity } from '@/core/theme/app_theme';
+import { currentMessage } from '@/core/widgets/floating_messages';
+
+import { DROPPED, heldBackEnd, reply, styleOf } from '../candidate_test_support';
+import { ApplicationDetailScreen } from './application_detail_screen';
+
+jest.mock('@/core/navigation/app_router', () => ({
+  ...jest.requireActual('@/core/navigation/app_router'),
+  push: jest.fn(),
+  back: jest.fn(),
+}));
+
+const DETAIL = {
+  uuid: 'app-1',
+  job: { uuid: 'job-1', title: 'Comptable', company_name: 'Acme' },
+  job_title: 'Comptable senior',
+  company_name: 'Acme SARL',
+  status: 'REVIEWING',
+  status_label: 'En cours d’examen',
+  applied_at: '2025-02-14T23:30:00Z',
+  job_uuid: 'job/1',
+  job_location: 'Cotonou',
+  job_type: 'CDI',
+  job_category: 'Finance',
+  cover_letter: 'Madame, Monsieur,\nJe vous écris…',
+  cv_used: true,
+  cv_url: '/media/cvs/awa.pdf',
+  documents: [
+    { name: 'diplome.pdf', file_url: 'https://files.example.com/d.pdf', doc_type: 'DIPLOMA' },
+    { name: 'portfolio.png', file_url: null, doc_type: 'PORTFOLIO' },
+  ],
+};
+
+let backEnd: ReturnType<typeof heldBackEnd>;
+let openURL: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  backEnd = heldBackEnd();
+  (push as jest.Mock).mockClear();
+  (back as jest.Mock).mockClear();
+  jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  openURL.mockClear();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function openDetail(detail: unknown, uuid = 'app-1') {
+  render(<ApplicationDetailScreen uuid={uuid} />);
+  await backEnd.answer(reply(200, detail));
+}
+
+describe('ApplicationDetailScreen loading', () => {
+  it('asks for the uuid as one encoded path segment and shows the skeleton meanwhile', async () => {
+    render(<ApplicationDetailScreen uuid="../../me/x?y" />);
+    expect(screen.getByTestId('application-loading')).toBeTruthy();
+    await backEnd.answer(reply(200, DETAIL));
+    expect(backEnd.sent.map((r) => [r.method, r.path])).toEqual([
+      ['GET', '/candidate/applications/..%2F..%2Fme%2Fx%3Fy/'],
+    ]);
+    expect(screen.getByTestId('application-detail')).toBeTruthy();
+  });
+
+  it.each([
+    ['a 404', reply(404, { detail: 'Pas trouvé.' })],
+    ['an HTML error page', reply(500, '<html><h1>Server Error (500)</h1></html>')],
+    ['a body that is not JSON', reply(200, '<!doctype html>')],
+    ['an array', reply(200, [DETAIL])],
+    ['null', reply(200, 'null')],
+    ['a numeric uuid', reply(200, { ...DETAIL, uuid: 5 })],
+    ['a job that is an identifier', reply(200, { ...DETAIL, job: 12 })],
+    ['a dropped connection', DROPPED],
+  ])('%s shows the error panel, and "Réessayer" loads again', async (_case, answer) => {
+    render(<ApplicationDetailScreen uuid="app-1" />);
+    await backEnd.answer(answer);
+    expect(screen.getByText('Impossible de charger la candidature')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    expect(screen.getByTestId('application-loading')).toBeTruthy();
+    await backEnd.answer(reply(200, DETAIL));
+    expect(screen.getByTestId('application-detail')).toBeTruthy();
+    expect(backEnd.sent).toHaveLength(2);
+  });
+});
+
+describe('ApplicationDetailScreen content', () => {
+  it('shows the hero, the offer rows, the letter, and goes back or to the offer', async () => {
+    await openDetail(DETAIL);
+    expect(screen.getByText('Ma candidature')).toBeTruthy();
+    expect(screen.getAllByText('Comptable senior')).toHaveLength(2); // hero and "Poste"
+    expect(screen.getAllByText('Acme SARL')).toHaveLength(2);
+    expect(within(screen.getByTestId('status-pill')).getByText('En cours d’examen')).toBeTruthy();
+    expect(screen.getByText('Postulé le 14 Fév 2025')).toBeTruthy();
+    expect(screen.getByText('Cotonou')).toBeTruthy();
+    expect(screen.getByText('CDI')).toBeTruthy();
+    expect(screen.getByText('Finance')).toBeTruthy();
+    expect(screen.getByText('MA LETTRE DE MOTIVATION')).toBeTruthy();
+    expect(screen.getByText('Madame, Monsieur,\nJe vous écris…')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('link', { name: "Voir l'offre" }));
+    expect(push).toHaveBeenCalledWith('/jobs/job%2F1');
+    fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
+    expect(back).toHaveBeenCalled();
+  });
+
+  it('fills empty rows with "-", hides the link, the letter and the documents', async () => {
+    await openDetail({ uuid: 'u', status: 'PENDING', documents: [], cv_used: false });
+    expect(screen.getAllByText('-')).toHaveLength(5);
+    expect(screen.queryByRole('link', { name: "Voir l'offre" })).toBeNull();
+    expect(screen.queryByText('MA LETTRE DE MOTIVATION')).toBeNull();
+    expect(screen.queryByTestId('detail-documents')).toBeNull();
+    expect(screen.getByText('Postulé le ')).toBeTruthy();
+  });
+
+  it.each([
+    ['STAGE', 'Stage'],
+    ['ALTERNANCE', 'Alternance'],
+    ['INTERIM', 'INTERIM'],
+    [3, '3'],
+  ])('shows job_type %p as %p', async (jobType, label) => {
+    await openDetail({ ...DETAIL, job_type: jobType });
+    expect(screen.getByText(label)).toBeTruthy();
+  });
+
+  it.each([
+    ['SHORTLISTED', 'Retenu(e)', Palette.green],
+    ['NOT_RETAINED', 'Non retenu(e)', Palette.error],
+    ['PENDING', 'En attente', '#FFC107'],
+    ['ARCHIVED', 'ARCHIVED', Palette.inactiveIcon],
+  ])('without status_label, %s shows the pill %p in its colour', async (status, text, color) => {
+    const { status_label: _unused, ...rest } = DETAIL;
+    await openDetail({ ...rest, status });
+    const pill = screen.getByTestId('status-pill');
+    expect(StyleSheet.flatten(pill.props.style).backgroundColor).toBe(withOpacity(color, 0.25));
+    expect(StyleSheet.flatten(within(pill).getByText(text).props.style).color).toBe(color);
+  });
+});
+
+describe('ApplicationDetailScreen timeline', () => {
+  const G = Palette.green;
+  const R = Palette.error;
+  const B = Palette.primary;
+  const E = Palette.border;
+  const N = Palette.navy;
+  const Y = Palette.grey;
+  it.each([
+    ['NOT_RETAINED', [G, G, R, E, E], [N, N, R, Y, Y], 2, 'Non retenu(e)', R],
+    ['ACCEPTED', [G, G, G, G, G], [N, N, N, N, B], 4, 'Accepté(e)', B],
+    ['REJECTED', [G, G, G, R, E], [N, N, N, R, Y], 3, 'Refusé(e)', R],
+    ['WITHDRAWN', [B, E, E, E, E], [B, Y, Y, Y, Y], 0, 'WITHDRAWN', B],
+  ])('%s: discs %j, labels %j', async (status, discs, labels, current, line, lineColor) => {
+    // The line under the current step is the decoded label, not the back end's status_label.
+    await openDetail({ ...DETAIL, status, status_label: 'Libellé serveur' });
+    expect([0, 1, 2, 3, 4].map((i) => styleOf(`detail-step-${i}`).backgroundColor)).toEqual(discs);
+    const styles = [0, 1, 2, 3, 4].map((i) => styleOf(`detail-step-label-${i}`));
+    expect(styles.map((s) => s.color)).toEqual(labels);
+    expect(styles.map((s) => s.fontFamily === 'Poppins_700Bold')).toEqual(
+      [0, 1, 2, 3, 4].map((i) => i === current),
+    );
+    const status_ = screen.getByTestId('detail-current-status');
+    expect(status_.props.children).toBe(line);
+    expect(StyleSheet.flatten(status_.props.style).color).toBe(lineColor);
+  });
+});
+
+describe('ApplicationDetailScreen documents', () => {
+  it.each([
+    ['the CV only', { cv_used: true, documents: [] }, '1 fichier', ['CV principal'], false],
+    [
+      'two documents without the CV',
+      { cv_used: false, documents: DETAIL.documents },
+      '2 fichiers',
+      ['diplome.pdf', 'portfolio.png'],
+      false,
+    ],
+    [
+      'the CV and two documents',
+      { cv_used: true, documents: DETAIL.documents },
+      '3 fichiers',
+      ['CV principal', 'diplome.pdf', 'portfolio.png'],
+      true,
+    ],
+  ])('%s: %p', async (_case, keys, pill, names, gap) => {
+    await openDetail({ ...DETAIL, ...keys });
+    const card = within(screen.getByTestId('detail-documents'));
+    expect(card.getByText(pill)).toBeTruthy();
+    const rows = card.getAllByTestId('document-row');
+    expect(rows.map((row) => within(row).getByTestId('document-name').props.children)).toEqual(
+      names,
+    );
+    expect(card.queryByTestId('documents-gap') !== null).toBe(gap);
+    expect(card.queryByText('DOCUMENTS COMPLÉMENTAIRES') !== null).toBe(
+      names.length > 1 || !keys.cv_used,
+    );
+  });
+
+  it('labels document types and shows a padlock where there is no address', async () => {
+    await openDetail({
+      ...DETAIL,
+      cv_used: false,
+      documents: [
+        { name: 'a', file_url: '', doc_type: 'RECOMMENDATION' },
+        { file_url: null, doc_type: 'OTHER' },
+        { name: 'c', doc_type: 'SCAN' },
+        { name: 'd' },
+      ],
+    });
+    expect(screen.getByText('Lettre de recommandation')).toBeTruthy();
+    expect(screen.getByText('Document')).toBeTruthy();
+    expect(screen.getByText('Autre document')).toBeTruthy();
+    expect(screen.getByText('SCAN')).toBeTruthy();
+    expect(screen.getAllByTestId('document-locked')).toHaveLength(4);
+    expect(screen.queryByRole('button', { name: /^Ouvrir/ })).toBeNull();
+  });
+
+  it.each([
+    ['CV principal', 'https://api.example.com/media/cvs/awa.pdf'],
+    ['diplome.pdf', 'https://files.example.com/d.pdf'],
+  ])('opens %s at %s', async (name, address) => {
+    await openDetail(DETAIL);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: `Ouvrir ${name}` }));
+    });
+    expect(openURL).toHaveBeenCalledWith(address);
+    expect(currentMessage()).toBeNull();
+  });
+
+  it.each([
+    [
+      'the launcher declines',
+      '/media/cvs/awa.pdf',
+      () => openURL.mockRejectedValue(new Error('no app')),
+    ],
+    ['the address uses another scheme', 'javascript:alert(1)', () => {}],
+  ])('says when a file cannot be opened: %s', async (_case, cvUrl, arrange) => {
+    arrange();
+    await openDetail({ ...DETAIL, cv_url: cvUrl });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Ouvrir CV principal' }));
+    });
+    expect(currentMessage()).toMatchObject({
+      text: "Impossible d'ouvrir le fichier",
+      tone: 'error',
+      durationMs: 4000,
+    });
+    if (cvUrl.startsWith('javascript')) expect(openURL).not.toHaveBeenCalled();
+  });
+});
