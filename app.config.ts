@@ -7,12 +7,17 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
  * builds and runs without push messages.
  */
 const googleServicesFile =
-  process.env.GOOGLE_SERVICES_JSON ?? './config/firebase/google-services.json';
+  process.env.GOOGLE_SERVICES_JSON || './config/firebase/google-services.json';
 const googleServicesPlist =
-  process.env.GOOGLE_SERVICES_PLIST ?? './config/firebase/GoogleService-Info.plist';
+  process.env.GOOGLE_SERVICES_PLIST || './config/firebase/GoogleService-Info.plist';
 
+/** A file, not a folder: an empty or wrong setting must not pass for a Firebase file. */
 function exists(file: string): boolean {
-  return fs.existsSync(path.resolve(__dirname, file));
+  try {
+    return fs.statSync(path.resolve(__dirname, file)).isFile();
+  } catch {
+    return false;
+  }
 }
 
 /**

@@ -1,10 +1,26 @@
 // Learn more https://docs.expo.io/guides/customizing-metro
+const crypto = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { resolveUnusedFont } = require('./metro/unused_font_stub');
 
 const config = getDefaultConfig(__dirname);
+
+/**
+ * The EXPO_PUBLIC_* values as one short key. They are inlined into the code when Metro transforms a
+ * file, and Metro's transform cache (shared by every checkout on the machine) is not keyed on them:
+ * without this, an export with another back-end origin could ship the value of an earlier one.
+ * @param {NodeJS.ProcessEnv} env
+ */
+function publicSettingsKey(env) {
+  const settings = Object.keys(env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((name) => [name, env[name]]);
+  return crypto.createHash('sha256').update(JSON.stringify(settings)).digest('hex').slice(0, 16);
+}
+config.cacheVersion = `${config.cacheVersion ?? ''}+public-settings-${publicSettingsKey(process.env)}`;
 
 const webExtras = path.resolve(__dirname, 'src/core/platform/web/react_native_web_extras.js');
 // Babel rewrites `import { X } from 'react-native'` on the web to react-native-web's own files,

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
+import { openedWindowAddress } from './support/popups';
 import { DEMO_ACCOUNTS, seedStorage, type Session } from './support/session';
 
 /** Cold start with a stored session, onto the offers list. */
@@ -69,11 +70,10 @@ test('a candidate opens an application from the list and sees its timeline step'
   expect(details.map((r) => [r.status, r.hasAuthorization])).toEqual([[200, true]]);
 
   // A document sent as a path opens on the back end's origin.
-  const popup = page.waitForEvent('popup');
-  await page.getByRole('button', { name: 'Ouvrir CV principal' }).click();
-  const opened = await popup;
-  expect(opened.url()).toMatch(new RegExp(`^${server.url}/media/`));
-  await opened.close();
+  const opened = await openedWindowAddress(page, () =>
+    page.getByRole('button', { name: 'Ouvrir CV principal' }).click(),
+  );
+  expect(opened).toMatch(new RegExp(`^${server.url}/media/`));
 
   // Back returns to the list.
   await page.getByRole('button', { name: 'Retour' }).click();

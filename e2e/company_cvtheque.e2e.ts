@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
+import { openedWindowAddress } from './support/popups';
 import { DEMO_ACCOUNTS, seedStorage, type Session } from './support/session';
 
 const LIST_PATH = '/api/v1/company/cvtheque/';
@@ -99,11 +100,10 @@ test('a validated company searches, filters by availability and country, and ope
   await expect(page.getByRole('button', { name: 'Retirer le filtre 1 mois' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Retirer le filtre Sénégal' })).toBeVisible();
 
-  const popup = page.waitForEvent('popup');
-  await page.getByRole('button', { name: 'Voir le CV de Fatou Diallo' }).click();
-  const cv = await popup;
-  await cv.waitForLoadState();
-  expect(cv.url()).toMatch(new RegExp(`^${server.url}/media/.+\\.pdf$`));
+  const cv = await openedWindowAddress(page, () =>
+    page.getByRole('button', { name: 'Voir le CV de Fatou Diallo' }).click(),
+  );
+  expect(cv).toMatch(new RegExp(`^${server.url}/media/.+\\.pdf$`));
 
   await page.getByRole('button', { name: 'Tout effacer' }).click();
   await expect.poll(async () => (await cardNames(page)).length).toBeGreaterThan(2);

@@ -112,14 +112,14 @@ test('without a connection the kept list shows under the banner; back online « 
   await seedStorage(page, { onboardingDone: true });
   await openList(page);
   // Another view of the list, then offline: asking for the whole list again fails.
-  await page.getByRole('button', { name: 'Contrat : CDI' }).click();
+  await page.getByRole('radio', { name: 'Contrat : CDI' }).click();
   await expect(page.getByTestId('jobs-loading')).toBeHidden();
   await page.context().setOffline(true);
-  await page.getByRole('button', { name: 'Contrat : Tous' }).click();
+  await page.getByRole('radio', { name: 'Contrat : Tous' }).click();
 
   await expect(page.getByText(/^Hors ligne — offres du \d\d\/\d\d à \d\d:\d\d$/)).toBeVisible();
   await expect(page.getByTestId(`job-card-${offer.uuid}`)).toBeVisible();
-  await page.getByRole('button', { name: 'Contrat : CDD' }).click();
+  await page.getByRole('radio', { name: 'Contrat : CDD' }).click();
   await expect(
     page.getByText('La recherche et les filtres nécessitent une connexion.'),
   ).toBeVisible();

@@ -5,6 +5,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { checkBundleOrigin, reportOriginCheck } from './bundle_origin.mjs';
+
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const DIST = path.join(ROOT, 'dist');
 /** Written after a successful export; its time is the moment the export started. */
@@ -15,6 +17,7 @@ const SOURCES = [
   'assets',
   'index.ts',
   'app.config.ts',
+  'metro.config.js',
   'package.json',
   'package-lock.json',
 ];
@@ -48,9 +51,30 @@ export function newestSourceTime(root = ROOT) {
   return newest;
 }
 
+/**
+ * The EXPO_PUBLIC_* values a build is made with: a build made with others is not current.
+ * @param {NodeJS.ProcessEnv} env
+ * @returns {Record<string, string | undefined>}
+ */
+export function publicSettings(env = process.env) {
+  return Object.fromEntries(
+    Object.keys(env)
+      .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+      .sort()
+      .map((name) => [name, env[name]]),
+  );
+}
+
 /** @returns {boolean} */
 export function isBuildCurrent() {
   if (!fs.existsSync(path.join(DIST, 'index.html')) || !fs.existsSync(STAMP)) return false;
+  let stamp;
+  try {
+    stamp = JSON.parse(fs.readFileSync(STAMP, 'utf8'));
+  } catch {
+    return false;
+  }
+  if (JSON.stringify(stamp.publicSettings) !== JSON.stringify(publicSettings())) return false;
   return fs.statSync(STAMP).mtimeMs >= newestSourceTime();
 }
 
@@ -124,6 +148,8 @@ export function buildWeb({ force = false } = {}) {
 function exportWeb() {
   console.log('Exporting the web build into dist/ ...');
   const started = new Date();
+  // A failed or unchecked export must never pass for current.
+  fs.rmSync(STAMP, { force: true });
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     cwd: ROOT,
     stdio: 'inherit',
@@ -138,7 +164,17 @@ function exportWeb() {
     console.error(`The web export failed (exit code ${result.status}).`);
     return result.status ?? 1;
   }
-  fs.writeFileSync(STAMP, `${JSON.stringify({ startedAt: started.toISOString() })}\n`);
+  const origin = process.env.EXPO_PUBLIC_API_ORIGIN;
+  if (!reportOriginCheck(checkBundleOrigin({ outputDir: DIST, platform: 'web', origin }))) return 1;
+  console.log(
+    origin
+      ? `The web build calls the back end at ${origin}.`
+      : 'The web build calls the back end on its own origin (EXPO_PUBLIC_API_ORIGIN not set).',
+  );
+  fs.writeFileSync(
+    STAMP,
+    `${JSON.stringify({ startedAt: started.toISOString(), publicSettings: publicSettings() })}\n`,
+  );
   // Files changed while the export ran are newer than the stamp, so the next run rebuilds.
   fs.utimesSync(STAMP, started, started);
   return 0;

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { buildWeb } from './build_web.mjs';
+import { openAddress } from './start_address.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
@@ -19,6 +20,8 @@ if (built !== 0) {
 }
 
 const serverArgs = args.filter((arg) => arg !== '--force-build');
+const address = openAddress(serverArgs, port);
+if (address) console.log(`Open ${address}`);
 const child = spawn(
   process.execPath,
   [

@@ -1,7 +1,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-/** Flags that keep Chromium off the network it cannot reach here (Playwright adds --no-sandbox itself). */
+import { packagedChromium } from './packaged_chromium';
+
+/**
+ * Flags that keep Chromium off the network it cannot reach here (Playwright adds --no-sandbox itself).
+ * The same flags serve the packaged Chromium: its own defaults (`--single-process`, `--no-zygote`) are
+ * made for one page per serverless host, and with them closing one browser context of a test ends the
+ * whole browser, so the other contexts and tests of that worker fail.
+ */
 export const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-quic',
@@ -21,10 +28,14 @@ function isExecutable(file: string): boolean {
 }
 
 /**
- * The system's Chromium: CHROMIUM_PATH, else `chromium` (or `chromium-browser`) on PATH.
- * The tests never download a browser of their own.
+ * The Chromium the browser tests drive: CHROMIUM_PATH, else the system's `chromium` (or
+ * `chromium-browser`) on PATH, else the headless Chromium of the pinned dev dependency
+ * `@sparticuz/chromium`, unpacked on first use. No browser is ever downloaded.
  */
-export function findChromium(env: Record<string, string | undefined> = process.env): string {
+export function findChromium(
+  env: Record<string, string | undefined> = process.env,
+  packaged: () => string = packagedChromium,
+): string {
   const configured = env.CHROMIUM_PATH;
   if (configured) {
     if (isExecutable(configured)) return configured;
@@ -36,9 +47,5 @@ export function findChromium(env: Record<string, string | undefined> = process.e
       if (isExecutable(candidate)) return candidate;
     }
   }
-  throw new Error(
-    'Chromium was not found for the browser tests. Install the system package ' +
-      '(Debian/Ubuntu: `sudo apt-get install chromium`) or set CHROMIUM_PATH to a Chromium binary. ' +
-      'The tests do not download a browser.',
-  );
+  return packaged();
 }

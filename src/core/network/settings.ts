@@ -48,6 +48,12 @@ function pageOriginOnWeb(): string | undefined {
   return window.location?.origin;
 }
 
+/**
+ * The origin setting as the bundler inlined it. Its key survives minifying, so the build scripts read
+ * the value back from the exported bundle and fail a build that does not carry the origin asked for.
+ */
+export const BUILD_SETTINGS = { EXPO_PUBLIC_API_ORIGIN: process.env.EXPO_PUBLIC_API_ORIGIN };
+
 let cachedOrigin: string | null = null;
 
 /** The back end's origin; relative document addresses are opened on it. */

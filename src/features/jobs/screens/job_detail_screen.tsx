@@ -32,6 +32,7 @@ import {
   _InfoCard,
   _SectionCard,
 } from '../widgets/job_detail_parts';
+import { useSystemBars } from '@/core/widgets/system_bars';
 
 export const DetailMessages = {
   signInFirst: 'Connectez-vous pour postuler',
@@ -118,6 +119,8 @@ interface DetailView {
 export function JobDetailScreen({ uuid }: { uuid: string }) {
   const auth = useAuth();
   const insets = useSafeAreaInsets();
+  // Light icons over the navy header, dark buttons over the white page bottom.
+  useSystemBars('light', 'dark');
   const [view, setView] = useState<DetailView>({ detail: null, loading: true, error: false });
   const [checking, setChecking] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);

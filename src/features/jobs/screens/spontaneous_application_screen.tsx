@@ -37,6 +37,7 @@ import {
   SpontaneousValidators,
   SUBJECT_CHOICES,
 } from './spontaneous_form';
+import { useSystemBars } from '@/core/widgets/system_bars';
 
 type FieldName = keyof typeof SpontaneousValidators;
 type Errors = Partial<Record<FieldName, string>>;
@@ -46,6 +47,8 @@ const SUBJECTS = SUBJECT_CHOICES.map((subject) => ({ label: subject, value: subj
 export function SpontaneousApplicationScreen() {
   const auth = useAuthProvider();
   const insets = useSafeAreaInsets();
+  // Light icons over the navy header, dark buttons over the white page bottom.
+  useSystemBars('light', 'dark');
   const [prefill] = useState(() => prefillFor(auth.user));
   const [fullName, setFullName] = useState(prefill.fullName);
   const [email, setEmail] = useState(prefill.email);
