@@ -161,6 +161,17 @@ test('every page a visitor reaches meets WCAG A and AA', async ({ page, server }
       ready: OFFERS_READY,
       open: click('button', 'Filtrer par pays', 'Tous les pays'),
     },
+    { name: 'offers, saved (none)', path: '/saved', ready: 'Aucune offre sauvegardée' },
+    {
+      name: 'offers, saved',
+      path: '/jobs',
+      ready: OFFERS_READY,
+      open: async (p) => {
+        await p.locator('[data-testid^="bookmark-"]').first().click();
+        await p.getByRole('button', { name: 'Offres sauvegardées', exact: true }).click();
+        await expect(p.getByTestId('saved-jobs-list')).toBeVisible();
+      },
+    },
     { name: 'offer detail', path: offer, ready: 'Description du poste' },
     { name: 'spontaneous form', path: '/spontaneous', ready: 'Candidature spontanée' },
     { name: 'sign-in', path: '/auth/login', ready: 'Mot de passe oublié ?' },

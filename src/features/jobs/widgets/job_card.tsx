@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { Palette, lato, poppins, withOpacity } from '../../../core/theme/app_theme';
+import { Palette, lato, poppins, withOpacity, readableText } from '../../../core/theme/app_theme';
 import { contractTypeLabel, DeadlineUrgency, type Job } from '../models/job_model';
 
 type IconName = keyof typeof Ionicons.glyphMap;
@@ -76,7 +76,7 @@ function _CompanyLogo({ companyName }: { companyName: string }) {
 function _Badge({ text, fill, color }: { text: string; fill: string; color: string }) {
   return (
     <View style={[styles.badge, { backgroundColor: fill }]}>
-      <Text style={[styles.badgeText, { color }]} numberOfLines={1}>
+      <Text style={[styles.badgeText, { color: readableText(color) }]} numberOfLines={1}>
         {text}
       </Text>
     </View>

@@ -3,7 +3,14 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Palette, lato, poppins, softShadow, withOpacity } from '../../../core/theme/app_theme';
+import {
+  Palette,
+  lato,
+  poppins,
+  softShadow,
+  withOpacity,
+  readableText,
+} from '../../../core/theme/app_theme';
 
 /** The gradient card leading to the spontaneous application form. */
 export const SpontaneousBanner = memo(function SpontaneousBanner({
@@ -44,7 +51,7 @@ export const SpontaneousBanner = memo(function SpontaneousBanner({
 
 export function SectionLabel({ text, color }: { text: string; color: string }) {
   return (
-    <Text style={[styles.section, { color }]} accessibilityRole="header">
+    <Text style={[styles.section, { color: readableText(color) }]} accessibilityRole="header">
       {text}
     </Text>
   );
