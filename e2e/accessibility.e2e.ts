@@ -176,6 +176,12 @@ test('every page a visitor reaches meets WCAG A and AA', async ({ page, server }
     { name: 'spontaneous form', path: '/spontaneous', ready: 'Candidature spontanée' },
     { name: 'sign-in', path: '/auth/login', ready: 'Mot de passe oublié ?' },
     {
+      name: 'sign-in, errors of an empty form',
+      path: '/auth/login',
+      ready: 'Mot de passe oublié ?',
+      open: click('button', 'Se connecter', 'Champ requis'),
+    },
+    {
       name: 'sign-in, password reset',
       path: '/auth/login',
       ready: 'Mot de passe oublié ?',
@@ -268,6 +274,11 @@ test('every page a candidate reaches meets WCAG A and AA', async ({ page, server
       },
     },
     { name: 'application detail', path: application, ready: 'SUIVI DE CANDIDATURE' },
+    {
+      name: 'application detail, error panel',
+      path: '/applications/pas%2Fune-candidature',
+      ready: 'Impossible de charger la candidature',
+    },
     {
       name: 'job alerts',
       path: '/notification-preferences',
