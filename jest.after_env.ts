@@ -1,15 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Font from 'expo-font';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { act } from '@testing-library/react-native';
 
-import { Ionicons as AppIcons } from '@/core/widgets/app_icons';
+import { Ionicons } from '@/core/widgets/app_icons';
 import { dismissMessage } from '@/core/widgets/floating_messages';
 
-// The icon fonts are loaded before the tests: an icon whose font is not loaded yet renders empty,
+// The icon font is loaded before the tests: an icon whose font is not loaded yet renders empty,
 // then redraws itself when the load ends, outside any act(...), and React warns about every icon.
 beforeAll(async () => {
-  await Font.loadAsync({ ...Ionicons.font, ...AppIcons.font });
+  await Font.loadAsync(Ionicons.font);
 });
 
 // A floating message left open by a test keeps its closing timer alive; close it

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '@/core/widgets/app_icons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { UserRecord } from '../network/auth_provider';

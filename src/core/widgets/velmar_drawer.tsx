@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '@/core/widgets/app_icons';
 import { usePathname } from 'expo-router';
 import { useEffect, useState } from 'react';
 import {

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '@/core/widgets/app_icons';
 import { useEffect, type ComponentProps, type ReactNode } from 'react';
 import {
   Animated,

@@ -8,7 +8,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '@/core/widgets/app_icons';
 
 import { go } from '../../../core/navigation/app_router';
 import { ApiService } from '../../../core/network/api_service';
