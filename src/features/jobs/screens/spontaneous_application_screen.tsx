@@ -27,6 +27,7 @@ import type { IconName } from '../../../core/widgets/velmar_text_field';
 import { answerMessage, hasContent, MAX_DOCUMENT_BYTES } from '../submission_answers';
 import { DOCUMENT_EXTENSIONS } from '../widgets/apply_form';
 import { ChoiceMenu } from '../widgets/choice_menu';
+import { SentConfirmation } from '../widgets/sent_confirmation';
 import {
   addDocumentLabel,
   buildSpontaneousParts,
@@ -149,27 +150,22 @@ export function SpontaneousApplicationScreen() {
 
   if (success) {
     return (
-      <View style={[styles.page, styles.confirmation, { paddingTop: insets.top }]}>
-        <View style={styles.check}>
-          <Ionicons name="checkmark" size={44} color={Palette.green} />
-        </View>
-        <Text style={styles.doneTitle} accessibilityRole="header">
-          Candidature envoyée !
-        </Text>
-        <Text style={styles.doneText}>
-          {
-            "Nous avons bien reçu votre candidature.\nNotre équipe vous contactera dès qu'une opportunité correspond à votre profil."
-          }
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Voir les offres"
-          onPress={() => go('/jobs')}
-          style={styles.navyButton}
-        >
-          <Text style={styles.navyButtonText}>Voir les offres</Text>
-        </Pressable>
-      </View>
+      <SentConfirmation
+        style={[styles.page, styles.confirmation, { paddingTop: insets.top }]}
+        message={
+          "Nous avons bien reçu votre candidature.\nNotre équipe vous contactera dès qu'une opportunité correspond à votre profil."
+        }
+        action={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Voir les offres"
+            onPress={() => go('/jobs')}
+            style={styles.navyButton}
+          >
+            <Text style={styles.navyButtonText}>Voir les offres</Text>
+          </Pressable>
+        }
+      />
     );
   }
 
@@ -473,21 +469,5 @@ const styles = StyleSheet.create({
     marginTop: 12,
   },
   privacyText: { ...lato(12, 'regular', Palette.grey) },
-  confirmation: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 28 },
-  check: {
-    width: 88,
-    height: 88,
-    borderRadius: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: withOpacity(Palette.green, 0.15),
-  },
-  doneTitle: { ...poppins(20, 'bold'), marginTop: 20 },
-  doneText: {
-    ...lato(14, 'regular', Palette.grey),
-    textAlign: 'center',
-    marginTop: 8,
-    marginBottom: 28,
-    lineHeight: 21,
-  },
+  confirmation: { paddingHorizontal: 28 },
 });

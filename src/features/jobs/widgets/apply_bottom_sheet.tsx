@@ -27,6 +27,7 @@ import {
   type DocumentType,
 } from './apply_form';
 import { ChoiceMenu } from './choice_menu';
+import { SentConfirmation } from './sent_confirmation';
 
 export interface ApplyBottomSheetProps {
   detail: JobDetail;
@@ -334,27 +335,23 @@ function _DocumentRow({
 
 function _Confirmation({ onDone }: { onDone: () => void }) {
   return (
-    <View style={styles.confirmation} testID="apply-confirmation">
-      <View style={styles.check}>
-        <Ionicons name="checkmark" size={44} color={Palette.green} />
-      </View>
-      <Text style={styles.doneTitle} accessibilityRole="header">
-        Candidature envoyée !
-      </Text>
-      <Text style={styles.doneText}>
-        {"Votre candidature a bien été transmise.\nVous serez notifié(e) de l'avancement."}
-      </Text>
-      <View style={styles.doneButton}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Voir mes candidatures"
-          onPress={onDone}
-          style={styles.greenButton}
-        >
-          <Text style={styles.greenButtonText}>Voir mes candidatures</Text>
-        </Pressable>
-      </View>
-    </View>
+    <SentConfirmation
+      testID="apply-confirmation"
+      style={styles.confirmation}
+      message={"Votre candidature a bien été transmise.\nVous serez notifié(e) de l'avancement."}
+      action={
+        <View style={styles.doneButton}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Voir mes candidatures"
+            onPress={onDone}
+            style={styles.greenButton}
+          >
+            <Text style={styles.greenButtonText}>Voir mes candidatures</Text>
+          </Pressable>
+        </View>
+      }
+    />
   );
 }
 
@@ -457,23 +454,8 @@ const styles = StyleSheet.create({
   },
   addText: { ...poppins(14, 'semiBold', Palette.primaryText) },
   send: { marginTop: 26 },
-  confirmation: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 28 },
-  check: {
-    width: 88,
-    height: 88,
-    borderRadius: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: withOpacity(Palette.green, 0.15),
-  },
-  doneTitle: { ...poppins(20, 'bold'), marginTop: 20 },
-  doneText: {
-    ...lato(14, 'regular', Palette.grey),
-    textAlign: 'center',
-    marginTop: 8,
-    lineHeight: 21,
-  },
-  doneButton: { alignSelf: 'stretch', marginTop: 28 },
+  confirmation: { flex: 1, padding: 28 },
+  doneButton: { alignSelf: 'stretch' },
   greenButton: {
     height: 50,
     borderRadius: 12,
