@@ -1,5 +1,3 @@
-import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-
 import { ApiService } from '../../../core/network/api_service';
 import type { UserRecord } from '../../../core/network/auth_provider';
 import { debugLog, describeError } from '../../../core/utils/log';
@@ -12,10 +10,10 @@ import {
   type CvthequeFilters,
   type Sector,
 } from '../models/cvtheque_filters';
+import { NearEndTracker } from '../../../core/widgets/near_end_tracker';
 
 export const SEARCH_DEBOUNCE_MS = 500;
 /** A next page is requested once the list is scrolled this close to its end. */
-export const LOAD_MORE_THRESHOLD = 200;
 
 interface LibraryPage {
   count: number;
@@ -94,7 +92,6 @@ export class _CvthequeLoader {
   private generation = 0;
   private mounted = false;
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
-  private lastScroll = { offset: 0, viewport: 0 };
   private onReset: () => void = () => {};
 
   constructor(
@@ -208,28 +205,14 @@ export class _CvthequeLoader {
     }
   }
 
-  private maybeLoadMore(contentHeight: number): void {
-    const { offset, viewport } = this.lastScroll;
-    const maxExtent = Math.max(0, contentHeight - viewport);
-    if (offset < maxExtent - LOAD_MORE_THRESHOLD) return;
+  private readonly nearEnd = new NearEndTracker(() => {
     if (this.view.loading || this.view.error || this.view.loadingMore || !this.hasMore) return;
     void this._fetchProfiles();
-  }
+  });
 
-  _onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    this.lastScroll = { offset: contentOffset.y, viewport: layoutMeasurement.height };
-    this.maybeLoadMore(contentSize.height);
-  };
-
-  /** A page too short to scroll would never reach the threshold on its own. */
-  onContentSize = (_width: number, height: number): void => {
-    if (this.lastScroll.viewport > 0) this.maybeLoadMore(height);
-  };
-
-  onLayout = (viewport: number): void => {
-    this.lastScroll = { ...this.lastScroll, viewport };
-  };
+  _onScroll = this.nearEnd.onScroll;
+  onContentSize = this.nearEnd.onContentSize;
+  onLayout = this.nearEnd.onLayout;
 
   _onSearchChanged = (text: string): void => {
     this.inputText = text;

@@ -9,8 +9,6 @@ import {
   useWindowDimensions,
   View,
   type ListRenderItemInfo,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -41,10 +39,10 @@ import {
 import { OfflineBanner } from '../widgets/offline_banner';
 import { SavedJobsLink } from '../widgets/saved_jobs_link';
 import { SEARCH_HEADER_HEIGHT, SearchFilterHeader } from '../widgets/search_filter_header';
+import { NearEndTracker } from '../../../core/widgets/near_end_tracker';
 
 export const SEARCH_DEBOUNCE_MS = 500;
 /** A next page is requested once the list is scrolled this close to its end. */
-export const LOAD_MORE_THRESHOLD = 200;
 const FEATURED_LIMIT = 3;
 const NATIVE_DRIVER = Platform.OS !== 'web';
 
@@ -132,7 +130,6 @@ class _JobsLoader {
   private generation = 0;
   private mounted = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private lastScroll = { offset: 0, viewport: 0 };
   private usedPrefetch = false;
 
   /** Called when a reset load starts (the screen scrolls back to the top). */
@@ -243,28 +240,14 @@ class _JobsLoader {
     return true;
   }
 
-  private maybeLoadMore(contentHeight: number): void {
-    const { offset, viewport } = this.lastScroll;
-    const maxExtent = Math.max(0, contentHeight - viewport);
-    if (offset < maxExtent - LOAD_MORE_THRESHOLD) return;
+  private readonly nearEnd = new NearEndTracker(() => {
     if (this.view.loading || this.view.error || this.view.loadingMore || !this.hasMore) return;
     void this._fetchJobs();
-  }
+  });
 
-  _onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    this.lastScroll = { offset: contentOffset.y, viewport: layoutMeasurement.height };
-    this.maybeLoadMore(contentSize.height);
-  };
-
-  /** A page too short to scroll would never reach the scroll threshold on its own. */
-  onContentSize = (_width: number, height: number): void => {
-    if (this.lastScroll.viewport > 0) this.maybeLoadMore(height);
-  };
-
-  onLayout = (viewport: number): void => {
-    this.lastScroll = { ...this.lastScroll, viewport };
-  };
+  _onScroll = this.nearEnd.onScroll;
+  onContentSize = this.nearEnd.onContentSize;
+  onLayout = this.nearEnd.onLayout;
 
   _onSearchChanged = (text: string): void => {
     this.inputText = text;
