@@ -4,3 +4,4 @@ export * from './legal_texts';
 export * from './onboarding_content';
 export * from './jobs_content';
 export * from './info_pages_content';
+export * from './served_countries';

@@ -3,6 +3,7 @@
  * calls them.
  */
 import { categoryName, categorySlug, decodeCategories } from './models/category';
+import { SERVED_COUNTRIES } from '../../content/served_countries';
 
 export const PREFERENCES_PATH = '/candidate/notification-preferences/';
 
@@ -20,20 +21,7 @@ export const ALERT_CONTRACT_TYPES: readonly AlertChip[] = [
 ];
 
 /** The countries offered for alerts, spelled as they are stored. */
-export const ALERT_COUNTRIES: readonly string[] = [
-  'Bénin',
-  'Burkina Faso',
-  'Cameroun',
-  "Côte d'Ivoire",
-  'Gabon',
-  'Ghana',
-  'Guinée',
-  'Mali',
-  'Niger',
-  'République du Congo',
-  'Sénégal',
-  'Togo',
-];
+export const ALERT_COUNTRIES: readonly string[] = SERVED_COUNTRIES;
 
 /**
  * The sectors of a `/jobs/categories/` answer as chips (name shown, slug kept),

@@ -1,3 +1,5 @@
+import { SERVED_COUNTRIES } from '../../../content/served_countries';
+
 /** The CV library's search criteria, choice tables and request path. */
 
 export interface Choice {
@@ -23,21 +25,7 @@ export const AVAILABILITY_CHOICES: readonly Choice[] = [
 ];
 
 /** The countries offered by the library's filter, sent by name; empty means all. */
-export const CVTHEQUE_COUNTRIES: readonly string[] = [
-  '',
-  'Bénin',
-  'Burkina Faso',
-  'Cameroun',
-  "Côte d'Ivoire",
-  'Gabon',
-  'Ghana',
-  'Guinée',
-  'Mali',
-  'Niger',
-  'République du Congo',
-  'Sénégal',
-  'Togo',
-];
+export const CVTHEQUE_COUNTRIES: readonly string[] = ['', ...SERVED_COUNTRIES];
 
 export const ALL_COUNTRIES_LABEL = 'Tous les pays';
 export const ALL_SECTORS_LABEL = 'Tous les secteurs';

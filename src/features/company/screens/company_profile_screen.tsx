@@ -31,21 +31,9 @@ import {
   ReadOnlyName,
 } from '../widgets/company_profile_parts';
 import { ChoiceField } from '../widgets/choice_field';
+import { SERVED_COUNTRIES } from '../../../content/served_countries';
 
-export const COMPANY_COUNTRIES: readonly string[] = [
-  'Bénin',
-  'Burkina Faso',
-  'Cameroun',
-  "Côte d'Ivoire",
-  'Gabon',
-  'Ghana',
-  'Guinée',
-  'Mali',
-  'Niger',
-  'République du Congo',
-  'Sénégal',
-  'Togo',
-];
+export const COMPANY_COUNTRIES: readonly string[] = SERVED_COUNTRIES;
 const DEFAULT_COUNTRY = COMPANY_COUNTRIES[0];
 const COUNTRY_OPTIONS = COMPANY_COUNTRIES.map((country) => ({ label: country, value: country }));
 
