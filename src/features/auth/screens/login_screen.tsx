@@ -1,5 +1,5 @@
 import { Ionicons } from '@/core/widgets/app_icons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   Animated,
   Keyboard,
@@ -39,6 +39,7 @@ import {
 } from '../widgets/forgot_password_views';
 import { DecorCircles, LogoTile } from '../widgets/logo_tile';
 import { authStyles } from '../widgets/auth_styles';
+import { useShownRef } from '@/core/widgets/use_shown_ref';
 
 /** Sign-in, forgotten password and the confirmation of a sent reset e-mail. */
 export function LoginScreen() {
@@ -55,7 +56,7 @@ export function LoginScreen() {
   const [resetEmail, setResetEmail] = useState('');
   const entrance = useEntranceAnimation(700, 0.06);
 
-  const shown = useRef(true);
+  const shown = useShownRef();
   // The keyboard action is never disabled: these keep a second tap from sending twice.
   const loginRunning = useRef(false);
   const resetRunning = useRef(false);
@@ -64,13 +65,6 @@ export function LoginScreen() {
 
   // Dark icons over the light page, top and bottom.
   useSystemBars('dark');
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const _login = async () => {
     if (loginRunning.current || !form.validate()) return;

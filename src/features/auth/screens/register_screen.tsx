@@ -1,5 +1,5 @@
 import { Ionicons } from '@/core/widgets/app_icons';
-import { Children, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Children, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Keyboard,
@@ -42,6 +42,7 @@ import {
   _RoleTab,
 } from '../widgets/register_parts';
 import { authStyles } from '../widgets/auth_styles';
+import { useShownRef } from '@/core/widgets/use_shown_ref';
 
 const requis = requiredValidator('Requis');
 const champRequis = requiredValidator('Champ requis');
@@ -82,19 +83,12 @@ export function RegisterScreen() {
   const form = isCandidate ? candidateForm : companyForm;
   const entrance = useEntranceAnimation(600, 0.05);
 
-  const shown = useRef(true);
+  const shown = useShownRef();
   // The confirmation's done action is never disabled: this keeps it from sending twice.
   const running = useRef(false);
 
   // Dark icons over the light page, top and bottom.
   useSystemBars('dark');
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const confirmValidator = useMemo(() => confirmationValidator(password), [password]);
   const roleColor = isCandidate ? RoleColors.candidate : RoleColors.company;

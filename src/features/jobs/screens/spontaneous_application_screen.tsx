@@ -1,5 +1,5 @@
 import { Ionicons } from '@/core/widgets/app_icons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -39,6 +39,7 @@ import {
   SUBJECT_CHOICES,
 } from './spontaneous_form';
 import { useSystemBars } from '@/core/widgets/system_bars';
+import { useShownRef } from '@/core/widgets/use_shown_ref';
 
 type FieldName = keyof typeof SpontaneousValidators;
 type Errors = Partial<Record<FieldName, string>>;
@@ -61,16 +62,9 @@ export function SpontaneousApplicationScreen() {
   const [errors, setErrors] = useState<Errors>({});
   const [submitting, setSubmitting] = useState(false);
   const [success, setSuccess] = useState(false);
-  const shown = useRef(true);
+  const shown = useShownRef();
   const submittingNow = useRef(false);
   const picking = useRef(false);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   /** A red message that closes by itself; nothing once the screen is gone. */
   const _showSnackbar = (text: string) => {

@@ -1,5 +1,5 @@
 import { Ionicons } from '@/core/widgets/app_icons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import { ApiService } from '../../../core/network/api_service';
@@ -28,6 +28,7 @@ import {
 } from './apply_form';
 import { ChoiceMenu } from './choice_menu';
 import { SentConfirmation } from './sent_confirmation';
+import { useShownRef } from '@/core/widgets/use_shown_ref';
 
 export interface ApplyBottomSheetProps {
   detail: JobDetail;
@@ -54,16 +55,9 @@ export function ApplyBottomSheet({ detail, onClose, onSuccess }: ApplyBottomShee
   const [documents, setDocuments] = useState<readonly _DocFile[]>([]);
   const [submitting, setSubmitting] = useState(false);
   const [success, setSuccess] = useState(false);
-  const shown = useRef(true);
+  const shown = useShownRef();
   const submittingNow = useRef(false);
   const picking = useRef(false);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const _addDocument = async () => {
     if (picking.current) return;
