@@ -1,4 +1,4 @@
-import { NotFoundPage } from '@/features/info/screens/not_found_page';
+import { NotFoundPage } from '@/features/info';
 
 export default function NotFound() {
   return <NotFoundPage />;

@@ -1,5 +1,5 @@
 import { RouteGuard } from '@/core/navigation/route_guard';
-import { AboutScreen } from '@/features/info/screens/about_screen';
+import { AboutScreen } from '@/features/info';
 
 export default function Route() {
   return (

@@ -1,5 +1,5 @@
 import { RouteGuard } from '@/core/navigation/route_guard';
-import { FaqContactScreen } from '@/features/info/screens/faq_contact_screen';
+import { FaqContactScreen } from '@/features/info';
 
 export default function Route() {
   return (

@@ -1,5 +1,5 @@
 import { RouteGuard } from '@/core/navigation/route_guard';
-import { LegalScreen } from '@/features/info/screens/legal_screen';
+import { LegalScreen } from '@/features/info';
 
 export default function Route() {
   return (

@@ -1,5 +1,5 @@
 import { RouteGuard } from '@/core/navigation/route_guard';
-import { NotificationPreferencesScreen } from '@/features/candidate/screens/notification_preferences_screen';
+import { NotificationPreferencesScreen } from '@/features/candidate';
 
 export default function Route() {
   return (

@@ -1,5 +1,5 @@
 import { RouteGuard } from '@/core/navigation/route_guard';
-import { OnboardingScreen } from '@/features/onboarding/onboarding_screen';
+import { OnboardingScreen } from '@/features/onboarding';
 
 export default function Route() {
   return (

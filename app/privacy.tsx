@@ -1,5 +1,5 @@
 import { RouteGuard } from '@/core/navigation/route_guard';
-import { PrivacyPage } from '@/features/info/screens/privacy_page';
+import { PrivacyPage } from '@/features/info';
 
 export default function Route() {
   return (

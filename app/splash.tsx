@@ -1,5 +1,5 @@
 import { RouteGuard } from '@/core/navigation/route_guard';
-import { SplashScreen } from '@/features/splash/splash_screen';
+import { SplashScreen } from '@/features/splash';
 
 export default function Route() {
   return (

@@ -1,5 +1,5 @@
 import { RouteGuard } from '@/core/navigation/route_guard';
-import { SpontaneousApplicationScreen } from '@/features/jobs/screens/spontaneous_application_screen';
+import { SpontaneousApplicationScreen } from '@/features/jobs';
 
 export default function Route() {
   return (

@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 
-import { MainShell } from '@/features/main_shell/main_shell';
+import { MainShell } from '@/features/main_shell';
 
 /** The shell pages share one navigator below the app bar and above the bottom navigation. */
 export default function ShellLayout() {

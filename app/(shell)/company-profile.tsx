@@ -1,5 +1,5 @@
 import { RouteGuard } from '@/core/navigation/route_guard';
-import { CompanyProfileScreen } from '@/features/company/screens/company_profile_screen';
+import { CompanyProfileScreen } from '@/features/company';
 
 export default function Route() {
   return (

@@ -1,5 +1,5 @@
 import { RouteGuard } from '@/core/navigation/route_guard';
-import { CvthequeScreen } from '@/features/company/screens/cvtheque_screen';
+import { CvthequeScreen } from '@/features/company';
 
 export default function Route() {
   return (

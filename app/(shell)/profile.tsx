@@ -1,5 +1,5 @@
 import { RouteGuard } from '@/core/navigation/route_guard';
-import { ProfileScreen } from '@/features/candidate/screens/profile_screen';
+import { ProfileScreen } from '@/features/candidate';
 
 export default function Route() {
   return (

@@ -1,5 +1,5 @@
 import { RouteGuard } from '@/core/navigation/route_guard';
-import { SavedJobsScreen } from '@/features/jobs/screens/saved_jobs_screen';
+import { SavedJobsScreen } from '@/features/jobs';
 
 export default function Route() {
   return (

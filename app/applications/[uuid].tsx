@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { RouteGuard } from '@/core/navigation/route_guard';
-import { ApplicationDetailScreen } from '@/features/candidate/screens/application_detail_screen';
+import { ApplicationDetailScreen } from '@/features/candidate';
 
 export default function Route() {
   const { uuid } = useLocalSearchParams<{ uuid: string }>();

@@ -1,5 +1,5 @@
 import { RouteGuard } from '@/core/navigation/route_guard';
-import { LoginScreen } from '@/features/auth/screens/login_screen';
+import { LoginScreen } from '@/features/auth';
 
 export default function Route() {
   return (

@@ -1,5 +1,5 @@
 import { RouteGuard } from '@/core/navigation/route_guard';
-import { RegisterScreen } from '@/features/auth/screens/register_screen';
+import { RegisterScreen } from '@/features/auth';
 
 export default function Route() {
   return (

@@ -1,7 +1,7 @@
 // The firm's content in one place: contact details, legal texts and presentation copy.
-export { FirmContacts } from './firm_contacts';
-export * from './legal_texts';
-export * from './onboarding_content';
-export * from './jobs_content';
-export * from './info_pages_content';
-export * from './served_countries';
+export { FirmContacts } from '@/content/firm_contacts';
+export * from '@/content/legal_texts';
+export * from '@/content/onboarding_content';
+export * from '@/content/jobs_content';
+export * from '@/content/info_pages_content';
+export * from '@/content/served_countries';

@@ -1,7 +1,7 @@
 // The firm's copy on its own pages: the presentation, the FAQ and the legal notices.
 // Placeholder copy the firm reviews; its contact and identity values come from FirmContacts.
 
-import { FirmContacts } from './firm_contacts';
+import { FirmContacts } from '@/content/firm_contacts';
 
 /** The last revision of the legal notices, shown in their header and in article 02. */
 export const LEGAL_NOTICES_UPDATED = 'Dernière mise à jour : Janvier 2026';

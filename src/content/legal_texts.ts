@@ -2,7 +2,7 @@
 // separated by line breaks, paragraphs by an empty line, list items start with "- ".
 // Contact values come from the firm's contact settings.
 
-import { FirmContacts } from './firm_contacts';
+import { FirmContacts } from '@/content/firm_contacts';
 
 export const LEGAL_CONTACT_EMAIL = FirmContacts.email;
 export const LEGAL_DPO_EMAIL = FirmContacts.dpoEmail;

@@ -1,5 +1,5 @@
-import { pushMessaging, type PushMessage } from '../core/platform/push_messaging';
-import { debugLog, describeError, describeMap } from '../core/utils/log';
+import { pushMessaging, type PushMessage } from '@/core/platform/push_messaging';
+import { debugLog, describeError, describeMap } from '@/core/utils/log';
 
 /**
  * Runs when a push message arrives while the app is in the background or closed,

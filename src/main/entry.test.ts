@@ -30,7 +30,7 @@ describe('the entry module', () => {
   it('hands the push client a handler that writes one "Background FCM" line', async () => {
     const { setLogSink } = require('@/core/utils/log');
     const { pushMessaging } = require('@/core/platform/push_messaging');
-    const { backgroundMessageHandler } = require('./background_messages');
+    const { backgroundMessageHandler } = require('@/main/background_messages');
     const lines: string[] = [];
     setLogSink((line: string) => lines.push(line));
     try {

@@ -1,4 +1,4 @@
-import { registerBackgroundHandler } from './background_messages';
+import { registerBackgroundHandler } from '@/main/background_messages';
 
 // Imported by the entry module before expo-router's entry: importing it is the step.
 registerBackgroundHandler();

@@ -6,7 +6,7 @@ import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { Poppins_800ExtraBold } from '@expo-google-fonts/poppins/800ExtraBold';
 
-import { Fonts } from '../core/theme/app_theme';
+import { Fonts } from '@/core/theme/app_theme';
 
 /** The weights the theme uses, each imported alone so that only these files ship. */
 export const APP_FONTS = {

@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { holdNativeSplash } from '../core/platform/native_splash';
-import { pushMessaging } from '../core/platform/push_messaging';
-import { lockPortrait, setStatusBar } from '../core/platform/system_ui';
-import { setLogSink } from '../core/utils/log';
-import { _resetStartUpForTests, startUp } from './start_up';
-import { VelmarApp } from './velmar_app';
+import { holdNativeSplash } from '@/core/platform/native_splash';
+import { pushMessaging } from '@/core/platform/push_messaging';
+import { lockPortrait, setStatusBar } from '@/core/platform/system_ui';
+import { setLogSink } from '@/core/utils/log';
+import { _resetStartUpForTests, startUp } from '@/main/start_up';
+import { VelmarApp } from '@/main/velmar_app';
 
 jest.mock('expo-font', () => ({ useFonts: () => [true, null] }));
 

@@ -1,11 +1,11 @@
-import { captureLaunchLink } from '../core/navigation/launch_link';
-import { holdNativeSplash } from '../core/platform/native_splash';
-import { pushMessaging } from '../core/platform/push_messaging';
-import { lockPortrait, setStatusBar } from '../core/platform/system_ui';
-import { debugLog, describeError } from '../core/utils/log';
-import { registerBackgroundHandler } from './background_messages';
+import { captureLaunchLink } from '@/core/navigation/launch_link';
+import { holdNativeSplash } from '@/core/platform/native_splash';
+import { pushMessaging } from '@/core/platform/push_messaging';
+import { lockPortrait, setStatusBar } from '@/core/platform/system_ui';
+import { debugLog, describeError } from '@/core/utils/log';
+import { registerBackgroundHandler } from '@/main/background_messages';
 
-export { backgroundMessageHandler } from './background_messages';
+export { backgroundMessageHandler } from '@/main/background_messages';
 
 /** Runs one start-up step; a failure is logged and the start goes on without it. */
 async function step(name: string, run: () => unknown): Promise<void> {

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AuthProvider } from '../core/network/auth_provider';
-import { createTestStore } from '../core/network/test_store';
-import { VelmarApp } from './velmar_app';
+import { AuthProvider } from '@/core/network/auth_provider';
+import { createTestStore } from '@/core/network/test_store';
+import { VelmarApp } from '@/main/velmar_app';
 
 jest.mock('expo-font', () => ({ useFonts: () => [true, null] }));
 

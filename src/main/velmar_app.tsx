@@ -1,14 +1,16 @@
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { AuthProviderScope } from '../core/network/auth_context';
-import { AuthProvider } from '../core/network/auth_provider';
-import { releaseNativeSplash } from '../core/platform/native_splash';
-import { Palette } from '../core/theme/app_theme';
-import { debugLog, describeError } from '../core/utils/log';
-import { FloatingMessageHost } from '../core/widgets/floating_messages';
-import { APP_FONTS } from './fonts';
+import { AuthProviderScope } from '@/core/network/auth_context';
+import { AuthProvider } from '@/core/network/auth_provider';
+import { appQueryClient } from '@/core/network/query_client';
+import { releaseNativeSplash } from '@/core/platform/native_splash';
+import { Palette } from '@/core/theme/app_theme';
+import { debugLog, describeError } from '@/core/utils/log';
+import { FloatingMessageHost } from '@/core/widgets/floating_messages';
+import { APP_FONTS } from '@/main/fonts';
 
 const SPLASH_POLL_MS = 50;
 
@@ -29,6 +31,7 @@ export interface VelmarAppProps {
   startUp?: Promise<void>;
   createAuthProvider?: () => AuthProvider;
   releaseSplash?: () => Promise<void>;
+  queryClient?: QueryClient;
 }
 
 /**
@@ -40,6 +43,7 @@ export function VelmarApp({
   startUp,
   createAuthProvider = () => new AuthProvider(),
   releaseSplash = releaseNativeSplash,
+  queryClient = appQueryClient,
 }: VelmarAppProps) {
   // Created once with the root's first state and never replaced.
   const [authProvider] = useState(createAuthProvider);
@@ -68,14 +72,16 @@ export function VelmarApp({
 
   const ready = started && (fontsLoaded || !!fontError);
   return (
-    <AuthProviderScope provider={authProvider}>
-      <View style={styles.page}>
-        <View style={styles.column}>
-          {ready ? children : null}
-          <FloatingMessageHost />
+    <QueryClientProvider client={queryClient}>
+      <AuthProviderScope provider={authProvider}>
+        <View style={styles.page}>
+          <View style={styles.column}>
+            {ready ? children : null}
+            <FloatingMessageHost />
+          </View>
         </View>
-      </View>
-    </AuthProviderScope>
+      </AuthProviderScope>
+    </QueryClientProvider>
   );
 }
 

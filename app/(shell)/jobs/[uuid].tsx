@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { RouteGuard } from '@/core/navigation/route_guard';
-import { JobDetailScreen } from '@/features/jobs/screens/job_detail_screen';
+import { JobDetailScreen } from '@/features/jobs';
 
 export default function Route() {
   const { uuid } = useLocalSearchParams<{ uuid: string }>();

@@ -1,5 +1,5 @@
 import { RouteGuard } from '@/core/navigation/route_guard';
-import { JobsScreen } from '@/features/jobs/screens/jobs_screen';
+import { JobsScreen } from '@/features/jobs';
 
 export default function Route() {
   return (

@@ -1,4 +1,4 @@
-import { Paths, redirectFor } from './app_router';
+import { Paths, redirectFor } from '@/core/navigation/app_router';
 
 const loading = { isLoading: true, signedIn: false };
 const visitor = { isLoading: false, signedIn: false };

@@ -3,20 +3,20 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { AuthProviderScope } from '../network/auth_context';
-import { AuthProvider } from '../network/auth_provider';
-import { createTestStore } from '../network/test_store';
-import { readLaunchUrl } from '../platform/launch_url';
-import { back } from './app_router';
+import { AuthProviderScope } from '@/core/network/auth_context';
+import { AuthProvider } from '@/core/network/auth_provider';
+import { createTestStore } from '@/core/network/test_store';
+import { readLaunchUrl } from '@/core/platform/launch_url';
+import { back } from '@/core/navigation/app_router';
 import {
   _resetLaunchLinkForTests,
   captureLaunchLink,
   openOfferOverList,
   takeLaunchOffer,
-} from './launch_link';
-import { RouteGuard } from './route_guard';
+} from '@/core/navigation/launch_link';
+import { RouteGuard } from '@/core/navigation/route_guard';
 
-jest.mock('../platform/launch_url', () => ({ readLaunchUrl: jest.fn() }));
+jest.mock('@/core/platform/launch_url', () => ({ readLaunchUrl: jest.fn() }));
 
 const page = (location: string) =>
   function Page() {

@@ -1,4 +1,4 @@
-import { offerUuidFromLink } from './launch_link';
+import { offerUuidFromLink } from '@/core/navigation/launch_link';
 
 const ORIGINS = ['https://emplois.example.com', 'http://127.0.0.1:5000'];
 

@@ -1,7 +1,7 @@
-import { offerLinkOrigins } from '../network/share_origin';
-import { readLaunchUrl } from '../platform/launch_url';
-import { debugLog, describeError } from '../utils/log';
-import { go, Paths, push } from './app_router';
+import { offerLinkOrigins } from '@/core/network/share_origin';
+import { readLaunchUrl } from '@/core/platform/launch_url';
+import { debugLog, describeError } from '@/core/utils/log';
+import { go, Paths, push } from '@/core/navigation/app_router';
 
 /** The app's own link scheme: `myvelmar://jobs/<uuid>`. */
 export const APP_SCHEME = 'myvelmar';

@@ -3,11 +3,11 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { AuthProviderScope } from '../network/auth_context';
-import { AuthProvider } from '../network/auth_provider';
-import { createTestStore } from '../network/test_store';
-import { go, push } from './app_router';
-import { RouteGuard } from './route_guard';
+import { AuthProviderScope } from '@/core/network/auth_context';
+import { AuthProvider } from '@/core/network/auth_provider';
+import { createTestStore } from '@/core/network/test_store';
+import { go, push } from '@/core/navigation/app_router';
+import { RouteGuard } from '@/core/navigation/route_guard';
 
 const page = (location: string) =>
   function Page() {

@@ -2,10 +2,10 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { useAuth } from '../network/auth_context';
-import { Palette } from '../theme/app_theme';
-import { go, redirectFor } from './app_router';
-import { pendingLaunchOffer } from './launch_link';
+import { useAuth } from '@/core/network/auth_context';
+import { Palette } from '@/core/theme/app_theme';
+import { go, redirectFor } from '@/core/navigation/app_router';
+import { pendingLaunchOffer } from '@/core/navigation/launch_link';
 
 /**
  * Applies the redirect rules to the page at `location`, on every render (so on

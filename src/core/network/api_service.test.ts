@@ -1,13 +1,13 @@
-import { setLogSink } from '../utils/log';
+import { setLogSink } from '@/core/utils/log';
 import {
   ApiService,
   fetchTransport,
   TransportError,
   type ApiResponse,
   type TransportRequest,
-} from './api_service';
-import { beginSessionEpoch } from './session_epoch';
-import { createTestStore } from './test_store';
+} from '@/core/network/api_service';
+import { beginSessionEpoch } from '@/core/network/session_epoch';
+import { createTestStore } from '@/core/network/test_store';
 
 const BASE = 'https://api.example.com/api/v1';
 

@@ -1,14 +1,14 @@
-import { SecureKeys, secureStore, type SecureStore } from '../platform/secure_store';
-import { debugLog, describeError } from '../utils/log';
+import { SecureKeys, secureStore, type SecureStore } from '@/core/platform/secure_store';
+import { debugLog, describeError } from '@/core/utils/log';
 import {
   assertMediaType,
   buildMultipartParts,
   toFormData,
   type MultipartPart,
   type PickedFile,
-} from '../utils/multipart';
-import { currentSessionEpoch } from './session_epoch';
-import { apiBaseUrl, REQUEST_TIMEOUT_MS } from './settings';
+} from '@/core/utils/multipart';
+import { currentSessionEpoch } from '@/core/network/session_epoch';
+import { apiBaseUrl, REQUEST_TIMEOUT_MS } from '@/core/network/settings';
 
 export type JsonObject = Record<string, unknown>;
 

@@ -1,6 +1,6 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 
-import type { AuthProvider } from './auth_provider';
+import type { AuthProvider } from '@/core/network/auth_provider';
 
 const AuthContext = createContext<AuthProvider | null>(null);
 

@@ -1,6 +1,6 @@
-import { AuthProvider } from './auth_provider';
-import { currentSessionEpoch } from './session_epoch';
-import { createTestStore } from './test_store';
+import { AuthProvider } from '@/core/network/auth_provider';
+import { currentSessionEpoch } from '@/core/network/session_epoch';
+import { createTestStore } from '@/core/network/test_store';
 
 const candidate = { uuid: 'u-1', role: 'CANDIDATE', first_name: 'Awa', avatar: 'a.png' };
 

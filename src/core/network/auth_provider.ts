@@ -1,7 +1,7 @@
-import { SecureKeys, secureStore, type SecureStore } from '../platform/secure_store';
-import { debugLog, describeError } from '../utils/log';
-import { NotificationService } from './notification_service';
-import { beginSessionEpoch } from './session_epoch';
+import { SecureKeys, secureStore, type SecureStore } from '@/core/platform/secure_store';
+import { debugLog, describeError } from '@/core/utils/log';
+import { NotificationService } from '@/core/network/notification_service';
+import { beginSessionEpoch } from '@/core/network/session_epoch';
 
 /** The user record as the back end sent it, held whole. */
 export type UserRecord = Record<string, unknown>;

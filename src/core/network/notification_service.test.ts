@@ -3,9 +3,9 @@ import type { PushMessage, PushPermission } from '@/core/platform/push_messaging
 import { setLogSink } from '@/core/utils/log';
 import { currentMessage, dismissMessage, showMessage } from '@/core/widgets/floating_messages';
 
-import { ApiService, type TransportRequest } from './api_service';
-import { NotificationService } from './notification_service';
-import { createTestStore } from './test_store';
+import { ApiService, type TransportRequest } from '@/core/network/api_service';
+import { NotificationService } from '@/core/network/notification_service';
+import { createTestStore } from '@/core/network/test_store';
 
 jest.mock('@/core/navigation/app_router', () => ({
   ...jest.requireActual('@/core/navigation/app_router'),

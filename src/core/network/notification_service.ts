@@ -1,9 +1,9 @@
-import { Paths, go, push } from '../navigation/app_router';
-import { pushMessaging, type PushMessage, type Unsubscribe } from '../platform/push_messaging';
-import { Palette } from '../theme/app_theme';
-import { debugLog, describeError, describeMap } from '../utils/log';
-import { showMessage } from '../widgets/floating_messages';
-import { ApiService } from './api_service';
+import { Paths, go, push } from '@/core/navigation/app_router';
+import { pushMessaging, type PushMessage, type Unsubscribe } from '@/core/platform/push_messaging';
+import { Palette } from '@/core/theme/app_theme';
+import { debugLog, describeError, describeMap } from '@/core/utils/log';
+import { showMessage } from '@/core/widgets/floating_messages';
+import { ApiService } from '@/core/network/api_service';
 
 /** What `init` needs from the screen that starts push messaging. */
 export interface NotificationContext {

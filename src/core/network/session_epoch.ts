@@ -5,6 +5,7 @@
  * and acting on it would sign out whoever signed in since.
  */
 let epoch = 0;
+const listeners = new Set<() => void>();
 
 export function currentSessionEpoch(): number {
   return epoch;
@@ -13,4 +14,11 @@ export function currentSessionEpoch(): number {
 /** Called by the session object whenever it opens or closes a session. */
 export function beginSessionEpoch(): void {
   epoch += 1;
+  listeners.forEach((listener) => listener());
+}
+
+/** Calls `listener` each time a session opens or ends; returns the unsubscribe. */
+export function onSessionEpoch(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
 }

@@ -1,4 +1,4 @@
-import { OriginSettingError, resolveApiOrigin } from './settings';
+import { OriginSettingError, resolveApiOrigin } from '@/core/network/settings';
 
 describe('resolveApiOrigin', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { debugLog } from '../utils/log';
+import { debugLog } from '@/core/utils/log';
 
 /**
  * The origin of shared links (`https://host[:port]`), or null when links cannot

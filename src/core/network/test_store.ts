@@ -1,4 +1,4 @@
-import type { SecureStore } from '../platform/secure_store_keys';
+import type { SecureStore } from '@/core/platform/secure_store_keys';
 
 /** An in-memory secure store whose operations can be watched and made to fail. */
 export function createTestStore(initial: Record<string, string> = {}) {

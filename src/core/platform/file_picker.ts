@@ -1,6 +1,6 @@
 import * as DocumentPicker from 'expo-document-picker';
 
-import { fileExtension, type PickedFile } from '../utils/multipart';
+import { fileExtension, type PickedFile } from '@/core/utils/multipart';
 
 /** What the user did with the picker. */
 export type PickResult =

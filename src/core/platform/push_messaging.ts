@@ -14,20 +14,20 @@ import {
 } from '@react-native-firebase/messaging';
 import { Platform } from 'react-native';
 
-import { debugLog, describeError } from '../utils/log';
+import { debugLog, describeError } from '@/core/utils/log';
 import {
   createInertPushMessaging,
   type PushMessage,
   type PushMessaging,
   type PushPermission,
-} from './push_messaging_port';
+} from '@/core/platform/push_messaging_port';
 
 export type {
   PushMessage,
   PushMessaging,
   PushPermission,
   Unsubscribe,
-} from './push_messaging_port';
+} from '@/core/platform/push_messaging_port';
 
 function toMessage(remote: RemoteMessage): PushMessage {
   const data: Record<string, string> = {};

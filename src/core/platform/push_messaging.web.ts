@@ -1,11 +1,11 @@
-import { createInertPushMessaging } from './push_messaging_port';
+import { createInertPushMessaging } from '@/core/platform/push_messaging_port';
 
 export type {
   PushMessage,
   PushMessaging,
   PushPermission,
   Unsubscribe,
-} from './push_messaging_port';
+} from '@/core/platform/push_messaging_port';
 
 // The web build is a development surface: it receives no push messages.
 export const pushMessaging = createInertPushMessaging('web');

@@ -1,9 +1,9 @@
 import * as ExpoSecureStore from 'expo-secure-store';
 
-import { ALL_SECURE_KEYS, type SecureStore } from './secure_store_keys';
+import { ALL_SECURE_KEYS, type SecureStore } from '@/core/platform/secure_store_keys';
 
-export { SecureKeys } from './secure_store_keys';
-export type { SecureStore } from './secure_store_keys';
+export { SecureKeys } from '@/core/platform/secure_store_keys';
+export type { SecureStore } from '@/core/platform/secure_store_keys';
 
 /** The platform's keychain / keystore. */
 export const secureStore: SecureStore = {

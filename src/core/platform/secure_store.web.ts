@@ -1,7 +1,7 @@
-import { ALL_SECURE_KEYS, type SecureStore } from './secure_store_keys';
+import { ALL_SECURE_KEYS, type SecureStore } from '@/core/platform/secure_store_keys';
 
-export { SecureKeys } from './secure_store_keys';
-export type { SecureStore } from './secure_store_keys';
+export { SecureKeys } from '@/core/platform/secure_store_keys';
+export type { SecureStore } from '@/core/platform/secure_store_keys';
 
 /**
  * Web stand-in for the secure store, on localStorage. The web build is only the

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { canOpenUrl, isLaunchable, openDocument, openUrl } from './url_launcher';
+import { canOpenUrl, isLaunchable, openDocument, openUrl } from '@/core/platform/url_launcher';
 
 let openURL: jest.SpyInstance;
 let canOpenURL: jest.SpyInstance;

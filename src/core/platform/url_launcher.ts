@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { absoluteUrl } from '../network/settings';
+import { absoluteUrl } from '@/core/network/settings';
 
 /** Schemes handed to other applications; anything else (javascript:, file:, intent:…) is refused. */
 const ALLOWED_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);

@@ -1,4 +1,4 @@
-import { Palette, readableText, withOpacity } from './app_theme';
+import { Palette, readableText, withOpacity } from '@/core/theme/app_theme';
 
 /** WCAG relative luminance of `#RRGGBB` or `rgba(r, g, b, a)` laid over white. */
 function luminance(colour: string): number {

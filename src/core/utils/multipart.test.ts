@@ -7,7 +7,7 @@ import {
   fileExtension,
   LOGO_CONTENT_TYPES,
   PHOTO_CONTENT_TYPES,
-} from './multipart';
+} from '@/core/utils/multipart';
 
 describe('buildMultipartParts', () => {
   it('keeps the text fields in their order, then the files in theirs', () => {

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { PreferencesService } from './preferences_service';
+import { PreferencesService } from '@/core/utils/preferences_service';
 
 describe('PreferencesService', () => {
   beforeEach(() => AsyncStorage.clear());

@@ -1,4 +1,4 @@
-import { preferencesStore } from '../platform/preferences_store';
+import { preferencesStore } from '@/core/platform/preferences_store';
 
 const ONBOARDING_DONE = 'onboarding_done';
 

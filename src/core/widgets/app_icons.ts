@@ -1,6 +1,6 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
-import glyphMap from './app_icons_glyphmap.json';
+import glyphMap from '@/core/widgets/app_icons_glyphmap.json';
 
 /**
  * The app's icons: Ionicons glyphs, from a font that holds only the glyphs the

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Palette } from '../theme/app_theme';
+import { Palette } from '@/core/theme/app_theme';
 
 export interface BottomSheetProps {
   visible: boolean;

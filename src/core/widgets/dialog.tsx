@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Palette, lato, poppins } from '../theme/app_theme';
+import { Palette, lato, poppins } from '@/core/theme/app_theme';
 
 export interface DialogAction {
   label: string;

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { FloatingMessageHost, showMessage } from './floating_messages';
+import { FloatingMessageHost, showMessage } from '@/core/widgets/floating_messages';
 
 function Screen({ sheetOpen }: { sheetOpen: boolean }) {
   return (

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Palette, lato, poppins } from '../theme/app_theme';
+import { Palette, lato, poppins } from '@/core/theme/app_theme';
 
 export type MessageTone = 'error' | 'info' | 'success';
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { NetworkImage } from './network_image';
+import { NetworkImage } from '@/core/widgets/network_image';
 
 function renderImage(uri: string | null | undefined) {
   return render(<NetworkImage uri={uri} accessibilityLabel="Photo" fallback={<Text>AB</Text>} />);

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Image, type ImageStyle, type StyleProp } from 'react-native';
 
-import { absoluteUrl } from '../network/settings';
+import { absoluteUrl } from '@/core/network/settings';
 
 export interface NetworkImageProps {
   /** Absolute or origin-relative address; empty or absent shows the fallback. */

@@ -3,9 +3,9 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { back } from '../navigation/app_router';
-import { Palette, poppins } from '../theme/app_theme';
-import { useSystemBars } from './system_bars';
+import { back } from '@/core/navigation/app_router';
+import { Palette, poppins } from '@/core/theme/app_theme';
+import { useSystemBars } from '@/core/widgets/system_bars';
 
 /** The white bar of a full-screen page: back arrow, centred title, optional trailing control. */
 export function PageAppBar({

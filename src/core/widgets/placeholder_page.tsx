@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Palette, lato } from '../theme/app_theme';
+import { Palette, lato } from '@/core/theme/app_theme';
 
 /** A page whose screen is not in this build yet. */
 export function PlaceholderPage({ text }: { text: string }) {

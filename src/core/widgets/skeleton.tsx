@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Palette } from '../theme/app_theme';
+import { Palette } from '@/core/theme/app_theme';
 
 export interface SkeletonProps {
   width?: DimensionValue;

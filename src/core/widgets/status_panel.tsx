@@ -1,9 +1,9 @@
 import { Ionicons } from '@/core/widgets/app_icons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Palette, lato, poppins, withOpacity } from '../theme/app_theme';
-import type { IconName } from './velmar_text_field';
-import { VelmarButton, VelmarButtonStyle } from './velmar_button';
+import { Palette, lato, poppins, withOpacity } from '@/core/theme/app_theme';
+import type { IconName } from '@/core/widgets/velmar_text_field';
+import { VelmarButton, VelmarButtonStyle } from '@/core/widgets/velmar_button';
 
 export interface StatusPanelProps {
   icon?: IconName;

@@ -1,8 +1,8 @@
 import { createContext, useContext, useEffect, type ReactNode } from 'react';
 import { NavigationContext } from 'expo-router/react-navigation';
 
-import { type BarIcons, setNavigationBar, setStatusBar } from '../platform/system_ui';
-import { Palette } from '../theme/app_theme';
+import { type BarIcons, setNavigationBar, setStatusBar } from '@/core/platform/system_ui';
+import { Palette } from '@/core/theme/app_theme';
 
 export type { BarIcons };
 

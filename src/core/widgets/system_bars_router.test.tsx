@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { setStatusBar } from '@/core/platform/system_ui';
 
-import { type BarIcons, useSystemBars } from './system_bars';
+import { type BarIcons, useSystemBars } from '@/core/widgets/system_bars';
 
 function page(top: BarIcons) {
   return function Page() {

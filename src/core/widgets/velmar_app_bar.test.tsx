@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Image } from 'react-native';
-import { _VelmarAppBar, initialsOf } from './velmar_app_bar';
+import { _VelmarAppBar, initialsOf } from '@/core/widgets/velmar_app_bar';
 
 describe('initialsOf', () => {
   it.each([

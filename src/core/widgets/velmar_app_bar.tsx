@@ -1,9 +1,9 @@
 import { Ionicons } from '@/core/widgets/app_icons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { UserRecord } from '../network/auth_provider';
-import { Palette, poppins, withOpacity } from '../theme/app_theme';
-import { NetworkImage } from './network_image';
+import type { UserRecord } from '@/core/network/auth_provider';
+import { Palette, poppins, withOpacity } from '@/core/theme/app_theme';
+import { NetworkImage } from '@/core/widgets/network_image';
 
 const LOGO = require('../../../assets/images/logovelmar.png');
 

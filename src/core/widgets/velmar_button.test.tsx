@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
-import { VelmarButton, VelmarButtonStyle } from './velmar_button';
+import { VelmarButton, VelmarButtonStyle } from '@/core/widgets/velmar_button';
 
 describe('VelmarButton', () => {
   it.each([

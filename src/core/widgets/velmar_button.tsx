@@ -8,7 +8,7 @@ import {
   useAnimatedValue,
 } from 'react-native';
 
-import { Palette, poppins, softShadow } from '../theme/app_theme';
+import { Palette, poppins, softShadow } from '@/core/theme/app_theme';
 
 export enum VelmarButtonStyle {
   primary = 'primary',

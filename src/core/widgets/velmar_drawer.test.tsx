@@ -6,7 +6,7 @@ import { AuthProviderScope } from '@/core/network/auth_context';
 import { AuthProvider, type UserRecord } from '@/core/network/auth_provider';
 import { createTestStore } from '@/core/network/test_store';
 
-import { VelmarDrawer } from './velmar_drawer';
+import { VelmarDrawer } from '@/core/widgets/velmar_drawer';
 
 let mockLocation = '/profile';
 jest.mock('expo-router', () => ({
@@ -18,7 +18,7 @@ jest.mock('@/core/navigation/app_router', () => ({
   go: jest.fn(),
   push: jest.fn(),
 }));
-jest.mock('@/features/auth/widgets/legal_modal', () => {
+jest.mock('@/core/widgets/legal_modal', () => {
   const { Text: MockText } = jest.requireActual('react-native');
   return {
     LegalType: { cgu: 'cgu', privacy: 'privacy', rgpd: 'rgpd' },

@@ -15,13 +15,13 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { LegalModal, LegalType } from '../../features/auth/widgets/legal_modal';
-import { go, push } from '../navigation/app_router';
-import { useAuth } from '../network/auth_context';
-import { Palette, lato, poppins, withOpacity, readableText } from '../theme/app_theme';
-import { debugLog, describeError } from '../utils/log';
-import { NetworkImage } from './network_image';
-import { initialsOf } from './velmar_app_bar';
+import { LegalModal, LegalType } from '@/core/widgets/legal_modal';
+import { go, push } from '@/core/navigation/app_router';
+import { useAuth } from '@/core/network/auth_context';
+import { Palette, lato, poppins, withOpacity, readableText } from '@/core/theme/app_theme';
+import { debugLog, describeError } from '@/core/utils/log';
+import { NetworkImage } from '@/core/widgets/network_image';
+import { initialsOf } from '@/core/widgets/velmar_app_bar';
 
 type IconName = keyof typeof Ionicons.glyphMap;
 

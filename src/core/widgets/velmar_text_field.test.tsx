@@ -2,8 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
-import { useForm } from './form';
-import { VelmarTextField } from './velmar_text_field';
+import { useForm } from '@/core/widgets/form';
+import { VelmarTextField } from '@/core/widgets/velmar_text_field';
 
 function Form({ onValid }: { onValid: (valid: boolean) => void }) {
   const form = useForm();

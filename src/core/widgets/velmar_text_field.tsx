@@ -13,8 +13,8 @@ import {
   useAnimatedValue,
 } from 'react-native';
 
-import { Palette, lato, poppins } from '../theme/app_theme';
-import { useFieldName, type FormController, type Validator } from './form';
+import { Palette, lato, poppins } from '@/core/theme/app_theme';
+import { useFieldName, type FormController, type Validator } from '@/core/widgets/form';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 

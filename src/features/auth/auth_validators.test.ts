@@ -7,7 +7,7 @@ import {
   registerEmailValidator,
   registerPasswordValidator,
   requiredValidator,
-} from './auth_validators';
+} from '@/features/auth/auth_validators';
 
 describe('sign-in validators', () => {
   it.each([

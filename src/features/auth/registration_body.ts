@@ -2,7 +2,7 @@
 // the order the back end documents. Every text is trimmed; the e-mail is also
 // lower-cased; the password goes as typed. Empty optional inputs are sent as "".
 
-import { normaliseEmail } from './auth_validators';
+import { normaliseEmail } from '@/features/auth/auth_validators';
 
 export type RegistrationRole = 'candidate' | 'company';
 

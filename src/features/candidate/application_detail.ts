@@ -2,9 +2,9 @@
  * How the application detail reads its object. The screen keeps the object as
  * it came; these functions give the texts and colours it draws. Pure.
  */
-import { Palette } from '../../core/theme/app_theme';
-import { JsonDecodingError, readAnyAsText, type JsonMap } from '../jobs/models/json_fields';
-import { contractTypeLabel } from '../jobs/models/job_model';
+import { Palette } from '@/core/theme/app_theme';
+import { JsonDecodingError, readAnyAsText, type JsonMap } from '@/core/network/json_fields';
+import { contractTypeLabel } from '@/features/jobs';
 
 /** `GET /candidate/applications/<uuid>/`: the uuid is one encoded path segment. */
 export function applicationDetailPath(uuid: string): string {

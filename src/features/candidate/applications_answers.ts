@@ -2,9 +2,9 @@
  * How the applications tab reads its answer and chooses its colours. Pure
  * functions: the tab and its cards call them.
  */
-import { Palette, readableText, withOpacity } from '../../core/theme/app_theme';
-import { JsonDecodingError } from '../jobs/models/json_fields';
-import { Application } from './models/application';
+import { Palette, readableText, withOpacity } from '@/core/theme/app_theme';
+import { JsonDecodingError } from '@/core/network/json_fields';
+import { Application } from '@/features/candidate/models/application';
 
 /**
  * The applications of `GET /candidate/applications/`: a bare array, or an

@@ -7,8 +7,8 @@ import {
   profileBody,
   readYears,
   type EditProfileValues,
-} from './edit_profile_form';
-import { CandidateProfile } from './models/candidate_profile';
+} from '@/features/candidate/edit_profile_form';
+import { CandidateProfile } from '@/features/candidate/models/candidate_profile';
 
 const EMPTY: EditProfileValues = initialValues(CandidateProfile.fromJson({}));
 

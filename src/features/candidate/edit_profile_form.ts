@@ -2,8 +2,8 @@
  * The profile editor's values, the two bodies it sends and the messages it
  * reads from refusals. Pure functions, so the rules are tested on their own.
  */
-import { JsonDecodingError, readAnyAsText } from '../jobs/models/json_fields';
-import type { CandidateProfile } from './models/candidate_profile';
+import { JsonDecodingError, readAnyAsText } from '@/core/network/json_fields';
+import type { CandidateProfile } from '@/features/candidate/models/candidate_profile';
 
 /** The editor's countries (the job alerts offer another list); the name itself is stored. */
 export const EDIT_COUNTRIES: readonly string[] = [

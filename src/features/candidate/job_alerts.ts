@@ -2,8 +2,8 @@
  * The job-alert screen's vocabularies and rules. Pure functions: the screen
  * calls them.
  */
-import { categoryName, categorySlug, decodeCategories } from './models/category';
-import { SERVED_COUNTRIES } from '../../content/served_countries';
+import { categoryName, categorySlug, decodeCategories } from '@/features/candidate/models/category';
+import { SERVED_COUNTRIES } from '@/content/served_countries';
 
 export const PREFERENCES_PATH = '/candidate/notification-preferences/';
 

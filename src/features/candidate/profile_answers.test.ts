@@ -1,10 +1,10 @@
-import { CandidateProfile } from './models/candidate_profile';
+import { CandidateProfile } from '@/features/candidate/models/candidate_profile';
 import {
   applicationsCountOf,
   cvRefusalMessage,
   experienceText,
   locationText,
-} from './profile_answers';
+} from '@/features/candidate/profile_answers';
 
 describe('applicationsCountOf', () => {
   it.each([

@@ -2,8 +2,8 @@
  * How the profile page reads the back end's answers and turns the profile's
  * values into the texts of its rows. Pure functions: the screen calls them.
  */
-import { readAnyAsText } from '../jobs/models/json_fields';
-import type { CandidateProfile } from './models/candidate_profile';
+import { readAnyAsText } from '@/core/network/json_fields';
+import type { CandidateProfile } from '@/features/candidate/models/candidate_profile';
 
 /** Files above this size (4 MiB) are refused before anything is sent. */
 export const MAX_UPLOAD_BYTES = 4 * 1024 * 1024;

@@ -1,5 +1,5 @@
-import { canOpenUrl, openUrl } from '../../core/platform/url_launcher';
-import { debugLog, describeError } from '../../core/utils/log';
+import { canOpenUrl, openUrl } from '@/core/platform/url_launcher';
+import { debugLog, describeError } from '@/core/utils/log';
 
 /** `tel:+22900000000`: the number without its spaces, dots, dashes or brackets. */
 export function telLink(number: string): string {

@@ -10,8 +10,8 @@ import {
   PREFETCH_FRESH_MS,
   prefetchFirstJobsPage,
   resetJobsPrefetch,
-} from './first_page_prefetch';
-import { JobsScreen, jobsPath } from './screens/jobs_screen';
+} from '@/features/jobs/first_page_prefetch';
+import { JobsScreen, jobsPath } from '@/features/jobs/screens/jobs_screen';
 
 jest.mock('@/core/navigation/app_router', () => ({
   ...jest.requireActual('@/core/navigation/app_router'),

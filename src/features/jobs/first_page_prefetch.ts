@@ -1,5 +1,5 @@
-import { ApiService, type ApiResponse } from '../../core/network/api_service';
-import { debugLog, describeError } from '../../core/utils/log';
+import { ApiService, type ApiResponse } from '@/core/network/api_service';
+import { debugLog, describeError } from '@/core/utils/log';
 
 /** The offers list's first request when no search or filter is set (what `jobsPath` gives then). */
 export const FIRST_PAGE_PATH = '/jobs/?page=1';

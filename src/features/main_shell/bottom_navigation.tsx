@@ -2,7 +2,7 @@ import { Ionicons } from '@/core/widgets/app_icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Palette, poppins, withOpacity } from '../../core/theme/app_theme';
+import { Palette, poppins, withOpacity } from '@/core/theme/app_theme';
 
 type IconName = keyof typeof Ionicons.glyphMap;
 

@@ -10,8 +10,8 @@ import { secureStore } from '@/core/platform/secure_store';
 import { setLogSink } from '@/core/utils/log';
 import { dismissMessage } from '@/core/widgets/floating_messages';
 
-import { _locationToIndex, MainShell } from './main_shell';
-import { _checkForceLogout } from './session_checks';
+import { _locationToIndex, MainShell } from '@/features/main_shell/main_shell';
+import { _checkForceLogout } from '@/features/main_shell/session_checks';
 
 let mockLocation = '/jobs';
 jest.mock('expo-router', () => ({
@@ -27,7 +27,7 @@ jest.mock('@/core/navigation/app_router', () => ({
 jest.mock('@/core/network/notification_service', () => ({
   NotificationService: { init: jest.fn(async () => {}), unregisterToken: jest.fn(async () => {}) },
 }));
-jest.mock('@/features/auth/widgets/legal_modal', () => ({
+jest.mock('@/core/widgets/legal_modal', () => ({
   LegalType: { cgu: 'cgu', privacy: 'privacy', rgpd: 'rgpd' },
   LegalModal: () => null,
 }));

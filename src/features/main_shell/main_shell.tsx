@@ -3,16 +3,16 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { go, push } from '../../core/navigation/app_router';
-import { useAuth } from '../../core/network/auth_context';
-import { NotificationService } from '../../core/network/notification_service';
-import { Palette } from '../../core/theme/app_theme';
-import { debugLog, describeError } from '../../core/utils/log';
-import { SystemBarsFrameScope, useSystemBars } from '../../core/widgets/system_bars';
-import { _VelmarAppBar } from '../../core/widgets/velmar_app_bar';
-import { VelmarDrawer } from '../../core/widgets/velmar_drawer';
-import { BottomNavigation, type ShellTab } from './bottom_navigation';
-import { _checkForceLogout, _checkSessionValidity } from './session_checks';
+import { go, push } from '@/core/navigation/app_router';
+import { useAuth } from '@/core/network/auth_context';
+import { NotificationService } from '@/core/network/notification_service';
+import { Palette } from '@/core/theme/app_theme';
+import { debugLog, describeError } from '@/core/utils/log';
+import { SystemBarsFrameScope, useSystemBars } from '@/core/widgets/system_bars';
+import { _VelmarAppBar } from '@/core/widgets/velmar_app_bar';
+import { VelmarDrawer } from '@/core/widgets/velmar_drawer';
+import { BottomNavigation, type ShellTab } from '@/features/main_shell/bottom_navigation';
+import { _checkForceLogout, _checkSessionValidity } from '@/features/main_shell/session_checks';
 
 export const SESSION_CHECK_INTERVAL_MS = 300_000;
 

@@ -1,10 +1,10 @@
-import { go } from '../../core/navigation/app_router';
-import { ApiService } from '../../core/network/api_service';
-import type { AuthProvider } from '../../core/network/auth_provider';
-import { currentSessionEpoch } from '../../core/network/session_epoch';
-import { SecureKeys, secureStore } from '../../core/platform/secure_store';
-import { debugLog, describeError } from '../../core/utils/log';
-import { showError } from '../../core/widgets/floating_messages';
+import { go } from '@/core/navigation/app_router';
+import { ApiService } from '@/core/network/api_service';
+import type { AuthProvider } from '@/core/network/auth_provider';
+import { currentSessionEpoch } from '@/core/network/session_epoch';
+import { SecureKeys, secureStore } from '@/core/platform/secure_store';
+import { debugLog, describeError } from '@/core/utils/log';
+import { showError } from '@/core/widgets/floating_messages';
 
 export const SESSION_EXPIRED_TEXT = 'Votre session a expiré. Veuillez vous reconnecter.';
 export const ACCOUNT_REFUSED_TEXT = 'Votre compte a été désactivé ou votre session a expiré.';

@@ -15,7 +15,7 @@ import { secureStore } from '@/core/platform/secure_store';
 import { setLogSink } from '@/core/utils/log';
 import { dismissMessage } from '@/core/widgets/floating_messages';
 
-import { MainShell } from './main_shell';
+import { MainShell } from '@/features/main_shell/main_shell';
 
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
@@ -27,7 +27,7 @@ jest.mock('@/core/navigation/app_router', () => ({
   push: jest.fn(),
   back: jest.fn(),
 }));
-jest.mock('@/features/auth/widgets/legal_modal', () => ({
+jest.mock('@/core/widgets/legal_modal', () => ({
   LegalType: { cgu: 'cgu', privacy: 'privacy', rgpd: 'rgpd' },
   LegalModal: () => null,
 }));

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { go, push } from '@/core/navigation/app_router';
 import { setStatusBar } from '@/core/platform/system_ui';
 
-import { OnboardingScreen } from './onboarding_screen';
+import { OnboardingScreen } from '@/features/onboarding/onboarding_screen';
 
 jest.mock('@/core/navigation/app_router', () => ({
   go: jest.fn(),

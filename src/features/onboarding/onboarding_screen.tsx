@@ -21,9 +21,9 @@ import { debugLog, describeError } from '@/core/utils/log';
 import { PreferencesService } from '@/core/utils/preferences_service';
 import { useSystemBars } from '@/core/widgets/system_bars';
 
-import { OnboardingButton } from './onboarding_button';
-import { PageIndicator } from './page_indicator';
-import { _Slide1, _Slide2, _Slide3 } from './slides';
+import { OnboardingButton } from '@/features/onboarding/onboarding_button';
+import { PageIndicator } from '@/features/onboarding/page_indicator';
+import { _Slide1, _Slide2, _Slide3 } from '@/features/onboarding/slides';
 
 const PAGE_COUNT = 3;
 const LAST_PAGE = PAGE_COUNT - 1;

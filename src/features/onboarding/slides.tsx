@@ -6,7 +6,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Palette, lato, poppins, softShadow, withOpacity } from '@/core/theme/app_theme';
 import { OnboardingContent } from '@/content/onboarding_content';
 
-import { OnboardingButton } from './onboarding_button';
+import { OnboardingButton } from '@/features/onboarding/onboarding_button';
 
 const LOGO = require('../../../assets/images/logovelmar.png');
 

@@ -7,11 +7,14 @@ import { AuthProviderScope } from '@/core/network/auth_context';
 import { AuthProvider } from '@/core/network/auth_provider';
 import { createTestStore } from '@/core/network/test_store';
 import { readLaunchUrl } from '@/core/platform/launch_url';
-import { _resetShareOriginForTests } from '@/features/jobs/share/share_link';
+import { _resetShareOriginForTests } from '@/core/network/share_origin';
 
-import { SplashScreen } from './splash_screen';
+import { SplashScreen } from '@/features/splash/splash_screen';
 
-jest.mock('@/features/jobs/first_page_prefetch', () => ({ prefetchFirstJobsPage: jest.fn() }));
+jest.mock('@/features/jobs', () => ({
+  ...jest.requireActual('@/features/jobs'),
+  prefetchFirstJobsPage: jest.fn(),
+}));
 jest.mock('@/core/platform/launch_url', () => ({ readLaunchUrl: jest.fn() }));
 jest.mock('@/core/navigation/app_router', () => ({
   ...jest.requireActual('@/core/navigation/app_router'),

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
-import { clamp, pulseValue, sampled } from './splash_curves';
+import { clamp, pulseValue, sampled } from '@/features/splash/splash_curves';
 
 export interface PulseDotProps {
   /** The repeating dots driver (0 → 1 per cycle). */

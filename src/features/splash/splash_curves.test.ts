@@ -1,7 +1,7 @@
 import { Animated } from 'react-native';
 
-import { VALUES } from './splash_animations';
-import { Curves, curved, pulseValue, sampled } from './splash_curves';
+import { VALUES } from '@/features/splash/splash_animations';
+import { Curves, curved, pulseValue, sampled } from '@/features/splash/splash_curves';
 
 type Readable = { __getValue(): number };
 

@@ -6,11 +6,14 @@ import { AuthProviderScope } from '@/core/network/auth_context';
 import { AuthProvider } from '@/core/network/auth_provider';
 import { createTestStore } from '@/core/network/test_store';
 import { setNavigationBar, setStatusBar } from '@/core/platform/system_ui';
-import { prefetchFirstJobsPage } from '@/features/jobs/first_page_prefetch';
+import { prefetchFirstJobsPage } from '@/features/jobs';
 
-import { SplashScreen } from './splash_screen';
+import { SplashScreen } from '@/features/splash/splash_screen';
 
-jest.mock('@/features/jobs/first_page_prefetch', () => ({ prefetchFirstJobsPage: jest.fn() }));
+jest.mock('@/features/jobs', () => ({
+  ...jest.requireActual('@/features/jobs'),
+  prefetchFirstJobsPage: jest.fn(),
+}));
 
 jest.mock('@/core/navigation/app_router', () => ({
   go: jest.fn(),

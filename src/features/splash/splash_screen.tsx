@@ -9,10 +9,10 @@ import { setNavigationBar, setStatusBar } from '@/core/platform/system_ui';
 import { Palette, lato, poppins, withOpacity } from '@/core/theme/app_theme';
 import { debugLog, describeError } from '@/core/utils/log';
 import { PreferencesService } from '@/core/utils/preferences_service';
-import { prefetchFirstJobsPage } from '@/features/jobs/first_page_prefetch';
+import { prefetchFirstJobsPage } from '@/features/jobs';
 
-import { _PulseDot } from './pulse_dot';
-import { useSplashAnimations } from './splash_animations';
+import { _PulseDot } from '@/features/splash/pulse_dot';
+import { useSplashAnimations } from '@/features/splash/splash_animations';
 
 const LOGO = require('../../../assets/images/logovelmar.png');
 

@@ -22,23 +22,23 @@ import { useSystemBars } from '@/core/widgets/system_bars';
 import { VelmarButton, VelmarButtonStyle } from '@/core/widgets/velmar_button';
 import { VelmarTextField } from '@/core/widgets/velmar_text_field';
 
-import { LoginMessages, ResetMessages, readLoginAnswer, readResetAnswer } from '../auth_answers';
+import { LoginMessages, ResetMessages, readLoginAnswer, readResetAnswer } from '@/features/auth/auth_answers';
 import {
   isResetEmailAcceptable,
   loginEmailValidator,
   loginPasswordValidator,
   normaliseEmail,
-} from '../auth_validators';
-import { TextAction, WordDivider } from '../widgets/auth_parts';
-import { ErrorBanner } from '../widgets/error_banner';
-import { useEntranceAnimation } from '../widgets/entrance';
+} from '@/features/auth/auth_validators';
+import { TextAction, WordDivider } from '@/features/auth/widgets/auth_parts';
+import { ErrorBanner } from '@/features/auth/widgets/error_banner';
+import { useEntranceAnimation } from '@/features/auth/widgets/entrance';
 import {
   EMAIL_HINT,
   ForgotPasswordForm,
   ForgotPasswordSuccess,
-} from '../widgets/forgot_password_views';
-import { DecorCircles, LogoTile } from '../widgets/logo_tile';
-import { authStyles } from '../widgets/auth_styles';
+} from '@/features/auth/widgets/forgot_password_views';
+import { DecorCircles, LogoTile } from '@/features/auth/widgets/logo_tile';
+import { authStyles } from '@/features/auth/widgets/auth_styles';
 import { useShownRef } from '@/core/widgets/use_shown_ref';
 
 /** Sign-in, forgotten password and the confirmation of a sent reset e-mail. */

@@ -22,26 +22,26 @@ import { useSystemBars } from '@/core/widgets/system_bars';
 import { VelmarButton, VelmarButtonStyle } from '@/core/widgets/velmar_button';
 import { VelmarTextField } from '@/core/widgets/velmar_text_field';
 
-import { RegisterMessages, readRegisterRefusal } from '../auth_answers';
+import { RegisterMessages, readRegisterRefusal } from '@/features/auth/auth_answers';
 import {
   confirmationValidator,
   registerEmailValidator,
   registerPasswordValidator,
   requiredValidator,
-} from '../auth_validators';
-import { buildRegistration, type RegistrationRole } from '../registration_body';
-import { useEntranceAnimation } from '../widgets/entrance';
-import { ErrorBanner } from '../widgets/error_banner';
-import { LegalModal, LegalType } from '../widgets/legal_modal';
-import { DecorCircles, LogoTile } from '../widgets/logo_tile';
+} from '@/features/auth/auth_validators';
+import { buildRegistration, type RegistrationRole } from '@/features/auth/registration_body';
+import { useEntranceAnimation } from '@/features/auth/widgets/entrance';
+import { ErrorBanner } from '@/features/auth/widgets/error_banner';
+import { LegalModal, LegalType } from '@/core/widgets/legal_modal';
+import { DecorCircles, LogoTile } from '@/features/auth/widgets/logo_tile';
 import {
   ConsentRow,
   PendingNotice,
   RoleColors,
   SectionLabel,
   _RoleTab,
-} from '../widgets/register_parts';
-import { authStyles } from '../widgets/auth_styles';
+} from '@/features/auth/widgets/register_parts';
+import { authStyles } from '@/features/auth/widgets/auth_styles';
 import { useShownRef } from '@/core/widgets/use_shown_ref';
 
 const requis = requiredValidator('Requis');

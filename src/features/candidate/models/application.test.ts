@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { Application, JsonDecodingError } from './application';
+import { Application, JsonDecodingError } from '@/features/candidate/models/application';
 
 describe('Application.fromJson', () => {
   it('reads the nested offer and the top-level keys', () => {

@@ -1,14 +1,14 @@
-import { parseIsoDate } from '../../../core/utils/iso_date';
-import { shortDate } from '../../jobs/models/job_model';
+import { parseIsoDate } from '@/core/utils/iso_date';
+import { shortDate } from '@/features/jobs';
 import {
   asJsonMap,
   JsonDecodingError,
   readOptionalString,
   readString,
   type JsonMap,
-} from '../../jobs/models/json_fields';
+} from '@/core/network/json_fields';
 
-export { JsonDecodingError } from '../../jobs/models/json_fields';
+export { JsonDecodingError } from '@/core/network/json_fields';
 
 /** What a status code means for the screens. */
 export interface ApplicationStatus {

@@ -1,12 +1,12 @@
-import { contractTypeLabel } from '../../jobs/models/job_model';
+import { contractTypeLabel } from '@/features/jobs';
 import {
   asJsonMap,
   JsonDecodingError,
   readAnyAsText,
   type JsonMap,
-} from '../../jobs/models/json_fields';
+} from '@/core/network/json_fields';
 
-export { JsonDecodingError } from '../../jobs/models/json_fields';
+export { JsonDecodingError } from '@/core/network/json_fields';
 
 function own(map: JsonMap, key: string): unknown {
   return Object.hasOwn(map, key) ? map[key] : undefined;

@@ -1,4 +1,4 @@
-import { JsonDecodingError, readAnyAsText, type JsonMap } from '../../jobs/models/json_fields';
+import { JsonDecodingError, readAnyAsText, type JsonMap } from '@/core/network/json_fields';
 
 /**
  * A sector as `/jobs/categories/` gives it. The candidate screens keep each

@@ -1,6 +1,6 @@
-import { asJsonMap, JsonDecodingError, type JsonMap } from '../../jobs/models/json_fields';
+import { asJsonMap, JsonDecodingError, type JsonMap } from '@/core/network/json_fields';
 
-export { JsonDecodingError } from '../../jobs/models/json_fields';
+export { JsonDecodingError } from '@/core/network/json_fields';
 
 function own(map: JsonMap, key: string): unknown {
   return Object.hasOwn(map, key) ? map[key] : undefined;

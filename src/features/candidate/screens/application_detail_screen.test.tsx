@@ -5,8 +5,8 @@ import { back, push } from '@/core/navigation/app_router';
 import { Palette, withOpacity } from '@/core/theme/app_theme';
 import { currentMessage } from '@/core/widgets/floating_messages';
 
-import { DROPPED, heldBackEnd, reply, styleOf } from '../candidate_test_support';
-import { ApplicationDetailScreen } from './application_detail_screen';
+import { DROPPED, heldBackEnd, reply, styleOf } from '@/features/candidate/candidate_test_support';
+import { ApplicationDetailScreen } from '@/features/candidate/screens/application_detail_screen';
 
 jest.mock('@/core/navigation/app_router', () => ({
   ...jest.requireActual('@/core/navigation/app_router'),

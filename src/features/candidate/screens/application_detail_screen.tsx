@@ -2,14 +2,14 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { back, Paths, push } from '../../../core/navigation/app_router';
-import { ApiService } from '../../../core/network/api_service';
-import { openDocument } from '../../../core/platform/url_launcher';
-import { Palette, lato } from '../../../core/theme/app_theme';
-import { debugLog, describeError } from '../../../core/utils/log';
-import { showMessage } from '../../../core/widgets/floating_messages';
-import { useSystemBars } from '../../../core/widgets/system_bars';
-import type { JsonMap } from '../../jobs/models/json_fields';
+import { back, Paths, push } from '@/core/navigation/app_router';
+import { ApiService } from '@/core/network/api_service';
+import { openDocument } from '@/core/platform/url_launcher';
+import { Palette, lato } from '@/core/theme/app_theme';
+import { debugLog, describeError } from '@/core/utils/log';
+import { showMessage } from '@/core/widgets/floating_messages';
+import { useSystemBars } from '@/core/widgets/system_bars';
+import type { JsonMap } from '@/core/network/json_fields';
 import {
   _jobTypeLabel,
   _statusColor,
@@ -19,8 +19,8 @@ import {
   orDash,
   sentDocuments,
   textOf,
-} from '../application_detail';
-import { Application, appliedDateLabel } from '../models/application';
+} from '@/features/candidate/application_detail';
+import { Application, appliedDateLabel } from '@/features/candidate/models/application';
 import {
   DetailCard,
   DetailError,
@@ -30,7 +30,7 @@ import {
   DocumentsCard,
   OfferRow,
   ViewOfferLink,
-} from '../widgets/application_detail_parts';
+} from '@/features/candidate/widgets/application_detail_parts';
 
 interface DetailState {
   detail: JsonMap | null;

@@ -14,18 +14,18 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { go } from '../../../core/navigation/app_router';
-import { ApiService } from '../../../core/network/api_service';
-import { useAuthProvider } from '../../../core/network/auth_context';
-import { Palette, lato, poppins, softShadow, withOpacity } from '../../../core/theme/app_theme';
-import { debugLog, describeError } from '../../../core/utils/log';
-import { Dialog } from '../../../core/widgets/dialog';
-import { showMessage } from '../../../core/widgets/floating_messages';
-import { useForm } from '../../../core/widgets/form';
-import { PageAppBar } from '../../../core/widgets/page_app_bar';
-import { VelmarButton } from '../../../core/widgets/velmar_button';
-import { VelmarTextField } from '../../../core/widgets/velmar_text_field';
-import { JsonDecodingError } from '../../jobs/models/json_fields';
+import { go } from '@/core/navigation/app_router';
+import { ApiService } from '@/core/network/api_service';
+import { useAuthProvider } from '@/core/network/auth_context';
+import { Palette, lato, poppins, softShadow, withOpacity } from '@/core/theme/app_theme';
+import { debugLog, describeError } from '@/core/utils/log';
+import { Dialog } from '@/core/widgets/dialog';
+import { showMessage } from '@/core/widgets/floating_messages';
+import { useForm } from '@/core/widgets/form';
+import { PageAppBar } from '@/core/widgets/page_app_bar';
+import { VelmarButton } from '@/core/widgets/velmar_button';
+import { VelmarTextField } from '@/core/widgets/velmar_text_field';
+import { JsonDecodingError } from '@/core/network/json_fields';
 import {
   CONTRACT_CHOICES,
   EDIT_COUNTRIES,
@@ -36,17 +36,17 @@ import {
   passwordRefusalMessage,
   profileBody,
   type EditProfileValues,
-} from '../edit_profile_form';
-import { AVAILABILITIES } from '../models/availability';
-import type { CandidateProfile } from '../models/candidate_profile';
+} from '@/features/candidate/edit_profile_form';
+import { AVAILABILITIES } from '@/features/candidate/models/availability';
+import type { CandidateProfile } from '@/features/candidate/models/candidate_profile';
 import {
   categoryId,
   categoryName,
   decodeCategories,
   type CategoryRecord,
-} from '../models/category';
-import { ChoiceField, type ChoiceOption } from '../widgets/choice_field';
-import { ProfileTabBar } from '../widgets/profile_hero';
+} from '@/features/candidate/models/category';
+import { ChoiceField, type ChoiceOption } from '@/features/candidate/widgets/choice_field';
+import { ProfileTabBar } from '@/features/candidate/widgets/profile_hero';
 
 /** After a successful save the message shows this long before the editor closes. */
 export const CLOSE_AFTER_SAVE_MS = 1500;

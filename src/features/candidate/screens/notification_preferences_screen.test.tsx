@@ -6,11 +6,11 @@ import { createTestStore } from '@/core/network/test_store';
 import { secureStore } from '@/core/platform/secure_store';
 import { currentMessage } from '@/core/widgets/floating_messages';
 
-import { DROPPED, heldBackEnd, reply } from '../candidate_test_support';
+import { DROPPED, heldBackEnd, reply } from '@/features/candidate/candidate_test_support';
 import {
   CLOSE_AFTER_SAVE_MS,
   NotificationPreferencesScreen,
-} from './notification_preferences_screen';
+} from '@/features/candidate/screens/notification_preferences_screen';
 
 jest.mock('@/core/navigation/app_router', () => ({
   ...jest.requireActual('@/core/navigation/app_router'),

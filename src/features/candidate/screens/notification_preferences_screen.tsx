@@ -13,12 +13,12 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { back } from '../../../core/navigation/app_router';
-import { ApiService } from '../../../core/network/api_service';
-import { Palette, lato, poppins, withOpacity } from '../../../core/theme/app_theme';
-import { debugLog, describeError } from '../../../core/utils/log';
-import { showMessage } from '../../../core/widgets/floating_messages';
-import { useSystemBars } from '../../../core/widgets/system_bars';
+import { back } from '@/core/navigation/app_router';
+import { ApiService } from '@/core/network/api_service';
+import { Palette, lato, poppins, withOpacity } from '@/core/theme/app_theme';
+import { debugLog, describeError } from '@/core/utils/log';
+import { showMessage } from '@/core/widgets/floating_messages';
+import { useSystemBars } from '@/core/widgets/system_bars';
 import {
   ALERT_CONTRACT_TYPES,
   ALERT_COUNTRIES,
@@ -26,10 +26,10 @@ import {
   PREFERENCES_PATH,
   toggled,
   type AlertChip,
-} from '../job_alerts';
-import { NotificationPreference } from '../models/notification_preference';
-import { AlertSection } from '../widgets/alert_sections';
-import { BackSquare } from '../widgets/back_square';
+} from '@/features/candidate/job_alerts';
+import { NotificationPreference } from '@/features/candidate/models/notification_preference';
+import { AlertSection } from '@/features/candidate/widgets/alert_sections';
+import { BackSquare } from '@/features/candidate/widgets/back_square';
 
 /** The pause between the saved message and the screen closing. */
 export const CLOSE_AFTER_SAVE_MS = 1200;

@@ -1,19 +1,19 @@
-import type { AuthProvider } from '../../../core/network/auth_provider';
-import { ApiService } from '../../../core/network/api_service';
-import { absoluteUrl } from '../../../core/network/settings';
-import { pickFile } from '../../../core/platform/file_picker';
-import { isLaunchable, openDocument } from '../../../core/platform/url_launcher';
-import { debugLog, describeError } from '../../../core/utils/log';
+import type { AuthProvider } from '@/core/network/auth_provider';
+import { ApiService } from '@/core/network/api_service';
+import { absoluteUrl } from '@/core/network/settings';
+import { pickFile } from '@/core/platform/file_picker';
+import { isLaunchable, openDocument } from '@/core/platform/url_launcher';
+import { debugLog, describeError } from '@/core/utils/log';
 import {
   contentTypeFor,
   CV_CONTENT_TYPES,
   PHOTO_CONTENT_TYPES,
   type PickedFile,
-} from '../../../core/utils/multipart';
-import { showMessage } from '../../../core/widgets/floating_messages';
-import { JsonDecodingError } from '../../jobs/models/json_fields';
-import { CandidateProfile } from '../models/candidate_profile';
-import { applicationsCountOf, cvRefusalMessage, MAX_UPLOAD_BYTES } from '../profile_answers';
+} from '@/core/utils/multipart';
+import { showMessage } from '@/core/widgets/floating_messages';
+import { JsonDecodingError } from '@/core/network/json_fields';
+import { CandidateProfile } from '@/features/candidate/models/candidate_profile';
+import { applicationsCountOf, cvRefusalMessage, MAX_UPLOAD_BYTES } from '@/features/candidate/profile_answers';
 
 const UNSUPPORTED_FILE = 'Format de fichier non pris en charge.';
 

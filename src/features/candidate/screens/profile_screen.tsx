@@ -3,14 +3,14 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAuthProvider } from '../../../core/network/auth_context';
-import { Palette, poppins, softShadow } from '../../../core/theme/app_theme';
-import { StatusPanel } from '../../../core/widgets/status_panel';
-import { availabilityProfileLabel } from '../models/availability';
-import type { CandidateProfile } from '../models/candidate_profile';
-import { experienceText, locationText, orNotFilled } from '../profile_answers';
-import { ApplicationsTabView } from '../widgets/applications_tab_view';
-import { ProfileHero, ProfileTabBar } from '../widgets/profile_hero';
+import { useAuthProvider } from '@/core/network/auth_context';
+import { Palette, poppins, softShadow } from '@/core/theme/app_theme';
+import { StatusPanel } from '@/core/widgets/status_panel';
+import { availabilityProfileLabel } from '@/features/candidate/models/availability';
+import type { CandidateProfile } from '@/features/candidate/models/candidate_profile';
+import { experienceText, locationText, orNotFilled } from '@/features/candidate/profile_answers';
+import { ApplicationsTabView } from '@/features/candidate/widgets/applications_tab_view';
+import { ProfileHero, ProfileTabBar } from '@/features/candidate/widgets/profile_hero';
 import {
   CvSection,
   InfoSection,
@@ -18,9 +18,9 @@ import {
   SkillsSection,
   TextSection,
   VisibilityCard,
-} from '../widgets/profile_sections';
-import { EditProfileScreen } from './edit_profile_screen';
-import { _ProfileController, INITIAL_PROFILE_VIEW, type ProfileView } from './profile_controller';
+} from '@/features/candidate/widgets/profile_sections';
+import { EditProfileScreen } from '@/features/candidate/screens/edit_profile_screen';
+import { _ProfileController, INITIAL_PROFILE_VIEW, type ProfileView } from '@/features/candidate/screens/profile_controller';
 
 /**
  * The candidate's home in the candidate space, at "/profile" and

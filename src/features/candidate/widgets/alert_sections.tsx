@@ -10,9 +10,9 @@ import {
   View,
 } from 'react-native';
 
-import { Palette, poppins, withOpacity } from '../../../core/theme/app_theme';
-import type { IconName } from '../../../core/widgets/velmar_text_field';
-import { selectionCounter, type AlertChip } from '../job_alerts';
+import { Palette, poppins, withOpacity } from '@/core/theme/app_theme';
+import type { IconName } from '@/core/widgets/velmar_text_field';
+import { selectionCounter, type AlertChip } from '@/features/candidate/job_alerts';
 
 function AlertChipButton({
   chip,

@@ -2,8 +2,8 @@ import { Ionicons } from '@/core/widgets/app_icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Palette, lato, poppins, readableText } from '../../../core/theme/app_theme';
-import type { IconName } from '../../../core/widgets/velmar_text_field';
+import { Palette, lato, poppins, readableText } from '@/core/theme/app_theme';
+import type { IconName } from '@/core/widgets/velmar_text_field';
 import {
   badgeColors,
   cardBorderColor,
@@ -13,8 +13,8 @@ import {
   stepIconColor,
   stepLabelColor,
   stepState,
-} from '../applications_answers';
-import type { Application } from '../models/application';
+} from '@/features/candidate/applications_answers';
+import type { Application } from '@/features/candidate/models/application';
 
 /** The card's five steps, in order. */
 export const CARD_STEPS: readonly { label: string; icon: IconName }[] = [

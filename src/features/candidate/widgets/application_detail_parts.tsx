@@ -2,9 +2,9 @@ import { Ionicons } from '@/core/widgets/app_icons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Palette, lato, poppins, withOpacity } from '../../../core/theme/app_theme';
-import { Skeleton } from '../../../core/widgets/skeleton';
-import type { IconName } from '../../../core/widgets/velmar_text_field';
+import { Palette, lato, poppins, withOpacity } from '@/core/theme/app_theme';
+import { Skeleton } from '@/core/widgets/skeleton';
+import type { IconName } from '@/core/widgets/velmar_text_field';
 import {
   connectorColor,
   isCurrentStep,
@@ -12,10 +12,10 @@ import {
   stepIconColor,
   stepLabelColor,
   stepState,
-} from '../applications_answers';
-import { filesCountLabel, type SentDocument } from '../application_detail';
-import type { Application } from '../models/application';
-import { BackSquare } from './back_square';
+} from '@/features/candidate/applications_answers';
+import { filesCountLabel, type SentDocument } from '@/features/candidate/application_detail';
+import type { Application } from '@/features/candidate/models/application';
+import { BackSquare } from '@/features/candidate/widgets/back_square';
 
 /** The detail's five steps, in order. */
 export const DETAIL_STEPS: readonly { label: string; icon: IconName }[] = [

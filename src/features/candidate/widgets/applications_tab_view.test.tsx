@@ -7,8 +7,8 @@ import { createTestStore } from '@/core/network/test_store';
 import { secureStore } from '@/core/platform/secure_store';
 import { Palette, withOpacity } from '@/core/theme/app_theme';
 
-import { DROPPED, heldBackEnd, reply, styleOf } from '../candidate_test_support';
-import { ApplicationsTabView } from './applications_tab_view';
+import { DROPPED, heldBackEnd, reply, styleOf } from '@/features/candidate/candidate_test_support';
+import { ApplicationsTabView } from '@/features/candidate/widgets/applications_tab_view';
 
 jest.mock('@/core/navigation/app_router', () => ({
   ...jest.requireActual('@/core/navigation/app_router'),

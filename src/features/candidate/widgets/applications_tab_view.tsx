@@ -2,21 +2,21 @@ import { Ionicons } from '@/core/widgets/app_icons';
 import { useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
-import { Paths, push } from '../../../core/navigation/app_router';
-import { ApiService } from '../../../core/network/api_service';
-import { Palette, lato, poppins } from '../../../core/theme/app_theme';
-import { debugLog, describeError } from '../../../core/utils/log';
-import { Skeleton } from '../../../core/widgets/skeleton';
+import { Paths, push } from '@/core/navigation/app_router';
+import { ApiService } from '@/core/network/api_service';
+import { Palette, lato, poppins } from '@/core/theme/app_theme';
+import { debugLog, describeError } from '@/core/utils/log';
+import { Skeleton } from '@/core/widgets/skeleton';
 import {
   ALL_STATUSES,
   countFor,
   decodeApplications,
   filterApplications,
   STATUS_FILTERS,
-} from '../applications_answers';
-import type { Application } from '../models/application';
-import { ApplicationCard } from './application_card';
-import { StatusFilterChips } from './status_filter_chips';
+} from '@/features/candidate/applications_answers';
+import type { Application } from '@/features/candidate/models/application';
+import { ApplicationCard } from '@/features/candidate/widgets/application_card';
+import { StatusFilterChips } from '@/features/candidate/widgets/status_filter_chips';
 
 interface TabState {
   all: readonly Application[];

@@ -1,7 +1,7 @@
 import { Ionicons } from '@/core/widgets/app_icons';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Palette } from '../../../core/theme/app_theme';
+import { Palette } from '@/core/theme/app_theme';
 
 /** The back arrow in a light square, on the dark headers of the candidate's full-screen pages. */
 export function BackSquare({ onPress }: { onPress: () => void }) {

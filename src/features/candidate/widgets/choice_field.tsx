@@ -2,9 +2,9 @@ import { Ionicons } from '@/core/widgets/app_icons';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Palette, lato, poppins } from '../../../core/theme/app_theme';
-import { BottomSheet } from '../../../core/widgets/bottom_sheet';
-import type { IconName } from '../../../core/widgets/velmar_text_field';
+import { Palette, lato, poppins } from '@/core/theme/app_theme';
+import { BottomSheet } from '@/core/widgets/bottom_sheet';
+import type { IconName } from '@/core/widgets/velmar_text_field';
 
 export interface ChoiceOption<T> {
   label: string;

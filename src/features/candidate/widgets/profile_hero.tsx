@@ -1,9 +1,9 @@
 import { Ionicons } from '@/core/widgets/app_icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Palette, lato, poppins, withOpacity } from '../../../core/theme/app_theme';
-import { NetworkImage } from '../../../core/widgets/network_image';
-import type { CandidateProfile } from '../models/candidate_profile';
+import { Palette, lato, poppins, withOpacity } from '@/core/theme/app_theme';
+import { NetworkImage } from '@/core/widgets/network_image';
+import type { CandidateProfile } from '@/features/candidate/models/candidate_profile';
 
 const AVATAR_SIZE = 76;
 

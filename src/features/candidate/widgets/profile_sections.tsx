@@ -2,9 +2,9 @@ import { Ionicons } from '@/core/widgets/app_icons';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { Palette, lato, poppins, withOpacity } from '../../../core/theme/app_theme';
-import type { IconName } from '../../../core/widgets/velmar_text_field';
-import { Skeleton } from '../../../core/widgets/skeleton';
+import { Palette, lato, poppins, withOpacity } from '@/core/theme/app_theme';
+import type { IconName } from '@/core/widgets/velmar_text_field';
+import { Skeleton } from '@/core/widgets/skeleton';
 
 const AMBER = '#FFC107';
 

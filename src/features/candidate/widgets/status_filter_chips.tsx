@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { Palette, poppins } from '../../../core/theme/app_theme';
+import { Palette, poppins } from '@/core/theme/app_theme';
 
 export interface FilterChip {
   label: string;

@@ -1,4 +1,4 @@
-import { contractTypeLabel } from '../../jobs/models/job_model';
+import { contractTypeLabel } from '@/features/jobs';
 import {
   asJsonMap,
   JsonDecodingError,
@@ -6,7 +6,7 @@ import {
   readOptionalString,
   readString,
   type JsonMap,
-} from '../../jobs/models/json_fields';
+} from '@/core/network/json_fields';
 
 /** The badge of a candidate's availability: its text and colour. */
 export interface AvailabilityBadge {

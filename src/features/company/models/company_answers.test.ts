@@ -1,4 +1,4 @@
-import { passwordRefusalText, saveRefusalText } from './company_answers';
+import { passwordRefusalText, saveRefusalText } from '@/features/company/models/company_answers';
 
 describe('saveRefusalText', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { cvthequePath, decodeSectors, NO_FILTERS, sectorName } from './cvtheque_filters';
+import { cvthequePath, decodeSectors, NO_FILTERS, sectorName } from '@/features/company/models/cvtheque_filters';
 
 describe('cvthequePath', () => {
   it.each([

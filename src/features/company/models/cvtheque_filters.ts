@@ -1,4 +1,4 @@
-import { SERVED_COUNTRIES } from '../../../content/served_countries';
+import { SERVED_COUNTRIES } from '@/content/served_countries';
 
 /** The CV library's search criteria, choice tables and request path. */
 

@@ -10,17 +10,17 @@ import {
 } from 'react-native';
 import { Ionicons } from '@/core/widgets/app_icons';
 
-import { go } from '../../../core/navigation/app_router';
-import { ApiService } from '../../../core/network/api_service';
-import { useAuth } from '../../../core/network/auth_context';
-import { pickFile } from '../../../core/platform/file_picker';
-import { Palette, poppins } from '../../../core/theme/app_theme';
-import { debugLog, describeError } from '../../../core/utils/log';
-import { contentTypeFor, LOGO_CONTENT_TYPES } from '../../../core/utils/multipart';
-import { Dialog } from '../../../core/widgets/dialog';
-import { showError, showSuccess } from '../../../core/widgets/floating_messages';
-import { VelmarButton } from '../../../core/widgets/velmar_button';
-import { answerObject, passwordRefusalText, saveRefusalText } from '../models/company_answers';
+import { go } from '@/core/navigation/app_router';
+import { ApiService } from '@/core/network/api_service';
+import { useAuth } from '@/core/network/auth_context';
+import { pickFile } from '@/core/platform/file_picker';
+import { Palette, poppins } from '@/core/theme/app_theme';
+import { debugLog, describeError } from '@/core/utils/log';
+import { contentTypeFor, LOGO_CONTENT_TYPES } from '@/core/utils/multipart';
+import { Dialog } from '@/core/widgets/dialog';
+import { showError, showSuccess } from '@/core/widgets/floating_messages';
+import { VelmarButton } from '@/core/widgets/velmar_button';
+import { answerObject, passwordRefusalText, saveRefusalText } from '@/features/company/models/company_answers';
 import {
   _buildField,
   _buildHero,
@@ -29,9 +29,9 @@ import {
   FieldLabel,
   ProfileTabBar,
   ReadOnlyName,
-} from '../widgets/company_profile_parts';
-import { ChoiceField } from '../widgets/choice_field';
-import { SERVED_COUNTRIES } from '../../../content/served_countries';
+} from '@/features/company/widgets/company_profile_parts';
+import { ChoiceField } from '@/features/company/widgets/choice_field';
+import { SERVED_COUNTRIES } from '@/content/served_countries';
 
 export const COMPANY_COUNTRIES: readonly string[] = SERVED_COUNTRIES;
 const DEFAULT_COUNTRY = COMPANY_COUNTRIES[0];

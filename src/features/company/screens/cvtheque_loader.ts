@@ -1,16 +1,16 @@
-import { ApiService } from '../../../core/network/api_service';
-import type { UserRecord } from '../../../core/network/auth_provider';
-import { debugLog, describeError } from '../../../core/utils/log';
-import { JsonDecodingError } from '../../jobs/models/json_fields';
-import { CvthequeProfile } from '../models/candidate_profile_cvtheque_model';
+import { ApiService } from '@/core/network/api_service';
+import type { UserRecord } from '@/core/network/auth_provider';
+import { debugLog, describeError } from '@/core/utils/log';
+import { JsonDecodingError } from '@/core/network/json_fields';
+import { CvthequeProfile } from '@/features/company/models/candidate_profile_cvtheque_model';
 import {
   cvthequePath,
   decodeSectors,
   NO_FILTERS,
   type CvthequeFilters,
   type Sector,
-} from '../models/cvtheque_filters';
-import { NearEndTracker } from '../../../core/widgets/near_end_tracker';
+} from '@/features/company/models/cvtheque_filters';
+import { NearEndTracker } from '@/core/widgets/near_end_tracker';
 
 export const SEARCH_DEBOUNCE_MS = 500;
 /** A next page is requested once the list is scrolled this close to its end. */

@@ -5,8 +5,8 @@ import { AuthProviderScope } from '@/core/network/auth_context';
 import { AuthProvider } from '@/core/network/auth_provider';
 import { createTestStore } from '@/core/network/test_store';
 
-import { countText } from '../widgets/cvtheque_parts';
-import { CvthequeScreen } from './cvtheque_screen';
+import { countText } from '@/features/company/widgets/cvtheque_parts';
+import { CvthequeScreen } from '@/features/company/screens/cvtheque_screen';
 
 const BASE = 'https://api.example.com/api/v1';
 const LIST = '/company/cvtheque/?page=1';

@@ -7,9 +7,9 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
-import { useAuth } from '../../../core/network/auth_context';
-import { Palette } from '../../../core/theme/app_theme';
-import type { CvthequeProfile } from '../models/candidate_profile_cvtheque_model';
+import { useAuth } from '@/core/network/auth_context';
+import { Palette } from '@/core/theme/app_theme';
+import type { CvthequeProfile } from '@/features/company/models/candidate_profile_cvtheque_model';
 import {
   AVAILABILITY_CHOICES,
   choiceLabel,
@@ -17,8 +17,8 @@ import {
   filtersActive,
   sectorName,
   type CvthequeFilters,
-} from '../models/cvtheque_filters';
-import { _CandidateCard } from '../widgets/candidate_card';
+} from '@/features/company/models/cvtheque_filters';
+import { _CandidateCard } from '@/features/company/widgets/candidate_card';
 import {
   ActiveFilterRow,
   CvthequeEmptyPanel,
@@ -27,10 +27,10 @@ import {
   CvthequePendingPage,
   CvthequeSkeleton,
   type ActiveFilter,
-} from '../widgets/cvtheque_parts';
-import { CvthequeFiltersSheet } from '../widgets/cvtheque_filters_sheet';
-import { _openCv } from '../widgets/open_cv';
-import { _CvthequeLoader, INITIAL_VIEW, type CvthequeView } from './cvtheque_loader';
+} from '@/features/company/widgets/cvtheque_parts';
+import { CvthequeFiltersSheet } from '@/features/company/widgets/cvtheque_filters_sheet';
+import { _openCv } from '@/features/company/widgets/open_cv';
+import { _CvthequeLoader, INITIAL_VIEW, type CvthequeView } from '@/features/company/screens/cvtheque_loader';
 
 const keyOf = (_profile: CvthequeProfile, index: number) => String(index);
 const Separator = () => <View style={styles.separator} />;

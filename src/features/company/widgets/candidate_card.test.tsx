@@ -3,9 +3,9 @@ import { Linking } from 'react-native';
 
 import { currentMessage } from '@/core/widgets/floating_messages';
 
-import { CvthequeProfile } from '../models/candidate_profile_cvtheque_model';
-import { _CandidateCard } from './candidate_card';
-import { _openCv, cvAddress } from './open_cv';
+import { CvthequeProfile } from '@/features/company/models/candidate_profile_cvtheque_model';
+import { _CandidateCard } from '@/features/company/widgets/candidate_card';
+import { _openCv, cvAddress } from '@/features/company/widgets/open_cv';
 
 const profile = (json: Record<string, unknown>) =>
   CvthequeProfile.fromJson({ full_name: 'Fatou Diallo', ...json });

@@ -9,8 +9,8 @@ import {
   softShadow,
   withOpacity,
   readableText,
-} from '../../../core/theme/app_theme';
-import type { CvthequeProfile } from '../models/candidate_profile_cvtheque_model';
+} from '@/core/theme/app_theme';
+import type { CvthequeProfile } from '@/features/company/models/candidate_profile_cvtheque_model';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 

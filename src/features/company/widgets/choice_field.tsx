@@ -2,7 +2,7 @@ import { Ionicons } from '@/core/widgets/app_icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Palette, lato, poppins } from '../../../core/theme/app_theme';
+import { Palette, lato, poppins } from '@/core/theme/app_theme';
 
 export interface ChoiceOption {
   label: string;

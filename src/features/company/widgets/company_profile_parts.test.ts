@@ -1,4 +1,4 @@
-import { logoAddress } from './company_profile_parts';
+import { logoAddress } from '@/features/company/widgets/company_profile_parts';
 
 describe('logoAddress', () => {
   it.each([

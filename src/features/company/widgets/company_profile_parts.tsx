@@ -10,8 +10,8 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 
-import { Palette, lato, poppins, withOpacity, readableText } from '../../../core/theme/app_theme';
-import { NetworkImage } from '../../../core/widgets/network_image';
+import { Palette, lato, poppins, withOpacity, readableText } from '@/core/theme/app_theme';
+import { NetworkImage } from '@/core/widgets/network_image';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 

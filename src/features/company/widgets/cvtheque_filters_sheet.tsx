@@ -2,8 +2,8 @@ import { Ionicons } from '@/core/widgets/app_icons';
 import { useState, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Palette, poppins, readableText } from '../../../core/theme/app_theme';
-import { BottomSheet } from '../../../core/widgets/bottom_sheet';
+import { Palette, poppins, readableText } from '@/core/theme/app_theme';
+import { BottomSheet } from '@/core/widgets/bottom_sheet';
 import {
   ALL_COUNTRIES_LABEL,
   ALL_SECTORS_LABEL,
@@ -14,8 +14,8 @@ import {
   type Choice,
   type CvthequeFilters,
   type Sector,
-} from '../models/cvtheque_filters';
-import { ChoiceField } from './choice_field';
+} from '@/features/company/models/cvtheque_filters';
+import { ChoiceField } from '@/features/company/widgets/choice_field';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 

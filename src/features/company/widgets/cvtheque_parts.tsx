@@ -2,8 +2,8 @@ import { Ionicons } from '@/core/widgets/app_icons';
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { FirmContacts } from '../../../content';
-import { Palette, lato, poppins, withOpacity } from '../../../core/theme/app_theme';
+import { FirmContacts } from '@/content';
+import { Palette, lato, poppins, withOpacity } from '@/core/theme/app_theme';
 
 const AMBER = '#FFC107';
 const PALE_BLUE = withOpacity(Palette.primary, 0.08);

@@ -1,8 +1,8 @@
-import { absoluteUrl } from '../../../core/network/settings';
-import { openUrl } from '../../../core/platform/url_launcher';
-import { debugLog, describeError } from '../../../core/utils/log';
-import { showError, showMessage } from '../../../core/widgets/floating_messages';
-import type { CvthequeProfile } from '../models/candidate_profile_cvtheque_model';
+import { absoluteUrl } from '@/core/network/settings';
+import { openUrl } from '@/core/platform/url_launcher';
+import { debugLog, describeError } from '@/core/utils/log';
+import { showError, showMessage } from '@/core/widgets/floating_messages';
+import type { CvthequeProfile } from '@/features/company/models/candidate_profile_cvtheque_model';
 
 export const NO_CV_TEXT = "Ce candidat n'a pas encore uploadé son CV";
 export const CANNOT_OPEN_CV_TEXT = "Impossible d'ouvrir le CV.";

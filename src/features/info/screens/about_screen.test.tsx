@@ -4,7 +4,7 @@ import { AboutContent } from '@/content';
 import { back, push } from '@/core/navigation/app_router';
 import { setNavigationBar, setStatusBar } from '@/core/platform/system_ui';
 
-import { AboutScreen } from './about_screen';
+import { AboutScreen } from '@/features/info/screens/about_screen';
 
 jest.mock('@/core/navigation/app_router', () => ({
   ...jest.requireActual('@/core/navigation/app_router'),

@@ -4,12 +4,12 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AboutContent } from '../../../content';
-import { push } from '../../../core/navigation/app_router';
-import { Palette, lato, poppins, withOpacity } from '../../../core/theme/app_theme';
-import { useSystemBars } from '../../../core/widgets/system_bars';
-import { LogoTile } from '../../auth/widgets/logo_tile';
-import { _BackBtn, infoStyles } from '../widgets/info_parts';
+import { AboutContent } from '@/content';
+import { push } from '@/core/navigation/app_router';
+import { Palette, lato, poppins, withOpacity } from '@/core/theme/app_theme';
+import { useSystemBars } from '@/core/widgets/system_bars';
+import { LogoTile } from '@/features/auth';
+import { _BackBtn, infoStyles } from '@/features/info/widgets/info_parts';
 import {
   _Body,
   _Card,
@@ -20,7 +20,7 @@ import {
   _TabDelegate,
   _Value,
   type IconName,
-} from '../widgets/about_parts';
+} from '@/features/info/widgets/about_parts';
 
 export const ABOUT_TABS = ['VELMAR', 'Nos services'] as const;
 

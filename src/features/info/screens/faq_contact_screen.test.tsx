@@ -3,7 +3,7 @@ import { Linking, StyleSheet } from 'react-native';
 
 import { FAQ_ENTRIES, FirmContacts } from '@/content';
 
-import { FaqContactScreen } from './faq_contact_screen';
+import { FaqContactScreen } from '@/features/info/screens/faq_contact_screen';
 
 let canOpen: jest.SpyInstance;
 let open: jest.SpyInstance;

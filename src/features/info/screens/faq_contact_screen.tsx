@@ -1,12 +1,12 @@
 import { Ionicons } from '@/core/widgets/app_icons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { FAQ_ENTRIES, FirmContacts } from '../../../content';
-import { Palette, lato, poppins, withOpacity, readableText } from '../../../core/theme/app_theme';
-import { useSystemBars } from '../../../core/widgets/system_bars';
-import { mailtoLink, openIfPossible, telLink, whatsappLink } from '../contact_links';
-import { _FaqTile } from '../widgets/faq_tile';
-import { InfoHeader, _sectionLabel, infoStyles } from '../widgets/info_parts';
+import { FAQ_ENTRIES, FirmContacts } from '@/content';
+import { Palette, lato, poppins, withOpacity, readableText } from '@/core/theme/app_theme';
+import { useSystemBars } from '@/core/widgets/system_bars';
+import { mailtoLink, openIfPossible, telLink, whatsappLink } from '@/features/info/contact_links';
+import { _FaqTile } from '@/features/info/widgets/faq_tile';
+import { InfoHeader, _sectionLabel, infoStyles } from '@/features/info/widgets/info_parts';
 
 type IconName = keyof typeof Ionicons.glyphMap;
 

@@ -3,7 +3,7 @@ import { Linking, StyleSheet } from 'react-native';
 
 import { FirmContacts } from '@/content';
 
-import { LABEL_COLUMN_WIDTH, LegalScreen, _Row } from './legal_screen';
+import { LABEL_COLUMN_WIDTH, LegalScreen, _Row } from '@/features/info/screens/legal_screen';
 
 let canOpen: jest.SpyInstance;
 let open: jest.SpyInstance;

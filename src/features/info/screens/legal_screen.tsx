@@ -2,11 +2,11 @@ import { Ionicons } from '@/core/widgets/app_icons';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { FirmContacts, LEGAL_NOTICES_UPDATED, LegalNoticesContent } from '../../../content';
-import { Palette, lato, poppins, withOpacity, readableText } from '../../../core/theme/app_theme';
-import { useSystemBars } from '../../../core/widgets/system_bars';
-import { mailtoLink, openIfPossible } from '../contact_links';
-import { InfoHeader, infoStyles } from '../widgets/info_parts';
+import { FirmContacts, LEGAL_NOTICES_UPDATED, LegalNoticesContent } from '@/content';
+import { Palette, lato, poppins, withOpacity, readableText } from '@/core/theme/app_theme';
+import { useSystemBars } from '@/core/widgets/system_bars';
+import { mailtoLink, openIfPossible } from '@/features/info/contact_links';
+import { InfoHeader, infoStyles } from '@/features/info/widgets/info_parts';
 
 const AMBER = '#FFC107';
 export const LEGAL_CONTACT_SUBJECT = 'Question mentions légales';

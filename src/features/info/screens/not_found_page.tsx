@@ -2,10 +2,10 @@ import { Ionicons } from '@/core/widgets/app_icons';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { go } from '../../../core/navigation/app_router';
-import { Palette, lato, poppins, withOpacity } from '../../../core/theme/app_theme';
-import { useSystemBars } from '../../../core/widgets/system_bars';
-import { VelmarButton } from '../../../core/widgets/velmar_button';
+import { go } from '@/core/navigation/app_router';
+import { Palette, lato, poppins, withOpacity } from '@/core/theme/app_theme';
+import { useSystemBars } from '@/core/widgets/system_bars';
+import { VelmarButton } from '@/core/widgets/velmar_button';
 
 /** Shown for an address that matches no page. */
 export function NotFoundPage() {

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Palette, lato } from '../../../core/theme/app_theme';
-import { PageAppBar } from '../../../core/widgets/page_app_bar';
+import { Palette, lato } from '@/core/theme/app_theme';
+import { PageAppBar } from '@/core/widgets/page_app_bar';
 
 /** Reached only by opening the app on its address. */
 export function PrivacyPage() {

@@ -2,7 +2,7 @@ import { Ionicons } from '@/core/widgets/app_icons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Palette, lato, poppins, withOpacity, readableText } from '../../../core/theme/app_theme';
+import { Palette, lato, poppins, withOpacity, readableText } from '@/core/theme/app_theme';
 
 export type IconName = keyof typeof Ionicons.glyphMap;
 

@@ -10,7 +10,7 @@ import {
   useAnimatedValue,
 } from 'react-native';
 
-import { Palette, lato, poppins, withOpacity } from '../../../core/theme/app_theme';
+import { Palette, lato, poppins, withOpacity } from '@/core/theme/app_theme';
 
 export const FAQ_TOGGLE_MS = 200;
 

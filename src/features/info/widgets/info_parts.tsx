@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { back } from '../../../core/navigation/app_router';
-import { Palette, lato, poppins, withOpacity, readableText } from '../../../core/theme/app_theme';
+import { back } from '@/core/navigation/app_router';
+import { Palette, lato, poppins, withOpacity, readableText } from '@/core/theme/app_theme';
 
 /** The back tile of the navy headers: 36 × 36, with a 44-point touch area and no tap highlight. */
 export function _BackBtn({ onPress = back }: { onPress?: () => void }) {

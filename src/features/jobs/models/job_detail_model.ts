@@ -5,7 +5,7 @@ import {
   nowMicros,
   parseIsoDate,
   wholeUnits,
-} from '../../../core/utils/iso_date';
+} from '@/core/utils/iso_date';
 import {
   asJsonMap,
   readAnyAsText,
@@ -14,8 +14,8 @@ import {
   readOptionalString,
   readString,
   type JsonMap,
-} from './json_fields';
-import { contractTypeLabel, shortDate } from './job_model';
+} from '@/core/network/json_fields';
+import { contractTypeLabel, shortDate } from '@/features/jobs/models/job_model';
 
 /** The time left until the end of the deadline's day (23:59:59.000 local), or null without a readable deadline. */
 function timeLeftMicros(deadlineText: string | null): { left: number; label: string } | null {

@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
 
-import { localMillis, parseIsoDate, setClock } from '../../../core/utils/iso_date';
-import { JobDetail } from './job_detail_model';
-import { contractTypeLabel, DeadlineUrgency, Job, JsonDecodingError } from './job_model';
+import { localMillis, parseIsoDate, setClock } from '@/core/utils/iso_date';
+import { JobDetail } from '@/features/jobs/models/job_detail_model';
+import { contractTypeLabel, DeadlineUrgency, Job, JsonDecodingError } from '@/features/jobs/models/job_model';
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;

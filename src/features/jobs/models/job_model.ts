@@ -4,7 +4,7 @@ import {
   parseIsoDate,
   wholeUnits,
   type IsoDate,
-} from '../../../core/utils/iso_date';
+} from '@/core/utils/iso_date';
 import {
   asJsonMap,
   readBool,
@@ -12,9 +12,9 @@ import {
   readOptionalString,
   readString,
   type JsonMap,
-} from './json_fields';
+} from '@/core/network/json_fields';
 
-export { JsonDecodingError } from './json_fields';
+export { JsonDecodingError } from '@/core/network/json_fields';
 
 /** How close an offer's deadline is, in this order. */
 export enum DeadlineUrgency {

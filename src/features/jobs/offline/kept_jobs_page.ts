@@ -1,5 +1,5 @@
-import { debugLog, describeError } from '../../../core/utils/log';
-import { readKeptJobsPage } from './offline_copies';
+import { debugLog, describeError } from '@/core/utils/log';
+import { readKeptJobsPage } from '@/features/jobs/offline/offline_copies';
 
 /** The kept first page, decoded like a live one; null when none is kept or it no longer reads. */
 export async function readDecodedKeptPage<T>(

@@ -1,5 +1,5 @@
-import { localStore } from '../../../core/platform/local_store';
-import { debugLog, describeError } from '../../../core/utils/log';
+import { localStore } from '@/core/platform/local_store';
+import { debugLog, describeError } from '@/core/utils/log';
 
 /**
  * Copies kept on the device so that the offers can be read without a connection:

@@ -1,5 +1,5 @@
-import type { JobDetail } from '../models/job_detail_model';
-import type { Job } from '../models/job_model';
+import type { JobDetail } from '@/features/jobs/models/job_detail_model';
+import type { Job } from '@/features/jobs/models/job_model';
 
 /** The fields a card draws, under their JSON keys, so `Job.fromJson` rebuilds the card. */
 export type JobSnapshot = Record<string, string | number | boolean | null>;

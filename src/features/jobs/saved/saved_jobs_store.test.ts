@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { Job } from '../models/job_model';
-import { decodeSavedJobs, SAVED_JOBS_KEY, savedJobs } from './saved_jobs_store';
+import { Job } from '@/features/jobs/models/job_model';
+import { decodeSavedJobs, SAVED_JOBS_KEY, savedJobs } from '@/features/jobs/saved/saved_jobs_store';
 
 const job = (n: number, extra: Record<string, unknown> = {}) =>
   Job.fromJson({ uuid: `u${n}`, title: `Offre ${n}`, company_name: 'Acme', ...extra });

@@ -1,11 +1,11 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
-import { localStore } from '../../../core/platform/local_store';
-import { debugLog, describeError } from '../../../core/utils/log';
-import { showError } from '../../../core/widgets/floating_messages';
-import type { JobDetail } from '../models/job_detail_model';
-import { Job } from '../models/job_model';
-import { jobSnapshot, type JobSnapshot } from './job_snapshot';
+import { localStore } from '@/core/platform/local_store';
+import { debugLog, describeError } from '@/core/utils/log';
+import { showError } from '@/core/widgets/floating_messages';
+import type { JobDetail } from '@/features/jobs/models/job_detail_model';
+import { Job } from '@/features/jobs/models/job_model';
+import { jobSnapshot, type JobSnapshot } from '@/features/jobs/saved/job_snapshot';
 
 /** One list per device, for visitors and signed-in users alike; never sent anywhere. */
 export const SAVED_JOBS_KEY = 'saved_jobs';

@@ -4,17 +4,17 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { back } from '@/core/navigation/app_router';
 import { currentMessage } from '@/core/widgets/floating_messages';
 
-import { CANDIDATE, renderWithUser, reply, scriptedBackEnd } from '../jobs_test_support';
-import { Job } from '../models/job_model';
+import { CANDIDATE, renderWithUser, reply, scriptedBackEnd } from '@/features/jobs/jobs_test_support';
+import { Job } from '@/features/jobs/models/job_model';
 import {
   KEPT_DETAILS_KEY,
   KEPT_DETAILS_LIMIT,
   keepJobDetail,
   OfflineMessages,
-} from '../offline/offline_copies';
-import { savedJobs } from '../saved/saved_jobs_store';
-import { JobCardWithActions } from '../widgets/job_card_with_actions';
-import { JobDetailScreen } from './job_detail_screen';
+} from '@/features/jobs/offline/offline_copies';
+import { savedJobs } from '@/features/jobs/saved/saved_jobs_store';
+import { JobCardWithActions } from '@/features/jobs/widgets/job_card_with_actions';
+import { JobDetailScreen } from '@/features/jobs/screens/job_detail_screen';
 
 jest.mock('@/core/navigation/app_router', () => ({
   ...jest.requireActual('@/core/navigation/app_router'),

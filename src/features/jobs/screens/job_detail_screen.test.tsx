@@ -12,8 +12,8 @@ import {
   renderWithUser,
   reply,
   scriptedBackEnd,
-} from '../jobs_test_support';
-import { JobDetailScreen } from './job_detail_screen';
+} from '@/features/jobs/jobs_test_support';
+import { JobDetailScreen } from '@/features/jobs/screens/job_detail_screen';
 
 jest.mock('@/core/navigation/app_router', () => ({
   ...jest.requireActual('@/core/navigation/app_router'),

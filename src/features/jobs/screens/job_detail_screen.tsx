@@ -2,27 +2,27 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { back, push } from '../../../core/navigation/app_router';
-import { ApiService } from '../../../core/network/api_service';
-import { useAuth } from '../../../core/network/auth_context';
-import type { AuthProvider } from '../../../core/network/auth_provider';
-import { Palette } from '../../../core/theme/app_theme';
-import { debugLog, describeError } from '../../../core/utils/log';
-import { showMessage, type FloatingMessageInput } from '../../../core/widgets/floating_messages';
-import { JobDetail } from '../models/job_detail_model';
-import { JsonDecodingError } from '../models/json_fields';
+import { back, push } from '@/core/navigation/app_router';
+import { ApiService } from '@/core/network/api_service';
+import { useAuth } from '@/core/network/auth_context';
+import type { AuthProvider } from '@/core/network/auth_provider';
+import { Palette } from '@/core/theme/app_theme';
+import { debugLog, describeError } from '@/core/utils/log';
+import { showMessage, type FloatingMessageInput } from '@/core/widgets/floating_messages';
+import { JobDetail } from '@/features/jobs/models/job_detail_model';
+import { JsonDecodingError } from '@/core/network/json_fields';
 import {
   forgetJobDetail,
   keepJobDetail,
   OfflineMessages,
   readKeptJobDetail,
-} from '../offline/offline_copies';
-import { savedJobs } from '../saved/saved_jobs_store';
-import { ApplyBottomSheet } from '../widgets/apply_bottom_sheet';
-import { BookmarkToggle } from '../widgets/bookmark_toggle';
-import { OfferGonePanel } from '../widgets/offer_gone_panel';
-import { OfflineBanner } from '../widgets/offline_banner';
-import { ShareButton } from '../widgets/share_button';
+} from '@/features/jobs/offline/offline_copies';
+import { savedJobs } from '@/features/jobs/saved/saved_jobs_store';
+import { ApplyBottomSheet } from '@/features/jobs/widgets/apply_bottom_sheet';
+import { BookmarkToggle } from '@/features/jobs/widgets/bookmark_toggle';
+import { OfferGonePanel } from '@/features/jobs/widgets/offer_gone_panel';
+import { OfflineBanner } from '@/features/jobs/widgets/offline_banner';
+import { ShareButton } from '@/features/jobs/widgets/share_button';
 import {
   _BottomBar,
   _buildHero,
@@ -31,7 +31,7 @@ import {
   _DetailSkeleton,
   _InfoCard,
   _SectionCard,
-} from '../widgets/job_detail_parts';
+} from '@/features/jobs/widgets/job_detail_parts';
 import { useSystemBars } from '@/core/widgets/system_bars';
 
 export const DetailMessages = {

@@ -7,7 +7,7 @@ import { AuthProvider } from '@/core/network/auth_provider';
 import { createTestStore } from '@/core/network/test_store';
 import { setNavigationBar, setStatusBar } from '@/core/platform/system_ui';
 
-import { JobsScreen, jobsPath } from './jobs_screen';
+import { JobsScreen, jobsPath } from '@/features/jobs/screens/jobs_screen';
 
 jest.mock('@/core/navigation/app_router', () => ({
   ...jest.requireActual('@/core/navigation/app_router'),

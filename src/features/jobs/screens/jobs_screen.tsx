@@ -12,34 +12,34 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Paths, push } from '../../../core/navigation/app_router';
-import { ApiService } from '../../../core/network/api_service';
-import { useAuth } from '../../../core/network/auth_context';
-import { Palette } from '../../../core/theme/app_theme';
-import { useSystemBars } from '../../../core/widgets/system_bars';
-import { debugLog, describeError } from '../../../core/utils/log';
-import { showMessage } from '../../../core/widgets/floating_messages';
-import { FIRST_PAGE_PATH, takePrefetchedJobsPage } from '../first_page_prefetch';
-import { readDecodedKeptPage } from '../offline/kept_jobs_page';
-import { keepJobsPage, OfflineMessages } from '../offline/offline_copies';
-import { Job, JsonDecodingError } from '../models/job_model';
-import { CountryFilterSheet } from '../widgets/country_filter_sheet';
-import { JobCardWithActions } from '../widgets/job_card_with_actions';
+import { Paths, push } from '@/core/navigation/app_router';
+import { ApiService } from '@/core/network/api_service';
+import { useAuth } from '@/core/network/auth_context';
+import { Palette } from '@/core/theme/app_theme';
+import { useSystemBars } from '@/core/widgets/system_bars';
+import { debugLog, describeError } from '@/core/utils/log';
+import { showMessage } from '@/core/widgets/floating_messages';
+import { FIRST_PAGE_PATH, takePrefetchedJobsPage } from '@/features/jobs/first_page_prefetch';
+import { readDecodedKeptPage } from '@/features/jobs/offline/kept_jobs_page';
+import { keepJobsPage, OfflineMessages } from '@/features/jobs/offline/offline_copies';
+import { Job, JsonDecodingError } from '@/features/jobs/models/job_model';
+import { CountryFilterSheet } from '@/features/jobs/widgets/country_filter_sheet';
+import { JobCardWithActions } from '@/features/jobs/widgets/job_card_with_actions';
 import {
   HERO_COLLAPSE_DISTANCE,
   HERO_EXPANDED_HEIGHT,
   JobsHeroBanner,
-} from '../widgets/jobs_hero_banner';
+} from '@/features/jobs/widgets/jobs_hero_banner';
 import {
   JobsEmptyState,
   JobsErrorPanel,
   SectionLabel,
   SpontaneousBanner,
-} from '../widgets/jobs_list_panels';
-import { OfflineBanner } from '../widgets/offline_banner';
-import { SavedJobsLink } from '../widgets/saved_jobs_link';
-import { SEARCH_HEADER_HEIGHT, SearchFilterHeader } from '../widgets/search_filter_header';
-import { NearEndTracker } from '../../../core/widgets/near_end_tracker';
+} from '@/features/jobs/widgets/jobs_list_panels';
+import { OfflineBanner } from '@/features/jobs/widgets/offline_banner';
+import { SavedJobsLink } from '@/features/jobs/widgets/saved_jobs_link';
+import { SEARCH_HEADER_HEIGHT, SearchFilterHeader } from '@/features/jobs/widgets/search_filter_header';
+import { NearEndTracker } from '@/core/widgets/near_end_tracker';
 
 export const SEARCH_DEBOUNCE_MS = 500;
 /** A next page is requested once the list is scrolled this close to its end. */

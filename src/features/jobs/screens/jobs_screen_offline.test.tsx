@@ -7,8 +7,8 @@ import { AuthProvider } from '@/core/network/auth_provider';
 import { createTestStore } from '@/core/network/test_store';
 import { currentMessage } from '@/core/widgets/floating_messages';
 
-import { KEPT_PAGE_KEY, keepJobsPage, OfflineMessages } from '../offline/offline_copies';
-import { JobsScreen } from './jobs_screen';
+import { KEPT_PAGE_KEY, keepJobsPage, OfflineMessages } from '@/features/jobs/offline/offline_copies';
+import { JobsScreen } from '@/features/jobs/screens/jobs_screen';
 
 jest.mock('@/core/navigation/app_router', () => ({
   ...jest.requireActual('@/core/navigation/app_router'),

@@ -3,9 +3,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { go, push } from '@/core/navigation/app_router';
 
-import { renderWithUser } from '../jobs_test_support';
-import { SAVED_JOBS_KEY, savedJobs } from '../saved/saved_jobs_store';
-import { SavedEmpty, SavedJobsScreen } from './saved_jobs_screen';
+import { renderWithUser } from '@/features/jobs/jobs_test_support';
+import { SAVED_JOBS_KEY, savedJobs } from '@/features/jobs/saved/saved_jobs_store';
+import { SavedEmpty, SavedJobsScreen } from '@/features/jobs/screens/saved_jobs_screen';
 
 jest.mock('@/core/navigation/app_router', () => ({
   ...jest.requireActual('@/core/navigation/app_router'),

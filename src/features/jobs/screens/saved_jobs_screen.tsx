@@ -10,13 +10,13 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { back, go, Paths, push } from '../../../core/navigation/app_router';
-import { useAuth } from '../../../core/network/auth_context';
-import { Palette, poppins } from '../../../core/theme/app_theme';
-import { StatusPanel } from '../../../core/widgets/status_panel';
-import type { Job } from '../models/job_model';
-import { useSavedJobs, type SavedJob } from '../saved/saved_jobs_store';
-import { JobCardWithActions } from '../widgets/job_card_with_actions';
+import { back, go, Paths, push } from '@/core/navigation/app_router';
+import { useAuth } from '@/core/network/auth_context';
+import { Palette, poppins } from '@/core/theme/app_theme';
+import { StatusPanel } from '@/core/widgets/status_panel';
+import type { Job } from '@/features/jobs/models/job_model';
+import { useSavedJobs, type SavedJob } from '@/features/jobs/saved/saved_jobs_store';
+import { JobCardWithActions } from '@/features/jobs/widgets/job_card_with_actions';
 
 export const SAVED_JOBS_TITLE = 'Offres sauvegardées';
 export const SavedEmpty = {

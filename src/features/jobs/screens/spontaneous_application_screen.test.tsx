@@ -4,8 +4,8 @@ import { back, go } from '@/core/navigation/app_router';
 import { pickFile } from '@/core/platform/file_picker';
 import { currentMessage } from '@/core/widgets/floating_messages';
 
-import { CANDIDATE, COMPANY, renderWithUser, reply, scriptedBackEnd } from '../jobs_test_support';
-import { SpontaneousApplicationScreen } from './spontaneous_application_screen';
+import { CANDIDATE, COMPANY, renderWithUser, reply, scriptedBackEnd } from '@/features/jobs/jobs_test_support';
+import { SpontaneousApplicationScreen } from '@/features/jobs/screens/spontaneous_application_screen';
 
 jest.mock('@/core/navigation/app_router', () => ({
   ...jest.requireActual('@/core/navigation/app_router'),

@@ -15,19 +15,19 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { back, go } from '../../../core/navigation/app_router';
-import { ApiService } from '../../../core/network/api_service';
-import { useAuthProvider } from '../../../core/network/auth_context';
-import { pickFile } from '../../../core/platform/file_picker';
-import { Palette, lato, poppins, withOpacity, readableText } from '../../../core/theme/app_theme';
-import { debugLog, describeError } from '../../../core/utils/log';
-import type { PickedFile } from '../../../core/utils/multipart';
-import { showError } from '../../../core/widgets/floating_messages';
-import type { IconName } from '../../../core/widgets/velmar_text_field';
-import { answerMessage, hasContent, MAX_DOCUMENT_BYTES } from '../submission_answers';
-import { DOCUMENT_EXTENSIONS } from '../widgets/apply_form';
-import { ChoiceMenu } from '../widgets/choice_menu';
-import { SentConfirmation } from '../widgets/sent_confirmation';
+import { back, go } from '@/core/navigation/app_router';
+import { ApiService } from '@/core/network/api_service';
+import { useAuthProvider } from '@/core/network/auth_context';
+import { pickFile } from '@/core/platform/file_picker';
+import { Palette, lato, poppins, withOpacity, readableText } from '@/core/theme/app_theme';
+import { debugLog, describeError } from '@/core/utils/log';
+import type { PickedFile } from '@/core/utils/multipart';
+import { showError } from '@/core/widgets/floating_messages';
+import type { IconName } from '@/core/widgets/velmar_text_field';
+import { answerMessage, hasContent, MAX_DOCUMENT_BYTES } from '@/features/jobs/submission_answers';
+import { DOCUMENT_EXTENSIONS } from '@/features/jobs/widgets/apply_form';
+import { ChoiceMenu } from '@/features/jobs/widgets/choice_menu';
+import { SentConfirmation } from '@/features/jobs/widgets/sent_confirmation';
 import {
   addDocumentLabel,
   buildSpontaneousParts,
@@ -37,7 +37,7 @@ import {
   SpontaneousMessages,
   SpontaneousValidators,
   SUBJECT_CHOICES,
-} from './spontaneous_form';
+} from '@/features/jobs/screens/spontaneous_form';
 import { useSystemBars } from '@/core/widgets/system_bars';
 import { useShownRef } from '@/core/widgets/use_shown_ref';
 

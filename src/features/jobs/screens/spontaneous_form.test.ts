@@ -7,7 +7,7 @@ import {
   prefillFor,
   SpontaneousValidators,
   type SpontaneousFields,
-} from './spontaneous_form';
+} from '@/features/jobs/screens/spontaneous_form';
 
 function describePart(part: MultipartPart): string {
   return part.kind === 'text'

@@ -1,12 +1,12 @@
-import type { UserRecord } from '../../../core/network/auth_provider';
+import type { UserRecord } from '@/core/network/auth_provider';
 import {
   buildMultipartParts,
   contentTypeFor,
   DOCUMENT_CONTENT_TYPES,
   type MultipartPart,
   type PickedFile,
-} from '../../../core/utils/multipart';
-import { hasContent } from '../submission_answers';
+} from '@/core/utils/multipart';
+import { hasContent } from '@/features/jobs/submission_answers';
 
 export const SPONTANEOUS_PATH = '/contact/submit/';
 export const MAX_SPONTANEOUS_DOCUMENTS = 3;

@@ -6,8 +6,8 @@ import {
   resolveShareOrigin,
   shareMessage,
   shareOrigin,
-} from './share_link';
-import { shareOffer } from './share_offer';
+} from '@/features/jobs/share/share_link';
+import { shareOffer } from '@/features/jobs/share/share_offer';
 
 describe('resolveShareOrigin', () => {
   it.each([

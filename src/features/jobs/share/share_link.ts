@@ -3,7 +3,7 @@ export {
   offerLinkOrigins,
   resolveShareOrigin,
   shareOrigin,
-} from '../../../core/network/share_origin';
+} from '@/core/network/share_origin';
 
 /** What a shared offer shows: its identifier and the three facts of its first line. */
 export interface ShareableOffer {

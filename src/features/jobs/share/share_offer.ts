@@ -1,14 +1,14 @@
 import { Platform, Share } from 'react-native';
 
-import { debugLog, describeError } from '../../../core/utils/log';
-import { showError, showMessage } from '../../../core/widgets/floating_messages';
+import { debugLog, describeError } from '@/core/utils/log';
+import { showError, showMessage } from '@/core/widgets/floating_messages';
 import {
   jobShareLink,
   shareHeadline,
   shareMessage,
   shareOrigin,
   type ShareableOffer,
-} from './share_link';
+} from '@/features/jobs/share/share_link';
 
 export const ShareMessages = {
   copied: 'Lien copié',

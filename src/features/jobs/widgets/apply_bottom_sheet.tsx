@@ -2,16 +2,16 @@ import { Ionicons } from '@/core/widgets/app_icons';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
-import { ApiService } from '../../../core/network/api_service';
-import { useAuthProvider } from '../../../core/network/auth_context';
-import { pickFile } from '../../../core/platform/file_picker';
-import { Palette, lato, poppins, withOpacity } from '../../../core/theme/app_theme';
-import { debugLog, describeError } from '../../../core/utils/log';
-import { BottomSheet } from '../../../core/widgets/bottom_sheet';
-import { FloatingMessageHost, showMessage } from '../../../core/widgets/floating_messages';
-import { VelmarButton } from '../../../core/widgets/velmar_button';
-import type { JobDetail } from '../models/job_detail_model';
-import { answerMessage, hasContent, MAX_DOCUMENT_BYTES } from '../submission_answers';
+import { ApiService } from '@/core/network/api_service';
+import { useAuthProvider } from '@/core/network/auth_context';
+import { pickFile } from '@/core/platform/file_picker';
+import { Palette, lato, poppins, withOpacity } from '@/core/theme/app_theme';
+import { debugLog, describeError } from '@/core/utils/log';
+import { BottomSheet } from '@/core/widgets/bottom_sheet';
+import { FloatingMessageHost, showMessage } from '@/core/widgets/floating_messages';
+import { VelmarButton } from '@/core/widgets/velmar_button';
+import type { JobDetail } from '@/features/jobs/models/job_detail_model';
+import { answerMessage, hasContent, MAX_DOCUMENT_BYTES } from '@/features/jobs/submission_answers';
 import {
   _DocFile,
   _formatSize,
@@ -25,9 +25,9 @@ import {
   MAX_DOCUMENTS,
   validateCoverLetter,
   type DocumentType,
-} from './apply_form';
-import { ChoiceMenu } from './choice_menu';
-import { SentConfirmation } from './sent_confirmation';
+} from '@/features/jobs/widgets/apply_form';
+import { ChoiceMenu } from '@/features/jobs/widgets/choice_menu';
+import { SentConfirmation } from '@/features/jobs/widgets/sent_confirmation';
 import { useShownRef } from '@/core/widgets/use_shown_ref';
 
 export interface ApplyBottomSheetProps {

@@ -1,6 +1,6 @@
 import type { MultipartPart } from '@/core/utils/multipart';
 
-import { answerMessage } from '../submission_answers';
+import { answerMessage } from '@/features/jobs/submission_answers';
 import {
   _DocFile,
   _formatSize,
@@ -9,7 +9,7 @@ import {
   coverLetterTemplate,
   validateCoverLetter,
   type DocumentType,
-} from './apply_form';
+} from '@/features/jobs/widgets/apply_form';
 
 /** A part as one readable line: `name=value` or `name:file name:content type`. */
 function describePart(part: MultipartPart): string {

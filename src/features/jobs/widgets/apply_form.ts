@@ -1,11 +1,11 @@
-import type { UserRecord } from '../../../core/network/auth_provider';
+import type { UserRecord } from '@/core/network/auth_provider';
 import {
   buildMultipartParts,
   contentTypeFor,
   DOCUMENT_CONTENT_TYPES,
   type MultipartPart,
   type PickedFile,
-} from '../../../core/utils/multipart';
+} from '@/core/utils/multipart';
 
 /** What the apply sheet says, in one place for the sheet and its tests. */
 export const ApplyMessages = {

@@ -1,10 +1,10 @@
 import { Ionicons } from '@/core/widgets/app_icons';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Palette } from '../../../core/theme/app_theme';
-import type { JobDetail } from '../models/job_detail_model';
-import type { Job } from '../models/job_model';
-import { SavedMessages, savedJobs, useIsSaved } from '../saved/saved_jobs_store';
+import { Palette } from '@/core/theme/app_theme';
+import type { JobDetail } from '@/features/jobs/models/job_detail_model';
+import type { Job } from '@/features/jobs/models/job_model';
+import { SavedMessages, savedJobs, useIsSaved } from '@/features/jobs/saved/saved_jobs_store';
 
 /** Saves the offer on the device, or takes it off the saved list. */
 export function BookmarkToggle({

@@ -1,8 +1,8 @@
 import { Ionicons } from '@/core/widgets/app_icons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Palette, poppins } from '../../../core/theme/app_theme';
-import { BottomSheet } from '../../../core/widgets/bottom_sheet';
+import { Palette, poppins } from '@/core/theme/app_theme';
+import { BottomSheet } from '@/core/widgets/bottom_sheet';
 
 /** The offers list's countries, each sent as written. */
 export const JOBS_COUNTRIES: readonly string[] = [

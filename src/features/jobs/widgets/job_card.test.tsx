@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { localMillis, setClock } from '@/core/utils/iso_date';
 
-import { Job } from '../models/job_model';
-import { JobCard } from './job_card';
+import { Job } from '@/features/jobs/models/job_model';
+import { JobCard } from '@/features/jobs/widgets/job_card';
 
 const NOW = localMillis(2026, 3, 1, 12);
 

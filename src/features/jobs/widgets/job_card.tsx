@@ -2,8 +2,8 @@ import { Ionicons } from '@/core/widgets/app_icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { Palette, lato, poppins, withOpacity, readableText } from '../../../core/theme/app_theme';
-import { contractTypeLabel, DeadlineUrgency, type Job } from '../models/job_model';
+import { Palette, lato, poppins, withOpacity, readableText } from '@/core/theme/app_theme';
+import { contractTypeLabel, DeadlineUrgency, type Job } from '@/features/jobs/models/job_model';
 
 type IconName = keyof typeof Ionicons.glyphMap;
 

@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { shareOrigin } from '../share/share_link';
-import { BookmarkToggle } from './bookmark_toggle';
-import { JobCard, type JobCardProps } from './job_card';
-import { ShareButton } from './share_button';
+import { shareOrigin } from '@/features/jobs/share/share_link';
+import { BookmarkToggle } from '@/features/jobs/widgets/bookmark_toggle';
+import { JobCard, type JobCardProps } from '@/features/jobs/widgets/job_card';
+import { ShareButton } from '@/features/jobs/widgets/share_button';
 
 const BUTTON = 44;
 

@@ -2,9 +2,9 @@ import { Ionicons } from '@/core/widgets/app_icons';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Palette, lato, poppins, withOpacity, readableText } from '../../../core/theme/app_theme';
-import { NetworkImage } from '../../../core/widgets/network_image';
-import type { JobDetail } from '../models/job_detail_model';
+import { Palette, lato, poppins, withOpacity, readableText } from '@/core/theme/app_theme';
+import { NetworkImage } from '@/core/widgets/network_image';
+import type { JobDetail } from '@/features/jobs/models/job_detail_model';
 
 type IconName = keyof typeof Ionicons.glyphMap;
 

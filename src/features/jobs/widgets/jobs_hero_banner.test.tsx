@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
-import { JobsHeroBanner } from './jobs_hero_banner';
+import { JobsHeroBanner } from '@/features/jobs/widgets/jobs_hero_banner';
 
 async function draw(props: Partial<React.ComponentProps<typeof JobsHeroBanner>> = {}) {
   const onLogin = jest.fn();

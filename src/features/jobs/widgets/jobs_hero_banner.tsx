@@ -18,8 +18,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { JobsHeroContent } from '../../../content/jobs_content';
-import { Palette, poppins, withOpacity } from '../../../core/theme/app_theme';
+import { JobsHeroContent } from '@/content/jobs_content';
+import { Palette, poppins, withOpacity } from '@/core/theme/app_theme';
 
 type IconName = keyof typeof Ionicons.glyphMap;
 

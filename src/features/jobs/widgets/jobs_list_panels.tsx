@@ -10,7 +10,7 @@ import {
   softShadow,
   withOpacity,
   readableText,
-} from '../../../core/theme/app_theme';
+} from '@/core/theme/app_theme';
 
 /** The gradient card leading to the spontaneous application form. */
 export const SpontaneousBanner = memo(function SpontaneousBanner({

@@ -1,7 +1,7 @@
 import { Ionicons } from '@/core/widgets/app_icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Palette, lato, poppins, withOpacity } from '../../../core/theme/app_theme';
+import { Palette, lato, poppins, withOpacity } from '@/core/theme/app_theme';
 
 export const OFFER_GONE_TEXT = "Cette offre n'est plus disponible";
 

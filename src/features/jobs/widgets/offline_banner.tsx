@@ -1,7 +1,7 @@
 import { Ionicons } from '@/core/widgets/app_icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Palette, lato, poppins, withOpacity } from '../../../core/theme/app_theme';
+import { Palette, lato, poppins, withOpacity } from '@/core/theme/app_theme';
 
 /** Says that what is shown is a kept copy, and offers to load the live one. */
 export function OfflineBanner({ text, onRetry }: { text: string; onRetry: () => void }) {

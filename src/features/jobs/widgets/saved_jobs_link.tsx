@@ -1,8 +1,8 @@
 import { Ionicons } from '@/core/widgets/app_icons';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { push } from '../../../core/navigation/app_router';
-import { Palette } from '../../../core/theme/app_theme';
+import { push } from '@/core/navigation/app_router';
+import { Palette } from '@/core/theme/app_theme';
 
 export const SAVED_JOBS_PATH = '/saved';
 

@@ -14,7 +14,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { Palette, lato, poppins } from '../../../core/theme/app_theme';
+import { Palette, lato, poppins } from '@/core/theme/app_theme';
 
 /** The header's height at the normal text size; it grows with larger text. */
 export const SEARCH_HEADER_HEIGHT = 100;

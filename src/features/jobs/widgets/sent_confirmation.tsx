@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Palette, lato, poppins, withOpacity } from '../../../core/theme/app_theme';
-import { Ionicons } from '../../../core/widgets/app_icons';
+import { Palette, lato, poppins, withOpacity } from '@/core/theme/app_theme';
+import { Ionicons } from '@/core/widgets/app_icons';
 
 /** What both application forms show once the back end has accepted the application. */
 export function SentConfirmation({

@@ -2,9 +2,9 @@ import { Ionicons } from '@/core/widgets/app_icons';
 import { useRef } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Palette } from '../../../core/theme/app_theme';
-import { shareOrigin, type ShareableOffer } from '../share/share_link';
-import { shareOffer } from '../share/share_offer';
+import { Palette } from '@/core/theme/app_theme';
+import { shareOrigin, type ShareableOffer } from '@/features/jobs/share/share_link';
+import { shareOffer } from '@/features/jobs/share/share_offer';
 
 /** Opens the share sheet for the offer; absent when this build has no share origin. */
 export function ShareButton({

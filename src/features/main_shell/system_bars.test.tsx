@@ -9,7 +9,7 @@ import { createTestStore } from '@/core/network/test_store';
 import { setNavigationBar, setStatusBar } from '@/core/platform/system_ui';
 import { MainShell } from '@/features/main_shell/main_shell';
 
-import { type BarIcons, SystemBarsFrameScope, useSystemBars } from './system_bars';
+import { type BarIcons, SystemBarsFrameScope, useSystemBars } from '@/core/widgets/system_bars';
 
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
@@ -18,7 +18,7 @@ jest.mock('expo-router', () => ({
 jest.mock('@/core/network/notification_service', () => ({
   NotificationService: { init: jest.fn(async () => {}), unregisterToken: jest.fn(async () => {}) },
 }));
-jest.mock('@/features/auth/widgets/legal_modal', () => ({
+jest.mock('@/core/widgets/legal_modal', () => ({
   LegalType: { cgu: 'cgu', privacy: 'privacy', rgpd: 'rgpd' },
   LegalModal: () => null,
 }));

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 
 import { LEGAL_BODIES, LEGAL_CONTACT_EMAIL, LEGAL_DPO_EMAIL } from '@/content/legal_texts';
 
-import { LegalModal, LegalType } from './legal_modal';
+import { LegalModal, LegalType } from '@/core/widgets/legal_modal';
 
 const SECTIONS: Record<LegalType, string[]> = {
   [LegalType.cgu]: [

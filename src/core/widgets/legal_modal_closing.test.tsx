@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { LegalModal, LegalType } from './legal_modal';
+import { LegalModal, LegalType } from '@/core/widgets/legal_modal';
 
 // A sheet still on screen after `visible` turned false, as while it slides away.
 jest.mock('@/core/widgets/bottom_sheet', () => ({

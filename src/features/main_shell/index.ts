@@ -1,0 +1,1 @@
+export { MainShell } from '@/features/main_shell/main_shell';
