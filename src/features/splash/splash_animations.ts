@@ -1,7 +1,14 @@
 import { useMemo } from 'react';
 import { Animated, Platform, useAnimatedValue } from 'react-native';
 
-import { Curves, clamp, curved, tween, twoStep, type CurvedValue } from '@/features/splash/splash_curves';
+import {
+  Curves,
+  clamp,
+  curved,
+  tween,
+  twoStep,
+  type CurvedValue,
+} from '@/features/splash/splash_curves';
 
 // The web has no native animation driver.
 const useNativeDriver = Platform.OS !== 'web';

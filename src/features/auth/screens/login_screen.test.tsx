@@ -4,7 +4,12 @@ import { TextInput } from 'react-native';
 import { go, push } from '@/core/navigation/app_router';
 import { setStatusBar } from '@/core/platform/system_ui';
 
-import { answer, fakeBackEnd, renderWithSession, transportFailure } from '@/features/auth/auth_test_support';
+import {
+  answer,
+  fakeBackEnd,
+  renderWithSession,
+  transportFailure,
+} from '@/features/auth/auth_test_support';
 import { LoginScreen } from '@/features/auth/screens/login_screen';
 
 jest.mock('@/core/navigation/app_router', () => ({

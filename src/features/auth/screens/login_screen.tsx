@@ -22,7 +22,12 @@ import { useSystemBars } from '@/core/widgets/system_bars';
 import { VelmarButton, VelmarButtonStyle } from '@/core/widgets/velmar_button';
 import { VelmarTextField } from '@/core/widgets/velmar_text_field';
 
-import { LoginMessages, ResetMessages, readLoginAnswer, readResetAnswer } from '@/features/auth/auth_answers';
+import {
+  LoginMessages,
+  ResetMessages,
+  readLoginAnswer,
+  readResetAnswer,
+} from '@/features/auth/auth_answers';
 import {
   isResetEmailAcceptable,
   loginEmailValidator,

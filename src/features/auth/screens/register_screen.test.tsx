@@ -4,7 +4,12 @@ import { TextInput } from 'react-native';
 import { back, go } from '@/core/navigation/app_router';
 import { setStatusBar } from '@/core/platform/system_ui';
 
-import { answer, fakeBackEnd, renderWithSession, transportFailure } from '@/features/auth/auth_test_support';
+import {
+  answer,
+  fakeBackEnd,
+  renderWithSession,
+  transportFailure,
+} from '@/features/auth/auth_test_support';
 import { RegisterScreen } from '@/features/auth/screens/register_screen';
 
 jest.mock('@/core/navigation/app_router', () => ({

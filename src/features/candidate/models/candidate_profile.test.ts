@@ -2,7 +2,12 @@ import * as fc from 'fast-check';
 
 import { availabilityProfileLabel } from '@/features/candidate/models/availability';
 import { CandidateProfile, JsonDecodingError } from '@/features/candidate/models/candidate_profile';
-import { categoryId, categoryName, categorySlug, decodeCategories } from '@/features/candidate/models/category';
+import {
+  categoryId,
+  categoryName,
+  categorySlug,
+  decodeCategories,
+} from '@/features/candidate/models/category';
 
 const USER = {
   first_name: 'Awa',

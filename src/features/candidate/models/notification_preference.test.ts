@@ -1,6 +1,9 @@
 import * as fc from 'fast-check';
 
-import { JsonDecodingError, NotificationPreference } from '@/features/candidate/models/notification_preference';
+import {
+  JsonDecodingError,
+  NotificationPreference,
+} from '@/features/candidate/models/notification_preference';
 
 describe('NotificationPreference', () => {
   it('decodes the four keys', () => {

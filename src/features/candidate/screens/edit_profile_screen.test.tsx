@@ -7,8 +7,17 @@ import { createTestStore } from '@/core/network/test_store';
 import { currentMessage } from '@/core/widgets/floating_messages';
 
 import { CandidateProfile } from '@/features/candidate/models/candidate_profile';
-import { dropped, json, routedBackEnd, settle, type Reply } from '@/features/candidate/profile_test_support';
-import { CLOSE_AFTER_SAVE_MS, EditProfileScreen } from '@/features/candidate/screens/edit_profile_screen';
+import {
+  dropped,
+  json,
+  routedBackEnd,
+  settle,
+  type Reply,
+} from '@/features/candidate/profile_test_support';
+import {
+  CLOSE_AFTER_SAVE_MS,
+  EditProfileScreen,
+} from '@/features/candidate/screens/edit_profile_screen';
 
 jest.mock('@/core/navigation/app_router', () => ({
   ...jest.requireActual('@/core/navigation/app_router'),

@@ -13,7 +13,11 @@ import {
 import { showMessage } from '@/core/widgets/floating_messages';
 import { JsonDecodingError } from '@/core/network/json_fields';
 import { CandidateProfile } from '@/features/candidate/models/candidate_profile';
-import { applicationsCountOf, cvRefusalMessage, MAX_UPLOAD_BYTES } from '@/features/candidate/profile_answers';
+import {
+  applicationsCountOf,
+  cvRefusalMessage,
+  MAX_UPLOAD_BYTES,
+} from '@/features/candidate/profile_answers';
 
 const UNSUPPORTED_FILE = 'Format de fichier non pris en charge.';
 

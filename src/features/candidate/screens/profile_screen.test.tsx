@@ -8,7 +8,13 @@ import { createTestStore } from '@/core/network/test_store';
 import { pickFile } from '@/core/platform/file_picker';
 import { currentMessage } from '@/core/widgets/floating_messages';
 
-import { dropped, fileParts, json, routedBackEnd, settle } from '@/features/candidate/profile_test_support';
+import {
+  dropped,
+  fileParts,
+  json,
+  routedBackEnd,
+  settle,
+} from '@/features/candidate/profile_test_support';
 import { ProfileScreen } from '@/features/candidate/screens/profile_screen';
 
 jest.mock('expo-router', () => ({

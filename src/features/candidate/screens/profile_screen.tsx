@@ -20,7 +20,11 @@ import {
   VisibilityCard,
 } from '@/features/candidate/widgets/profile_sections';
 import { EditProfileScreen } from '@/features/candidate/screens/edit_profile_screen';
-import { _ProfileController, INITIAL_PROFILE_VIEW, type ProfileView } from '@/features/candidate/screens/profile_controller';
+import {
+  _ProfileController,
+  INITIAL_PROFILE_VIEW,
+  type ProfileView,
+} from '@/features/candidate/screens/profile_controller';
 
 /**
  * The candidate's home in the candidate space, at "/profile" and

@@ -1,7 +1,10 @@
 import * as fc from 'fast-check';
 
 import { JsonDecodingError } from '@/core/network/json_fields';
-import { availabilityBadge, CvthequeProfile } from '@/features/company/models/candidate_profile_cvtheque_model';
+import {
+  availabilityBadge,
+  CvthequeProfile,
+} from '@/features/company/models/candidate_profile_cvtheque_model';
 
 const profile = (json: Record<string, unknown>) => CvthequeProfile.fromJson(json);
 

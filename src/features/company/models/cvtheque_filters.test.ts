@@ -1,4 +1,9 @@
-import { cvthequePath, decodeSectors, NO_FILTERS, sectorName } from '@/features/company/models/cvtheque_filters';
+import {
+  cvthequePath,
+  decodeSectors,
+  NO_FILTERS,
+  sectorName,
+} from '@/features/company/models/cvtheque_filters';
 
 describe('cvthequePath', () => {
   it.each([

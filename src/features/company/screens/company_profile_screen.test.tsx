@@ -9,7 +9,10 @@ import { createTestStore } from '@/core/network/test_store';
 import { pickFile } from '@/core/platform/file_picker';
 import { currentMessage } from '@/core/widgets/floating_messages';
 
-import { CompanyProfileScreen, passwordProblem } from '@/features/company/screens/company_profile_screen';
+import {
+  CompanyProfileScreen,
+  passwordProblem,
+} from '@/features/company/screens/company_profile_screen';
 
 jest.mock('@/core/navigation/app_router', () => ({
   ...jest.requireActual('@/core/navigation/app_router'),

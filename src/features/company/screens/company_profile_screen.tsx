@@ -20,7 +20,11 @@ import { contentTypeFor, LOGO_CONTENT_TYPES } from '@/core/utils/multipart';
 import { Dialog } from '@/core/widgets/dialog';
 import { showError, showSuccess } from '@/core/widgets/floating_messages';
 import { VelmarButton } from '@/core/widgets/velmar_button';
-import { answerObject, passwordRefusalText, saveRefusalText } from '@/features/company/models/company_answers';
+import {
+  answerObject,
+  passwordRefusalText,
+  saveRefusalText,
+} from '@/features/company/models/company_answers';
 import {
   _buildField,
   _buildHero,

@@ -30,7 +30,11 @@ import {
 } from '@/features/company/widgets/cvtheque_parts';
 import { CvthequeFiltersSheet } from '@/features/company/widgets/cvtheque_filters_sheet';
 import { _openCv } from '@/features/company/widgets/open_cv';
-import { _CvthequeLoader, INITIAL_VIEW, type CvthequeView } from '@/features/company/screens/cvtheque_loader';
+import {
+  _CvthequeLoader,
+  INITIAL_VIEW,
+  type CvthequeView,
+} from '@/features/company/screens/cvtheque_loader';
 
 const keyOf = (_profile: CvthequeProfile, index: number) => String(index);
 const Separator = () => <View style={styles.separator} />;

@@ -2,7 +2,12 @@ import * as fc from 'fast-check';
 
 import { localMillis, parseIsoDate, setClock } from '@/core/utils/iso_date';
 import { JobDetail } from '@/features/jobs/models/job_detail_model';
-import { contractTypeLabel, DeadlineUrgency, Job, JsonDecodingError } from '@/features/jobs/models/job_model';
+import {
+  contractTypeLabel,
+  DeadlineUrgency,
+  Job,
+  JsonDecodingError,
+} from '@/features/jobs/models/job_model';
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;

@@ -4,7 +4,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { back } from '@/core/navigation/app_router';
 import { currentMessage } from '@/core/widgets/floating_messages';
 
-import { CANDIDATE, renderWithUser, reply, scriptedBackEnd } from '@/features/jobs/jobs_test_support';
+import {
+  CANDIDATE,
+  renderWithUser,
+  reply,
+  scriptedBackEnd,
+} from '@/features/jobs/jobs_test_support';
 import { Job } from '@/features/jobs/models/job_model';
 import {
   KEPT_DETAILS_KEY,

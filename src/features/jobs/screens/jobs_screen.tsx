@@ -38,7 +38,10 @@ import {
 } from '@/features/jobs/widgets/jobs_list_panels';
 import { OfflineBanner } from '@/features/jobs/widgets/offline_banner';
 import { SavedJobsLink } from '@/features/jobs/widgets/saved_jobs_link';
-import { SEARCH_HEADER_HEIGHT, SearchFilterHeader } from '@/features/jobs/widgets/search_filter_header';
+import {
+  SEARCH_HEADER_HEIGHT,
+  SearchFilterHeader,
+} from '@/features/jobs/widgets/search_filter_header';
 import { NearEndTracker } from '@/core/widgets/near_end_tracker';
 
 export const SEARCH_DEBOUNCE_MS = 500;

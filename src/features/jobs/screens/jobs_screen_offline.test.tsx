@@ -7,7 +7,11 @@ import { AuthProvider } from '@/core/network/auth_provider';
 import { createTestStore } from '@/core/network/test_store';
 import { currentMessage } from '@/core/widgets/floating_messages';
 
-import { KEPT_PAGE_KEY, keepJobsPage, OfflineMessages } from '@/features/jobs/offline/offline_copies';
+import {
+  KEPT_PAGE_KEY,
+  keepJobsPage,
+  OfflineMessages,
+} from '@/features/jobs/offline/offline_copies';
 import { JobsScreen } from '@/features/jobs/screens/jobs_screen';
 
 jest.mock('@/core/navigation/app_router', () => ({

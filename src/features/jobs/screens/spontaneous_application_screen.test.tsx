@@ -4,7 +4,13 @@ import { back, go } from '@/core/navigation/app_router';
 import { pickFile } from '@/core/platform/file_picker';
 import { currentMessage } from '@/core/widgets/floating_messages';
 
-import { CANDIDATE, COMPANY, renderWithUser, reply, scriptedBackEnd } from '@/features/jobs/jobs_test_support';
+import {
+  CANDIDATE,
+  COMPANY,
+  renderWithUser,
+  reply,
+  scriptedBackEnd,
+} from '@/features/jobs/jobs_test_support';
 import { SpontaneousApplicationScreen } from '@/features/jobs/screens/spontaneous_application_screen';
 
 jest.mock('@/core/navigation/app_router', () => ({

@@ -3,7 +3,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { pickFile } from '@/core/platform/file_picker';
 import { currentMessage } from '@/core/widgets/floating_messages';
 
-import { CANDIDATE, renderWithUser, reply, scriptedBackEnd } from '@/features/jobs/jobs_test_support';
+import {
+  CANDIDATE,
+  renderWithUser,
+  reply,
+  scriptedBackEnd,
+} from '@/features/jobs/jobs_test_support';
 import { JobDetail } from '@/features/jobs/models/job_detail_model';
 import { ApplyBottomSheet } from '@/features/jobs/widgets/apply_bottom_sheet';
 

@@ -2,7 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { SearchFilterHeader, type SearchFilterHeaderProps } from '@/features/jobs/widgets/search_filter_header';
+import {
+  SearchFilterHeader,
+  type SearchFilterHeaderProps,
+} from '@/features/jobs/widgets/search_filter_header';
 
 async function renderHeader(props: Partial<SearchFilterHeaderProps> = {}) {
   const handlers = {
