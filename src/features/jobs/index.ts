@@ -4,3 +4,5 @@ export { SavedJobsScreen } from '@/features/jobs/screens/saved_jobs_screen';
 export { SpontaneousApplicationScreen } from '@/features/jobs/screens/spontaneous_application_screen';
 export { contractTypeLabel, shortDate } from '@/features/jobs/models/job_model';
 export { prefetchFirstJobsPage } from '@/features/jobs/first_page_prefetch';
+export { categoriesQuery } from '@/features/jobs/categories_query';
+export { UnexpectedStatus } from '@/features/jobs/api';

@@ -1,15 +1,7 @@
-import { useEffect } from 'react';
-import {
-  Animated,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useAnimatedValue,
-  View,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Palette, poppins } from '@/core/theme/app_theme';
+import { AnimatedChip } from '@/core/widgets/animated_chip';
 
 export interface FilterChip {
   label: string;
@@ -17,63 +9,20 @@ export interface FilterChip {
   count: number;
 }
 
-function FilterChipButton({
-  chip,
-  selected,
-  onPress,
-}: {
-  chip: FilterChip;
-  selected: boolean;
-  onPress: (value: string) => void;
-}) {
-  // The change of look fades over 200 ms.
-  const progress = useAnimatedValue(selected ? 1 : 0);
-  useEffect(() => {
-    Animated.timing(progress, {
-      toValue: selected ? 1 : 0,
-      duration: 200,
-      useNativeDriver: false,
-    }).start();
-  }, [selected, progress]);
-  const backgroundColor = progress.interpolate({
-    inputRange: [0, 1],
-    outputRange: [Palette.white, Palette.primaryText],
-  });
-  const borderColor = progress.interpolate({
-    inputRange: [0, 1],
-    outputRange: [Palette.border, Palette.primary],
-  });
+function _CountBubble({ chip, selected }: { chip: FilterChip; selected: boolean }) {
+  if (chip.count <= 0) return null;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      // The web build reads the ARIA form only; a button states its choice as "pressed".
-      aria-pressed={selected}
-      accessibilityLabel={chip.count > 0 ? `${chip.label}, ${chip.count}` : chip.label}
-      onPress={() => onPress(chip.value)}
-      style={styles.touch}
-      testID={`filter-${chip.value}`}
+    <View
+      style={[
+        styles.bubble,
+        { backgroundColor: selected ? 'rgba(255, 255, 255, 0.3)' : Palette.border },
+      ]}
+      testID={`filter-count-${chip.value}`}
     >
-      <Animated.View style={[styles.chip, { backgroundColor, borderColor }]}>
-        <Text style={[styles.label, { color: selected ? Palette.white : Palette.grey }]}>
-          {/* The space keeps the label and the count two words for assistive tools. */}
-          {`${chip.label} `}
-        </Text>
-        {chip.count > 0 ? (
-          <View
-            style={[
-              styles.bubble,
-              { backgroundColor: selected ? 'rgba(255, 255, 255, 0.3)' : Palette.border },
-            ]}
-            testID={`filter-count-${chip.value}`}
-          >
-            <Text style={[styles.count, { color: selected ? Palette.white : Palette.grey }]}>
-              {chip.count}
-            </Text>
-          </View>
-        ) : null}
-      </Animated.View>
-    </Pressable>
+      <Text style={[styles.count, { color: selected ? Palette.white : Palette.grey }]}>
+        {chip.count}
+      </Text>
+    </View>
   );
 }
 
@@ -96,11 +45,18 @@ export function StatusFilterChips({
       testID="status-filters"
     >
       {chips.map((chip) => (
-        <FilterChipButton
+        <AnimatedChip
           key={chip.value}
-          chip={chip}
+          // The space keeps the label and the count two words for assistive tools.
+          label={`${chip.label} `}
           selected={chip.value === selected}
-          onPress={onSelect}
+          onPress={() => onSelect(chip.value)}
+          role="button"
+          accessibilityLabel={chip.count > 0 ? `${chip.label}, ${chip.count}` : chip.label}
+          style={styles.touch}
+          chipStyle={styles.chip}
+          testID={`filter-${chip.value}`}
+          trailing={(isSelected) => <_CountBubble chip={chip} selected={isSelected} />}
         />
       ))}
     </ScrollView>
@@ -112,16 +68,7 @@ const styles = StyleSheet.create({
   strip: { flexGrow: 0, flexShrink: 0 },
   row: { paddingHorizontal: 12, paddingVertical: 8 },
   touch: { minHeight: 44, justifyContent: 'center', marginHorizontal: 4 },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 20,
-    borderWidth: 1,
-    paddingHorizontal: 14,
-    height: 36,
-    gap: 6,
-  },
-  label: poppins(12, 'medium'),
+  chip: { height: 36, gap: 6 },
   bubble: {
     minWidth: 20,
     height: 20,

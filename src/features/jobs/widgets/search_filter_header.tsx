@@ -1,13 +1,11 @@
 import { Ionicons } from '@/core/widgets/app_icons';
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
-  Animated,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
   TextInput,
-  useAnimatedValue,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -15,6 +13,7 @@ import {
 } from 'react-native';
 
 import { Palette, lato, poppins } from '@/core/theme/app_theme';
+import { AnimatedChip } from '@/core/widgets/animated_chip';
 
 /** The header's height at the normal text size; it grows with larger text. */
 export const SEARCH_HEADER_HEIGHT = 100;
@@ -28,68 +27,6 @@ export const CONTRACT_TYPE_CHIPS: readonly { label: string; code: string }[] = [
   { label: 'Stage', code: 'STAGE' },
   { label: 'Freelance', code: 'FREELANCE' },
 ];
-
-function TypeChip({
-  label,
-  selected,
-  onPress,
-}: {
-  label: string;
-  selected: boolean;
-  onPress: () => void;
-}) {
-  const progress = useAnimatedValue(selected ? 1 : 0);
-  useEffect(() => {
-    Animated.timing(progress, {
-      toValue: selected ? 1 : 0,
-      duration: 200,
-      useNativeDriver: false,
-      isInteraction: false,
-    }).start();
-  }, [selected, progress]);
-  return (
-    <Pressable
-      onPress={onPress}
-      // One contract type at a time: a radio of the "Type de contrat" group, so that the
-      // chosen one is announced (the web build reads the ARIA form only).
-      accessibilityRole="radio"
-      accessibilityLabel={`Contrat : ${label}`}
-      accessibilityState={{ checked: selected }}
-      aria-checked={selected}
-      hitSlop={{ top: 6, bottom: 6 }}
-    >
-      <Animated.View
-        style={[
-          styles.chip,
-          {
-            backgroundColor: progress.interpolate({
-              inputRange: [0, 1],
-              outputRange: [Palette.white, Palette.primaryText],
-            }),
-            borderColor: progress.interpolate({
-              inputRange: [0, 1],
-              outputRange: [Palette.border, Palette.primary],
-            }),
-          },
-        ]}
-      >
-        <Animated.Text
-          style={[
-            styles.chipText,
-            {
-              color: progress.interpolate({
-                inputRange: [0, 1],
-                outputRange: [Palette.grey, Palette.white],
-              }),
-            },
-          ]}
-        >
-          {label}
-        </Animated.Text>
-      </Animated.View>
-    </Pressable>
-  );
-}
 
 function _CountryChip({
   country,
@@ -252,11 +189,14 @@ export const SearchFilterHeader = memo(function SearchFilterDelegate({
           accessibilityLabel="Type de contrat"
         >
           {CONTRACT_TYPE_CHIPS.map((chip) => (
-            <TypeChip
+            <AnimatedChip
               key={chip.label}
               label={chip.label}
               selected={chip.code === typeFilter}
               onPress={() => onFilterType(chip.code)}
+              // One contract type at a time: a radio of the "Type de contrat" group.
+              role="radio"
+              accessibilityLabel={`Contrat : ${chip.label}`}
             />
           ))}
         </View>
