@@ -3,20 +3,11 @@
  * the screens' queries are built on these.
  */
 import { ApiService } from '@/core/network/api_service';
+import { UnexpectedStatus } from '@/core/network/unexpected_status';
 
 export const JobsPaths = {
   categories: '/jobs/categories/',
 } as const;
-
-export class UnexpectedStatus extends Error {
-  constructor(
-    readonly statusCode: number,
-    readonly body: string,
-  ) {
-    super(`status ${statusCode}`);
-    this.name = 'UnexpectedStatus';
-  }
-}
 
 /** GET `/jobs/categories/` (anonymous): the body of a 200; any other status raises `UnexpectedStatus`. */
 export async function fetchCategoriesBody(): Promise<string> {

@@ -5,4 +5,3 @@ export { SpontaneousApplicationScreen } from '@/features/jobs/screens/spontaneou
 export { contractTypeLabel, shortDate } from '@/features/jobs/models/job_model';
 export { prefetchFirstJobsPage } from '@/features/jobs/first_page_prefetch';
 export { categoriesQuery } from '@/features/jobs/categories_query';
-export { UnexpectedStatus } from '@/features/jobs/api';
