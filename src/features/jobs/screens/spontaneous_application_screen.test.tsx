@@ -192,11 +192,7 @@ describe('sending', () => {
       reply(400, '<html><body>Bad Request</body></html>'),
       'Erreur de connexion. Vérifiez votre réseau.',
     ],
-    [
-      'a dropped connection',
-      DROPPED,
-      'Erreur de connexion. Vérifiez votre réseau.',
-    ],
+    ['a dropped connection', DROPPED, 'Erreur de connexion. Vérifiez votre réseau.'],
   ])('%s: a red message, the form kept', async (_label, answer, message) => {
     await open();
     fillValid();

@@ -1,8 +1,4 @@
-import {
-  jobShareLink,
-  resolveShareOrigin,
-  shareHeadline,
-} from '@/features/jobs/share/share_link';
+import { jobShareLink, resolveShareOrigin, shareHeadline } from '@/features/jobs/share/share_link';
 
 describe('resolveShareOrigin', () => {
   it.each([

@@ -27,7 +27,11 @@ afterEach(() => {
 it('opens the share sheet with the headline and the encoded link', async () => {
   openSheet.mockResolvedValue('shown');
   await shareOffer(offer);
-  expect(openSheet).toHaveBeenCalledWith({ title: 'Comptable', text: 'Comptable — Acme', url: LINK });
+  expect(openSheet).toHaveBeenCalledWith({
+    title: 'Comptable',
+    text: 'Comptable — Acme',
+    url: LINK,
+  });
   expect(copy).not.toHaveBeenCalled();
   expect(currentMessage()).toBeNull();
 });
