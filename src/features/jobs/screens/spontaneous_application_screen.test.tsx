@@ -167,6 +167,18 @@ describe('sending', () => {
     expect(backEnd.sent).toHaveLength(1);
   });
 
+  it('two taps in a row send once', async () => {
+    await open();
+    fillValid();
+    await act(async () => {
+      const button = screen.getByRole('button', { name: 'Envoyer ma candidature' });
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(backEnd.sent).toHaveLength(1);
+    expect(screen.getByTestId('spontaneous-sending')).toBeOnTheScreen();
+  });
+
   it.each([200, 201])(
     '%d shows the confirmation; "Voir les offres" goes to /jobs',
     async (status) => {

@@ -1,7 +1,8 @@
 import { zodResolver } from '@hookform/resolvers/zod';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
 
+import { useFormSending } from '@/core/forms/use_form_sending';
 import { ApiService } from '@/core/network/api_service';
 import { answerMessage } from '@/core/network/answer_readers';
 import { useAuthProvider } from '@/core/network/auth_context';
@@ -36,10 +37,8 @@ export function useSpontaneousApplication() {
     shouldFocusError: false,
   });
   const documents = useWatch({ control: form.control, name: 'documents' });
-  const [submitting, setSubmitting] = useState(false);
   const [success, setSuccess] = useState(false);
   const shown = useShownRef();
-  const submittingNow = useRef(false);
 
   /** A red message that closes by itself; nothing once the screen is gone. */
   const _showSnackbar = (text: string) => {
@@ -63,9 +62,6 @@ export function useSpontaneousApplication() {
   };
 
   const send = async ({ documents: files, ...fields }: SpontaneousValues) => {
-    if (submittingNow.current) return;
-    submittingNow.current = true;
-    setSubmitting(true);
     try {
       const parts = buildSpontaneousParts(fields, files);
       const response = await ApiService.sendMultipart(SPONTANEOUS_PATH, parts);
@@ -79,16 +75,10 @@ export function useSpontaneousApplication() {
     } catch (error) {
       debugLog(`submit error: ${describeError(error)}`);
       _showSnackbar(SpontaneousMessages.connection);
-    } finally {
-      submittingNow.current = false;
-      if (shown.current) setSubmitting(false);
     }
   };
 
-  const _submit = () => {
-    if (submittingNow.current) return;
-    void form.handleSubmit(send)();
-  };
+  const { submitting, submit: _submit } = useFormSending(form.handleSubmit, send);
 
   return {
     control: form.control,

@@ -1,7 +1,8 @@
 import { zodResolver } from '@hookform/resolvers/zod';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
 
+import { useFormSending } from '@/core/forms/use_form_sending';
 import { ApiService } from '@/core/network/api_service';
 import { answerMessage } from '@/core/network/answer_readers';
 import { useAuthProvider } from '@/core/network/auth_context';
@@ -45,10 +46,8 @@ export function useApplyForm(detail: JobDetail) {
     shouldFocusError: false,
   });
   const documents = useWatch({ control: form.control, name: 'documents' });
-  const [submitting, setSubmitting] = useState(false);
   const [success, setSuccess] = useState(false);
   const shown = useShownRef();
-  const submittingNow = useRef(false);
 
   const setDocuments = (change: (list: readonly _DocFile[]) => _DocFile[]) =>
     form.setValue('documents', change(form.getValues('documents')));
@@ -69,9 +68,6 @@ export function useApplyForm(detail: JobDetail) {
     setDocuments((list) => list.map((doc, i) => (i === index ? doc.copyWith(docType) : doc)));
 
   const send = async ({ coverLetter, useProfileCv, documents: files }: ApplyValues) => {
-    if (submittingNow.current) return;
-    submittingNow.current = true;
-    setSubmitting(true);
     try {
       const token = await ApiService.readAccessToken();
       const parts = buildApplicationParts({
@@ -94,16 +90,10 @@ export function useApplyForm(detail: JobDetail) {
     } catch (error) {
       debugLog(`Submit error: ${describeError(error)}`);
       if (shown.current) _showSnackbar(ApplyMessages.connection, true);
-    } finally {
-      submittingNow.current = false;
-      if (shown.current) setSubmitting(false);
     }
   };
 
-  const _submit = () => {
-    if (submittingNow.current) return;
-    void form.handleSubmit(send)();
-  };
+  const { submitting, submit: _submit } = useFormSending(form.handleSubmit, send);
 
   return {
     control: form.control,
