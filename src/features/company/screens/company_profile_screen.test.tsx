@@ -1,5 +1,6 @@
 import { notifyManager } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { PasswordChangeMessages } from '@/core/forms/password_change_schema';
 import { go } from '@/core/navigation/app_router';
@@ -71,6 +72,13 @@ async function press(label: string) {
 async function typeInto(label: string, text: string) {
   await act(async () => {
     fireEvent.changeText(screen.getByLabelText(label), text);
+  });
+}
+
+/** Pulls the page down (its refresh control). */
+async function pull() {
+  await act(async () => {
+    fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
   });
 }
 
@@ -161,6 +169,20 @@ describe('the profile tab', () => {
     expect(currentMessage()).toMatchObject({ text, tone: 'error' });
     expect(screen.getByLabelText('Site web')).toHaveDisplayValue('pas une adresse');
     expect(screen.getByLabelText('Enregistrer')).toBeEnabled();
+  });
+
+  it('a pull reloads the profile silently; a failed reload keeps what the inputs hold', async () => {
+    await show();
+    backEnd.on(PROFILE_PATH, reply(200, { ...PROFILE, city: 'Parakou' }), { method: 'GET' });
+    await pull();
+    expect(screen.getByLabelText('Ville')).toHaveDisplayValue('Parakou');
+
+    await typeInto('Ville', 'Ouidah');
+    backEnd.on(PROFILE_PATH, reply(500, '<html>'), { method: 'GET' });
+    await pull();
+    expect(sentTo('GET', PROFILE_PATH)).toHaveLength(3);
+    expect(screen.queryByTestId('company-profile-loading')).toBeNull();
+    expect(screen.getByLabelText('Ville')).toHaveDisplayValue('Ouidah');
   });
 
   it('keeps the inputs when the first load fails', async () => {
