@@ -1,4 +1,3 @@
-import { notifyManager } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
@@ -39,7 +38,6 @@ const PROFILE = {
 let backEnd: TestBackEnd;
 
 // Query results reach the screen in a microtask rather than a (fake) timer turn.
-beforeAll(() => notifyManager.setScheduler((notify) => void Promise.resolve().then(notify)));
 
 beforeEach(() => {
   jest.useFakeTimers();

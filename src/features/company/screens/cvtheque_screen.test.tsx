@@ -1,4 +1,3 @@
-import { notifyManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderScreen, COMPANY as SIGNED_IN_COMPANY } from '@/testing/render_screen';
@@ -63,7 +62,6 @@ async function scrollToEnd() {
 const names = () => screen.queryAllByText(/^Candidat \d+$/).map((t) => t.props.children);
 
 // Query results reach the screen in a microtask rather than a (fake) timer turn.
-beforeAll(() => notifyManager.setScheduler((notify) => void Promise.resolve().then(notify)));
 
 beforeEach(() => {
   jest.useFakeTimers();
