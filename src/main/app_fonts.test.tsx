@@ -2,7 +2,6 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { act, render, screen } from '@testing-library/react-native';
-import { loadAsync } from 'expo-font';
 import { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
@@ -12,28 +11,30 @@ import { createTestStore } from '@/core/network/test_store';
 import { Fonts } from '@/core/theme/app_theme';
 import { SplashScreen } from '@/features/splash';
 import { FIRST_FONTS, LATER_FONTS } from '@/main/app_fonts';
+import { loadFonts } from '@/main/load_fonts';
 import { VelmarApp } from '@/main/velmar_app';
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => false,
-  loadAsync: jest.fn(),
-}));
+jest.mock('@/main/load_fonts', () => ({ loadFonts: jest.fn() }));
 
 jest.mock('@/features/jobs', () => ({
   ...jest.requireActual('@/features/jobs'),
   prefetchFirstJobsPage: jest.fn(),
 }));
 
-type Loading = { families: string[]; resolve: () => void; reject: (error: Error) => void };
+type Loading = {
+  families: string[];
+  display: string;
+  resolve: () => void;
+  reject: (error: Error) => void;
+};
 
-/** Each loadAsync call waits until the test settles it. */
+/** Each load waits until the test settles it. */
 function holdFontLoads(): Loading[] {
   const calls: Loading[] = [];
-  (loadAsync as jest.Mock).mockImplementation(
-    (map: Record<string, unknown>) =>
+  (loadFonts as jest.Mock).mockImplementation(
+    (files: Record<string, unknown>, display: string) =>
       new Promise<void>((resolve, reject) =>
-        calls.push({ families: Object.keys(map).sort(), resolve, reject }),
+        calls.push({ families: Object.keys(files).sort(), display, resolve, reject }),
       ),
   );
   return calls;
@@ -81,6 +82,8 @@ describe('the font gate', () => {
     await act(async () => loads[0]!.resolve());
     expect(screen.getByText('contenu')).toBeTruthy();
     expect(loads.map((load) => load.families)).toEqual([SPLASH_FAMILIES, OTHER_FAMILIES]);
+    // In the browser the later weights' text shows in the first weights meanwhile.
+    expect(loads.map((load) => load.display)).toEqual(['auto', 'swap']);
 
     // The late weights arriving, or failing, leave the page as it is: no second mount.
     await act(async () => loads[1]!.reject(new Error('timeout')));
@@ -102,13 +105,13 @@ describe('the first fonts', () => {
 
   it('are every font the splash draws with', () => {
     jest.useFakeTimers();
-    (loadAsync as jest.Mock).mockResolvedValue(undefined);
+    (loadFonts as jest.Mock).mockResolvedValue(undefined);
     render(
       <AuthProviderScope provider={session()}>
         <SplashScreen />
       </AuthProviderScope>,
     );
-    const texts = screen.UNSAFE_root.findAll((node) => node.type === 'Text');
+    const texts = screen.UNSAFE_getAllByType(Text);
     const drawnWith = new Set(texts.map((text) => StyleSheet.flatten(text.props.style).fontFamily));
     expect([...drawnWith].sort()).toEqual(Object.keys(FIRST_FONTS).sort());
   });

@@ -4,9 +4,9 @@ import { Fonts, type FontFamily } from '@/core/theme/app_theme';
 
 /**
  * The app's text fonts in the browser: Latin subsets as WOFF2, written by `npm run fonts`
- * (phones take the TrueType files of `fonts.ts`).
+ * (phones take the TrueType files of `fonts.ts`). On the web Metro gives each file's address.
  */
-export const FONT_FILES: Record<FontFamily, number> = {
+export const FONT_FILES: Record<FontFamily, string> = {
   [Fonts.poppins.regular]: require('../../assets/fonts/Poppins_400Regular.woff2'),
   [Fonts.poppins.medium]: require('../../assets/fonts/Poppins_500Medium.woff2'),
   [Fonts.poppins.semiBold]: require('../../assets/fonts/Poppins_600SemiBold.woff2'),
