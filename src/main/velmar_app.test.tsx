@@ -5,7 +5,7 @@ import { AuthProvider } from '@/core/network/auth_provider';
 import { createTestStore } from '@/core/network/test_store';
 import { VelmarApp } from '@/main/velmar_app';
 
-jest.mock('expo-font', () => ({ useFonts: () => [true, null] }));
+jest.mock('@/main/app_fonts', () => ({ useFirstFonts: () => true }));
 
 describe('VelmarApp', () => {
   beforeEach(() => jest.useFakeTimers());

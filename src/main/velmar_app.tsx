@@ -1,5 +1,4 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { useFonts } from 'expo-font';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
@@ -10,7 +9,7 @@ import { releaseNativeSplash } from '@/core/platform/native_splash';
 import { Palette } from '@/core/theme/app_theme';
 import { debugLog, describeError } from '@/core/utils/log';
 import { FloatingMessageHost } from '@/core/widgets/floating_messages';
-import { APP_FONTS } from '@/main/fonts';
+import { useFirstFonts } from '@/main/app_fonts';
 
 const SPLASH_POLL_MS = 50;
 
@@ -48,7 +47,7 @@ export function VelmarApp({
   // Created once with the root's first state and never replaced.
   const [authProvider] = useState(createAuthProvider);
   const [started, setStarted] = useState(!startUp);
-  const [fontsLoaded, fontError] = useFonts(APP_FONTS);
+  const fontsReady = useFirstFonts();
 
   useEffect(() => {
     void _removeSplashWhenReady(authProvider, releaseSplash);
@@ -70,7 +69,7 @@ export function VelmarApp({
     };
   }, [startUp]);
 
-  const ready = started && (fontsLoaded || !!fontError);
+  const ready = started && fontsReady;
   return (
     <QueryClientProvider client={queryClient}>
       <AuthProviderScope provider={authProvider}>
