@@ -1,4 +1,5 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
+import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
 import { useFonts } from 'expo-font';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
@@ -6,6 +7,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { AuthProviderScope } from '@/core/network/auth_context';
 import { AuthProvider } from '@/core/network/auth_provider';
 import { appQueryClient } from '@/core/network/query_client';
+import { persistenceOptions } from '@/core/network/query_persistence';
 import { releaseNativeSplash } from '@/core/platform/native_splash';
 import { Palette } from '@/core/theme/app_theme';
 import { debugLog, describeError } from '@/core/utils/log';
@@ -47,6 +49,8 @@ export function VelmarApp({
 }: VelmarAppProps) {
   // Created once with the root's first state and never replaced.
   const [authProvider] = useState(createAuthProvider);
+  // The answers kept on the device come back before any screen asks for its own.
+  const [persistence] = useState(() => persistenceOptions(queryClient));
   const [started, setStarted] = useState(!startUp);
   const [fontsLoaded, fontError] = useFonts(APP_FONTS);
 
@@ -72,7 +76,7 @@ export function VelmarApp({
 
   const ready = started && (fontsLoaded || !!fontError);
   return (
-    <QueryClientProvider client={queryClient}>
+    <PersistQueryClientProvider client={queryClient} persistOptions={persistence}>
       <AuthProviderScope provider={authProvider}>
         <View style={styles.page}>
           <View style={styles.column}>
@@ -81,7 +85,7 @@ export function VelmarApp({
           </View>
         </View>
       </AuthProviderScope>
-    </QueryClientProvider>
+    </PersistQueryClientProvider>
   );
 }
 
