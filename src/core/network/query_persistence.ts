@@ -31,9 +31,7 @@ export function keptQueryKey<const T extends readonly unknown[]>(...rest: T) {
  */
 export function isKeptOnDevice(query: Pick<Query, 'queryKey' | 'state'>): boolean {
   return (
-    isPublicQuery(query) &&
-    query.queryKey[1] === KEPT_ON_DEVICE &&
-    query.state.status === 'success'
+    isPublicQuery(query) && query.queryKey[1] === KEPT_ON_DEVICE && query.state.status === 'success'
   );
 }
 

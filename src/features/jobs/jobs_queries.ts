@@ -11,7 +11,11 @@ import {
   isUnfiltered,
   type JobsCriteria,
 } from '@/features/jobs/api';
-import { forgetJobDetail, keepJobDetail, keepJobsPage } from '@/features/jobs/offline/offline_copies';
+import {
+  forgetJobDetail,
+  keepJobDetail,
+  keepJobsPage,
+} from '@/features/jobs/offline/offline_copies';
 
 /** How long after its arrival a first page fetched ahead (during the splash) stands in for the list's own request. */
 export const PREFETCH_FRESH_MS = 10_000;

@@ -14,7 +14,10 @@ import { ApplyBottomSheet } from '@/features/jobs/widgets/apply_bottom_sheet';
 import { BookmarkToggle } from '@/features/jobs/widgets/bookmark_toggle';
 import { _BottomBar } from '@/features/jobs/widgets/job_detail_bottom_bar';
 import { _buildHero } from '@/features/jobs/widgets/job_detail_hero';
-import { _DetailErrorPanel, _DetailSkeleton } from '@/features/jobs/widgets/job_detail_placeholders';
+import {
+  _DetailErrorPanel,
+  _DetailSkeleton,
+} from '@/features/jobs/widgets/job_detail_placeholders';
 import { _DeadlineBox, _InfoCard, _SectionCard } from '@/features/jobs/widgets/job_detail_sections';
 import { OfferGonePanel } from '@/features/jobs/widgets/offer_gone_panel';
 import { OfflineBanner } from '@/features/jobs/widgets/offline_banner';

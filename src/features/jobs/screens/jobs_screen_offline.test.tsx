@@ -25,8 +25,7 @@ const KEPT_AT = new Date(2026, 2, 5, 14, 7).getTime();
 const offer = (n: number) => ({ uuid: `u${n}`, title: `Offre ${n}`, company_name: 'Acme' });
 const pageBody = (results: object[], next: string | null = null) =>
   JSON.stringify({ count: results.length, next, results });
-const page = (results: object[], next: string | null = null) =>
-  reply(200, pageBody(results, next));
+const page = (results: object[], next: string | null = null) => reply(200, pageBody(results, next));
 
 let backEnd: TestBackEnd;
 let client: ReturnType<typeof createTestQueryClient>;
