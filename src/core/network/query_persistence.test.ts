@@ -20,7 +20,7 @@ const KEPT_DETAILS = keptQueryKey('jobs', 'details');
 const ANSWERS: [string, QueryKey, boolean][] = [
   ['the kept first page of the offers', KEPT_PAGE, true],
   ['the kept offers opened', KEPT_DETAILS, true],
-  ['the live offers list', [PUBLIC_QUERY, 'jobs', 'list', { query: '' }], false],
+  ['the live offers list', [PUBLIC_QUERY, 'jobs', 'offers', { query: '' }], false],
   ["a visitor's offer detail", [PUBLIC_QUERY, 'jobs', 'detail', 'u1'], false],
   ['the sectors list', [PUBLIC_QUERY, 'jobs', 'categories'], false],
   ["a signed-in user's offer detail (has_applied)", ['jobs', 'detail', 'u1', 'signed-in'], false],

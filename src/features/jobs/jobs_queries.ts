@@ -35,7 +35,7 @@ function logUnexpected(prefix: string, error: unknown): void {
  */
 export function jobsListQuery(criteria: JobsCriteria) {
   return infiniteQueryOptions({
-    queryKey: [PUBLIC_QUERY, 'jobs', 'list', criteria] as const,
+    queryKey: [PUBLIC_QUERY, 'jobs', 'offers', criteria] as const,
     queryFn: async ({ pageParam, client }) => {
       try {
         const body = await fetchJobsPageBody(pageParam, criteria);

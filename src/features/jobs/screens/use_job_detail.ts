@@ -31,7 +31,7 @@ function useDecodedKeptDetail(uuid: string) {
 }
 
 /**
- * The offer, as anybody reads it or with the signed-in user's token; `reload`
+ * The offer, as anybody reads it or with the signed-in user's token; its reload
  * asks again (« Réessayer », after an application was sent). Every load shows
  * the skeleton. A request that got no answer falls back to the kept copy.
  */
