@@ -1,8 +1,8 @@
 import crypto from 'node:crypto';
-import { SignJWT, errors as joseErrors, jwtVerify } from 'jose';
 
 import type { Db } from './db';
 import { getSetting, setSetting } from './db';
+import { signJwt, verifyJwt } from './jwt';
 
 export type TokenKind = 'access' | 'refresh';
 
@@ -23,7 +23,7 @@ const EPOCH_KEYS: Record<TokenKind, string> = {
  * account raises the version, which ends every session of that user.
  */
 export class TokenService {
-  private readonly key: Uint8Array;
+  private readonly key: Buffer;
 
   constructor(
     private readonly db: Db,
@@ -37,7 +37,7 @@ export class TokenService {
       value = crypto.randomBytes(32).toString('base64url');
       setSetting(db, 'jwt_secret', value);
     }
-    this.key = new TextEncoder().encode(value);
+    this.key = Buffer.from(value, 'utf8');
   }
 
   private epoch(kind: TokenKind): number {
@@ -52,17 +52,16 @@ export class TokenService {
 
   async issue(userUuid: string, kind: TokenKind): Promise<string> {
     const version = this.userState(userUuid)?.token_version ?? 0;
-    return new SignJWT({
+    const now = Math.floor(this.now() / 1000);
+    return signJwt(this.key, {
       token_type: kind,
       user_id: userUuid,
       epoch: this.epoch(kind),
       ver: version,
-    })
-      .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
-      .setIssuedAt(Math.floor(this.now() / 1000))
-      .setJti(crypto.randomUUID())
-      .setExpirationTime(Math.floor(this.now() / 1000) + this.lifetimes[kind])
-      .sign(this.key);
+      iat: now,
+      jti: crypto.randomUUID(),
+      exp: now + this.lifetimes[kind],
+    });
   }
 
   async issuePair(userUuid: string): Promise<{ access: string; refresh: string }> {
@@ -79,20 +78,13 @@ export class TokenService {
    * account is disabled; once re-enabled, its old tokens stay refused.
    */
   async verify(token: string, kind: TokenKind): Promise<TokenClaims | null> {
-    try {
-      const { payload } = await jwtVerify(token, this.key, {
-        algorithms: ['HS256'],
-        currentDate: new Date(this.now()),
-      });
-      if (payload.token_type !== kind || typeof payload.user_id !== 'string') return null;
-      if (payload.epoch !== this.epoch(kind)) return null;
-      const user = this.userState(payload.user_id);
-      if (user && user.is_active === 1 && (payload.ver ?? 0) !== user.token_version) return null;
-      return { userUuid: payload.user_id, kind };
-    } catch (error) {
-      if (error instanceof joseErrors.JOSEError) return null;
-      throw error;
-    }
+    const payload = verifyJwt(this.key, token, this.now());
+    if (!payload) return null;
+    if (payload.token_type !== kind || typeof payload.user_id !== 'string') return null;
+    if (payload.epoch !== this.epoch(kind)) return null;
+    const user = this.userState(payload.user_id);
+    if (user && user.is_active === 1 && (payload.ver ?? 0) !== user.token_version) return null;
+    return { userUuid: payload.user_id, kind };
   }
 
   /** Refuses every token issued so far: both kinds, or the access tokens only. */

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { openDb } from '../src/db';
 import { TokenService } from '../src/tokens';
-import { DEMO_ACCOUNTS, DEMO_PASSWORD, TestServer, bytes, form } from './helpers';
+import { DEMO_ACCOUNTS, DEMO_PASSWORD, TestServer, form, sample } from './helpers';
 
 let server: TestServer;
 before(async () => {
@@ -337,7 +337,7 @@ describe('/me/', () => {
     const token = await server.tokenOf('candidateWithoutCv');
     const answer = await server.call('PATCH', '/me/', {
       token,
-      form: form([['avatar', bytes(1000), 'me.PNG', 'image/png']]),
+      form: form([['avatar', sample('png', 1000), 'me.PNG', 'image/png']]),
     });
     assert.equal(answer.status, 200);
     assert.match(answer.body.avatar, new RegExp(`^${server.url}/media/avatars/[^/]+\\.png$`));
@@ -356,7 +356,7 @@ describe('/me/', () => {
       const token = await server.tokenOf('candidateWithoutCv');
       const answer = await server.call('PATCH', '/me/', {
         token,
-        form: form([['avatar', bytes(size), fileName, 'image/jpeg']]),
+        form: form([['avatar', sample('jpg', size), fileName, 'image/jpeg']]),
       });
       assert.equal(answer.status, status);
     });
@@ -366,7 +366,7 @@ describe('/me/', () => {
     const token = await server.tokenOf('candidateWithoutCv');
     const answer = await server.call('PATCH', '/me/', {
       token,
-      form: form([['avatar', bytes(4 * 1024 * 1024), 'edge.jpg', 'image/jpeg']]),
+      form: form([['avatar', sample('jpg', 4 * 1024 * 1024), 'edge.jpg', 'image/jpeg']]),
     });
     assert.equal(answer.status, 200);
   });

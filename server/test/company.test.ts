@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { TestServer, bytes, form } from './helpers';
+import { TestServer, form, sample } from './helpers';
 
 const MIB = 1024 * 1024;
 let server: TestServer;
@@ -72,7 +72,7 @@ describe('company profile', () => {
       const before = (await server.get('/company/profile/', company)).body.logo_url;
       const answer = await server.call('PATCH', '/company/profile/', {
         token: company,
-        form: form([['logo', bytes(size), fileName, 'image/png']]),
+        form: form([['logo', sample('png', size), fileName, 'image/png']]),
       });
       assert.equal(answer.status, status);
       if (status === 200) {

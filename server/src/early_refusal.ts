@@ -1,0 +1,67 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { MESSAGES } from './http_errors';
+
+/** Gives the largest body a route reads (its `bodyLimit`: the JSON limit, or an upload route's own). */
+function limitOf(request: FastifyRequest): number {
+  return request.routeOptions.bodyLimit ?? 1024 * 1024;
+}
+
+function declaredLength(request: FastifyRequest): number | null {
+  const raw = request.raw.headers['content-length'];
+  if (raw === undefined) return null;
+  const length = Number(raw);
+  return Number.isFinite(length) ? length : null;
+}
+
+/** Reads and throws away the rest of a body: 'end', 'over' past `max` bytes, or 'gone'. */
+function discard(request: FastifyRequest, max: number): Promise<'end' | 'over' | 'gone'> {
+  const raw = request.raw;
+  return new Promise((resolve) => {
+    let received = 0;
+    const finish = (outcome: 'end' | 'over' | 'gone') => {
+      raw.off('data', onData);
+      raw.off('end', onEnd);
+      raw.off('close', onGone);
+      raw.off('error', onGone);
+      if (outcome === 'over') raw.pause();
+      resolve(outcome);
+    };
+    const onData = (chunk: Buffer) => {
+      received += chunk.length;
+      if (received > max) finish('over');
+    };
+    const onEnd = () => finish('end');
+    const onGone = () => finish(raw.complete ? 'end' : 'gone');
+    raw.on('data', onData);
+    raw.once('end', onEnd);
+    raw.once('close', onGone);
+    raw.once('error', onGone);
+    raw.resume();
+  });
+}
+
+/**
+ * An answer given before the body was read (401, 403, 413, 415, 429…) waits
+ * for the rest of the body, read and thrown away up to the route's limit, then
+ * goes out with "Connection: close". Clients that write their whole body before
+ * reading (Android's, Python's) then read the answer instead of a broken pipe.
+ * A body past the limit gets 413 at once, and the connection closes.
+ */
+export function answerAfterBody(app: FastifyInstance) {
+  app.addHook('onSend', async (request, reply, payload) => {
+    const raw = request.raw;
+    if (raw.complete || raw.destroyed || raw.readableEnded) return payload;
+    const hasBody =
+      raw.headers['transfer-encoding'] !== undefined || (declaredLength(request) ?? 0) > 0;
+    if (!hasBody) return payload;
+    reply.header('Connection', 'close');
+    const limit = limitOf(request);
+    const declared = declaredLength(request);
+    const outcome = declared !== null && declared > limit ? 'over' : await discard(request, limit);
+    if (outcome !== 'over' || reply.statusCode === 413) return payload;
+    reply.code(413).header('Content-Type', 'application/json; charset=utf-8');
+    const detail = request.routeOptions.config?.tooLargeDetail ?? MESSAGES.requestTooLarge;
+    return JSON.stringify({ detail });
+  });
+}
