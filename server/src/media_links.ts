@@ -22,7 +22,7 @@ export class MediaLinks {
   constructor(
     key: string | null,
     private readonly lifetimeSeconds: number,
-    private readonly now: () => number = Date.now,
+    private readonly now: () => number = () => Date.now(),
   ) {
     // No key configured: one made for this run (addresses handed out before a restart stop working).
     this.key = key ? Buffer.from(key, 'utf8') : crypto.randomBytes(32);

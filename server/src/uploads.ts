@@ -239,10 +239,12 @@ function pump(
   const raw = request.raw;
   return new Promise((resolve) => {
     let received = 0;
+    const socket = raw.socket;
     const finish = (error?: Error) => {
       raw.off('data', count);
       raw.off('error', finish);
       raw.off('close', gone);
+      socket.off('close', gone);
       parser.off('finish', done);
       parser.off('close', done);
       parser.off('error', finish);
@@ -267,6 +269,8 @@ function pump(
     raw.on('data', count);
     raw.once('error', finish);
     raw.once('close', gone);
+    // Once an answer has gone out, Node no longer ends the request when its connection closes.
+    socket.once('close', gone);
     parser.once('finish', done);
     parser.once('close', done);
     parser.once('error', finish);

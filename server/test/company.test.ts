@@ -160,4 +160,31 @@ describe('CV library', () => {
       await small.close();
     }
   });
+
+  it('keeps its order while candidates save their profiles between two pages', async () => {
+    const small = await TestServer.start({ settings: { pageSize: 3 } });
+    try {
+      const token = await small.tokenOf('company');
+      const page = async (n: number) =>
+        (await small.get(`/company/cvtheque/?page=${n}`, token)).body.results.map(
+          (entry: any) => entry.full_name as string,
+        );
+      const all = [...(await page(1)), ...(await page(2)), ...(await page(3))];
+      const seen = await page(1);
+      // The last candidate of the list saves a profile change while the company reads page 1.
+      const { email } = small.server.ctx.db
+        .prepare("SELECT email FROM users WHERE first_name || ' ' || last_name = ?")
+        .get(all.at(-1)) as { email: string };
+      const candidate = (await small.login(email)).access;
+      const saved = await small.call('PATCH', '/candidate/profile/', {
+        token: candidate,
+        json: { title: 'Profil mis à jour' },
+      });
+      assert.equal(saved.status, 200);
+      seen.push(...(await page(2)), ...(await page(3)));
+      assert.deepEqual(seen, all, 'nobody twice, nobody missed');
+    } finally {
+      await small.close();
+    }
+  });
 });

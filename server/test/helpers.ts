@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
 import zlib from 'node:zlib';
@@ -207,11 +208,15 @@ export const BOUNDARY = 'velmar-test-boundary';
 export function rawExchange(
   url: string,
   request: Buffer | string,
-  options: { waitMs?: number } = {},
+  options: { waitMs?: number; localAddress?: string } = {},
 ): Promise<{ text: string; status: number | null; error: string | null }> {
   const { hostname, port } = new URL(url);
   return new Promise((resolve) => {
-    const socket = net.connect(Number(port), hostname);
+    const socket = net.connect({
+      port: Number(port),
+      host: hostname,
+      localAddress: options.localAddress,
+    });
     const received: Buffer[] = [];
     let error: string | null = null;
     socket.on('data', (chunk: Buffer) => received.push(chunk));
@@ -232,13 +237,16 @@ export function multipartRequest(
   path: string,
   body: Buffer | string,
   headers: Record<string, string> = {},
+  method = 'POST',
 ): Buffer {
   const content = Buffer.from(body);
   const lines = [
-    `POST /api/v1${path} HTTP/1.1`,
+    `${method} /api/v1${path} HTTP/1.1`,
     'Host: 127.0.0.1',
     `Content-Type: multipart/form-data; boundary=${BOUNDARY}`,
-    ...(headers['Transfer-Encoding'] ? [] : [`Content-Length: ${content.length}`]),
+    ...(headers['Transfer-Encoding'] || headers['Content-Length']
+      ? []
+      : [`Content-Length: ${content.length}`]),
     ...Object.entries(headers).map(([name, value]) => `${name}: ${value}`),
     'Connection: close',
   ];
@@ -304,4 +312,27 @@ export function callFrom(
     request.on('error', reject);
     request.end(body ?? undefined);
   });
+}
+
+/** Descriptors this process holds open on files under `folder` (a leak shows here). */
+export function openFilesUnder(folder: string): string[] {
+  const open: string[] = [];
+  for (const fd of fs.readdirSync('/proc/self/fd')) {
+    try {
+      const target = fs.readlinkSync(`/proc/self/fd/${fd}`);
+      if (target.startsWith(folder)) open.push(target);
+    } catch {
+      // Closed meanwhile.
+    }
+  }
+  return open;
+}
+
+/** Waits until `check` holds (polling every 20 ms), or fails after `timeoutMs`. */
+export async function eventually(check: () => boolean, timeoutMs = 3000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
 }

@@ -203,6 +203,44 @@ describe('password hashes', () => {
     assert.equal(await verifyPassword('Secret124', legacy), false);
   });
 
+  it('keeps signed-in reads quick while 16 addresses send wrong passwords', async () => {
+    // 2^15 rather than 2^17 keeps the test short; the hashes still fill the thread pool for seconds.
+    const server = await TestServer.start({
+      settings: { passwordHashCost: 15, rateLimits: { enabled: true } },
+    });
+    try {
+      const token = (await server.login(DEMO_ACCOUNTS.candidate.email)).access;
+      // Each address sends its next wrong password as soon as the last one is answered.
+      let attacking = true;
+      const statuses = new Set<number>();
+      const attackers = Array.from({ length: 16 }, async (_, i) => {
+        while (attacking) {
+          const answer = await callFrom(`127.0.0.${40 + i}`, server, 'POST', '/auth/login/', {
+            email: `inconnu${i}@example.com`,
+            password: 'mauvais',
+          });
+          statuses.add(answer.status);
+        }
+      });
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      const times: number[] = [];
+      for (let i = 0; i < 15; i++) {
+        const started = performance.now();
+        assert.equal((await server.get('/me/', token)).status, 200);
+        times.push(performance.now() - started);
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+      attacking = false;
+      await Promise.all(attackers);
+      times.sort((a, b) => a - b);
+      const median = times[Math.floor(times.length / 2)];
+      assert.ok(median < 100, `GET /me/ median ${median.toFixed(0)} ms`);
+      assert.deepEqual([...statuses], [401], 'the wrong passwords were all checked');
+    } finally {
+      await server.close();
+    }
+  });
+
   it('redoes a lower-cost hash at sign-in', async () => {
     const server = await TestServer.start({ settings: { passwordHashCost: 13 } });
     try {
