@@ -170,6 +170,7 @@ export async function buildApp(
   const apiRoutes: ReturnType<typeof routeShape>[] = [];
 
   app.decorateRequest('user', null);
+  app.decorateRequest('sessionId', null);
   app.decorateRequest('logEntry', null);
   app.decorateRequest('publicOrigin', '');
   app.removeContentTypeParser('application/json');

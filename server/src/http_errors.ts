@@ -4,6 +4,8 @@ import type { FastifyReply } from 'fastify';
 export const MESSAGES = {
   notAuthenticated: "Informations d'authentification non fournies.",
   tokenNotValid: 'Le jeton est invalide ou expiré.',
+  refreshReused:
+    'Ce jeton de renouvellement a déjà servi : la session est terminée par sécurité. Reconnectez-vous.',
   userNotFound: 'Utilisateur introuvable.',
   accountDisabled: 'Ce compte a été désactivé. Contactez VELMAR.',
   permissionDenied: "Vous n'avez pas la permission d'effectuer cette action.",

@@ -174,12 +174,16 @@ describe('tokens', () => {
   it('lets access tokens lapse after their configured lifetime', async () => {
     let now = Date.parse('2026-03-01T10:00:00.500Z');
     const { db } = openDb(null);
+    db.prepare(
+      `INSERT INTO users (uuid, email, password_hash, role, date_joined)
+       VALUES ('u-1', 'u@example.com', 'x', 'CANDIDATE', '2026-03-01')`,
+    ).run();
     const tokens = new TokenService(db, { access: 60, refresh: 3600 }, 'test-secret', () => now);
-    const access = await tokens.issue('u-1', 'access');
+    const { access } = tokens.startSession('u-1');
     now += 59_000;
-    assert.deepEqual(await tokens.verify(access, 'access'), { userUuid: 'u-1', kind: 'access' });
+    assert.equal(tokens.verify(access, 'access')?.userUuid, 'u-1');
     now += 2_000;
-    assert.equal(await tokens.verify(access, 'access'), null);
+    assert.equal(tokens.verify(access, 'access'), null);
     db.close();
   });
 

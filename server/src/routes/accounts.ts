@@ -14,7 +14,7 @@ import { endSessions } from '../tokens';
 import { acceptUploads, releaseStoredFile, storeThenWrite } from '../upload_routes';
 import { fileOf } from '../uploads';
 import type { UserRow } from '../users';
-import { userByEmail, userById, userByUuid, userRecord } from '../users';
+import { userByEmail, userById, userRecord } from '../users';
 import type { JsonObject } from '../validation';
 import { checkPhone, extensionOf, isEmail, normaliseEmail, readText } from '../validation';
 
@@ -118,7 +118,7 @@ export async function accountRoutes(app: FastifyInstance, ctx: AppContext) {
         user.id,
       );
     }
-    const pair = await tokens.issuePair(user.uuid);
+    const pair = tokens.startSession(user.uuid);
     return { access: pair.access, refresh: pair.refresh, user: userRecord(ctx, user) };
   });
 
@@ -132,14 +132,32 @@ export async function accountRoutes(app: FastifyInstance, ctx: AppContext) {
       maxLength: 4096,
     });
     if (errors.any || refresh === undefined) return errors.send(reply);
-    const claims = await tokens.verify(refresh, 'refresh');
-    const user = claims ? userByUuid(db, claims.userUuid) : undefined;
-    if (!claims || !user)
-      return sendDetail(reply, 401, MESSAGES.tokenNotValid, { code: 'token_not_valid' });
-    if (!user.is_active)
+    const renewal = tokens.renew(refresh);
+    if ('pair' in renewal) return renewal.pair;
+    if (renewal.refused === 'inactive')
       return sendDetail(reply, 401, MESSAGES.accountDisabled, { code: 'user_inactive' });
-    // The refresh token stays valid and is not rotated: the app keeps the one it got at sign-in.
-    return { access: await tokens.issue(user.uuid, 'access') };
+    if (renewal.refused === 'reused')
+      return sendDetail(reply, 401, MESSAGES.refreshReused, { code: 'token_not_valid' });
+    return sendDetail(reply, 401, MESSAGES.tokenNotValid, { code: 'token_not_valid' });
+  });
+
+  // Ends the session of the refresh token given (this device's); the user's other sessions go on.
+  app.post('/auth/logout/', { preHandler: signedIn }, async (request, reply) => {
+    const user = currentUser(request);
+    const body = bodyOf(request, reply);
+    if (!body) return reply;
+    const errors = new FieldErrors();
+    const refresh = readText(body, 'refresh', errors, {
+      required: true,
+      trim: false,
+      maxLength: 4096,
+    });
+    if (errors.any || refresh === undefined) return errors.send(reply);
+    const session = tokens.sessionOfRefresh(refresh, user.uuid);
+    if (!session)
+      return sendDetail(reply, 401, MESSAGES.tokenNotValid, { code: 'token_not_valid' });
+    tokens.end(session.id, 'logout');
+    return { detail: 'Vous êtes déconnecté.' };
   });
 
   app.post('/auth/register/candidate/', registrationHooks, async (request, reply) => {
