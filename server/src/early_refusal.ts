@@ -2,8 +2,11 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { MESSAGES } from './http_errors';
 
-/** Gives the largest body a route reads (its `bodyLimit`: the JSON limit, or an upload route's own). */
+/** The largest body a route reads: an upload route's multipart limit, else the JSON limit. */
 function limitOf(request: FastifyRequest): number {
+  const multipart = /^multipart\//i.test(request.headers['content-type'] ?? '');
+  const uploadLimit = request.routeOptions.config?.multipartLimit;
+  if (multipart && uploadLimit !== undefined) return uploadLimit;
   return request.routeOptions.bodyLimit ?? 1024 * 1024;
 }
 

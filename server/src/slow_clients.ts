@@ -10,8 +10,8 @@ import { MESSAGES } from './http_errors';
  * Node checks it every `connectionsCheckingInterval`, kept a fraction of it.
  */
 export function serverWithHeaderTimeout(limits: ConnectionLimits) {
-  return (handler: http.RequestListener) =>
-    http.createServer(
+  return (handler: http.RequestListener) => {
+    const server = http.createServer(
       {
         headersTimeout: limits.headerTimeoutMs,
         // The whole request is bounded by the body rate below, not by a total time
@@ -21,6 +21,10 @@ export function serverWithHeaderTimeout(limits: ConnectionLimits) {
       },
       handler,
     );
+    // What fastify sets on the servers it makes itself.
+    server.keepAliveTimeout = 72_000;
+    return server;
+  };
 }
 
 interface Watched {

@@ -20,6 +20,8 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** The route takes multipart bodies (read by `acceptUploads` in its preHandler). */
     uploads?: boolean;
+    /** The most bytes of a multipart body the route reads (its JSON bodies keep the server's limit). */
+    multipartLimit?: number;
     /** The 413 detail of a body larger than the route takes (a single-file route names its limit). */
     tooLargeDetail?: string;
   }
@@ -51,8 +53,8 @@ export function diskFull(reply: FastifyReply, error: NodeJS.ErrnoException) {
 /** The preHandler reading an upload route's body, and the route options that go with it. */
 export interface Uploads {
   hook: preHandlerAsyncHookHandler;
-  /** The route's config and its whole body limit (read by `early_refusal.ts`). */
-  options: { config: { uploads: true; tooLargeDetail: string }; bodyLimit: number };
+  /** The route's config, with its whole multipart body limit (read by `early_refusal.ts`). */
+  options: { config: { uploads: true; multipartLimit: number; tooLargeDetail: string } };
 }
 
 function declaredLength(request: FastifyRequest): number | null {
@@ -98,7 +100,10 @@ export function acceptUploads(ctx: AppContext, rules: (ctx: AppContext) => Uploa
     }
     if (parsed.diskError) return diskFull(reply, parsed.diskError);
   };
-  return { hook, options: { config: { uploads: true, tooLargeDetail }, bodyLimit } };
+  return {
+    hook,
+    options: { config: { uploads: true, multipartLimit: bodyLimit, tooLargeDetail } },
+  };
 }
 
 /** Columns that hold stored files; a file is deleted only once none of them names it. */

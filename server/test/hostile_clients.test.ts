@@ -301,10 +301,18 @@ describe('JSON bodies', () => {
       body,
     });
 
-  it('answers 413 « Requête trop volumineuse. » past 1 MiB', async () => {
+  it('answers 413 « Requête trop volumineuse. » past 1 MiB, upload routes included', async () => {
     const answer = await post(JSON.stringify({ email: 'a'.repeat(MIB), password: 'x' }));
     assert.equal(answer.status, 413);
     assert.deepEqual(await answer.json(), { detail: 'Requête trop volumineuse.' });
+    // PATCH /me/ takes a 4 MiB photo as multipart; its JSON bodies keep the 1 MiB limit.
+    const profile = await fetch(`${server.url}/api/v1/me/`, {
+      method: 'PATCH',
+      headers: { 'Content-Type': 'application/json', ...headersOf('candidate') },
+      body: JSON.stringify({ first_name: 'a'.repeat(2 * MIB) }),
+    });
+    assert.equal(profile.status, 413);
+    assert.deepEqual(await profile.json(), { detail: 'Requête trop volumineuse.' });
   });
 
   const texts: [string, string, number][] = [
