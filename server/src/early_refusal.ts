@@ -10,11 +10,15 @@ function limitOf(request: FastifyRequest): number {
   return request.routeOptions.bodyLimit ?? 1024 * 1024;
 }
 
-function declaredLength(request: FastifyRequest): number | null {
-  const raw = request.raw.headers['content-length'];
-  if (raw === undefined) return null;
-  const length = Number(raw);
-  return Number.isFinite(length) ? length : null;
+/** The body length a request announces (Content-Length), or null when it gives none. */
+export function declaredLength(request: FastifyRequest): number | null {
+  const raw = request.headers['content-length'];
+  return raw === undefined || !/^\d+$/.test(raw) ? null : Number(raw);
+}
+
+/** Whether a request announces a body (a length above 0, or chunks). */
+export function announcesBody(request: FastifyRequest): boolean {
+  return request.headers['transfer-encoding'] !== undefined || (declaredLength(request) ?? 0) > 0;
 }
 
 /** Reads and throws away the rest of a body: 'end', 'over' past `max` bytes, or 'gone'. */
@@ -55,9 +59,7 @@ export function answerAfterBody(app: FastifyInstance) {
   app.addHook('onSend', async (request, reply, payload) => {
     const raw = request.raw;
     if (raw.complete || raw.destroyed || raw.readableEnded) return payload;
-    const hasBody =
-      raw.headers['transfer-encoding'] !== undefined || (declaredLength(request) ?? 0) > 0;
-    if (!hasBody) return payload;
+    if (!announcesBody(request)) return payload;
     reply.header('Connection', 'close');
     const limit = limitOf(request);
     const declared = declaredLength(request);

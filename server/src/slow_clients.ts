@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import http from 'node:http';
 
 import type { ConnectionLimits } from './config';
+import { announcesBody } from './early_refusal';
 import { MESSAGES } from './http_errors';
 
 /**
@@ -35,13 +36,6 @@ interface Watched {
   /** Time spent waiting for the client: the time the server itself held the body back is left out. */
   waitedMs: number;
   lastTick: number;
-}
-
-function hasBody(request: FastifyRequest): boolean {
-  const headers = request.raw.headers;
-  if (headers['transfer-encoding'] !== undefined) return true;
-  const length = Number(headers['content-length'] ?? 0);
-  return Number.isFinite(length) && length > 0;
 }
 
 /**
@@ -99,7 +93,7 @@ export function enforceBodyRate(app: FastifyInstance, limits: ConnectionLimits) 
   }
 
   app.addHook('onRequest', async (request, reply) => {
-    if (!hasBody(request) || request.raw.complete) return;
+    if (!announcesBody(request) || request.raw.complete) return;
     const now = Date.now();
     watched.add({
       request,

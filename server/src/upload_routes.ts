@@ -6,6 +6,7 @@ import type {
 } from 'fastify';
 
 import type { AppContext } from './context';
+import { declaredLength } from './early_refusal';
 import type { Db } from './db';
 import { MESSAGES, fileTooLargeText, sendDetail, tooLarge } from './http_errors';
 import { scrubParts } from './request_log';
@@ -55,11 +56,6 @@ export interface Uploads {
   hook: preHandlerAsyncHookHandler;
   /** The route's config, with its whole multipart body limit (read by `early_refusal.ts`). */
   options: { config: { uploads: true; multipartLimit: number; tooLargeDetail: string } };
-}
-
-function declaredLength(request: FastifyRequest): number | null {
-  const raw = request.headers['content-length'];
-  return raw === undefined || !/^\d+$/.test(raw) ? null : Number(raw);
 }
 
 /**

@@ -295,7 +295,12 @@ describe('upload limits', () => {
 describe('stored files', () => {
   it('writes nothing when the disk is full: 507 with a French detail, no file left', async () => {
     const token = await server.tokenOf('candidateWithoutCv');
-    const profileBefore = (await server.get('/candidate/profile/', token)).body.cv_url;
+    // The stored file, without its signature (signed afresh, with a later expiry, in each answer).
+    const storedCv = async () =>
+      ((await server.get('/candidate/profile/', token)).body.cv_url as string | null)?.split(
+        '?',
+      )[0];
+    const profileBefore = await storedCv();
     const before = storedFiles();
     const failures: [string, number, () => Promise<{ status: number; body: any }>][] = [
       [
@@ -329,7 +334,7 @@ describe('stored files', () => {
       assert.match(answer.body.detail, /Espace disque insuffisant/);
       assert.deepEqual(storedFiles(), before, `${name}: no file left behind`);
     }
-    assert.equal((await server.get('/candidate/profile/', token)).body.cv_url, profileBefore);
+    assert.equal(await storedCv(), profileBefore);
     const submissions = server.server.ctx.db
       .prepare(
         "SELECT count(*) AS n FROM contact_submissions WHERE email = 'jean.disk@example.com'",

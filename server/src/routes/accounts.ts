@@ -126,11 +126,7 @@ export async function accountRoutes(app: FastifyInstance, ctx: AppContext) {
     const body = bodyOf(request, reply);
     if (!body) return reply;
     const errors = new FieldErrors();
-    const refresh = readText(body, 'refresh', errors, {
-      required: true,
-      trim: false,
-      maxLength: 4096,
-    });
+    const refresh = readRefreshToken(body, errors);
     if (errors.any || refresh === undefined) return errors.send(reply);
     const renewal = tokens.renew(refresh);
     if ('pair' in renewal) return renewal.pair;
@@ -147,11 +143,7 @@ export async function accountRoutes(app: FastifyInstance, ctx: AppContext) {
     const body = bodyOf(request, reply);
     if (!body) return reply;
     const errors = new FieldErrors();
-    const refresh = readText(body, 'refresh', errors, {
-      required: true,
-      trim: false,
-      maxLength: 4096,
-    });
+    const refresh = readRefreshToken(body, errors);
     if (errors.any || refresh === undefined) return errors.send(reply);
     const session = tokens.sessionOfRefresh(refresh, user.uuid);
     if (!session)
@@ -342,6 +334,11 @@ export async function accountRoutes(app: FastifyInstance, ctx: AppContext) {
     })();
     return { detail: 'Mot de passe modifié avec succès.' };
   });
+}
+
+/** The `refresh` token of a renewal or sign-out body. */
+function readRefreshToken(body: JsonObject, errors: FieldErrors): string | undefined {
+  return readText(body, 'refresh', errors, { required: true, trim: false, maxLength: 4096 });
 }
 
 function emailTaken(reply: FastifyReply) {
