@@ -103,7 +103,8 @@ test('a validated company searches, filters by availability and country, and ope
   const cv = await openedWindowAddress(page, () =>
     page.getByRole('button', { name: 'Voir le CV de Fatou Diallo' }).click(),
   );
-  expect(cv).toMatch(new RegExp(`^${server.url}/media/.+\\.pdf$`));
+  // CVs are private: the address opened is signed and expires.
+  expect(cv).toMatch(new RegExp(`^${server.url}/media/cvs/[^?]+\\.pdf\\?expires=\\d+&signature=`));
 
   await page.getByRole('button', { name: 'Tout effacer' }).click();
   await expect.poll(async () => (await cardNames(page)).length).toBeGreaterThan(2);

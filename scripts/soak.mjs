@@ -1,7 +1,9 @@
 // Load-and-fault run of the local back end: `npm run soak`.
 // Starts a file-backed server on a free loopback port, runs concurrent readers and writers
-// (offer list, search, sign-in, CV uploads, spontaneous applications), kills the server with
-// SIGKILL in the middle of the writes, restarts it on the same data, then prints what held.
+// (offer list, search, sign-in, CV uploads, spontaneous applications) beside broken clients
+// (uploads abandoned mid-file, bodies cut short, bodies sent a byte at a time), kills the server
+// with SIGKILL in the middle of the writes, restarts it on the same data, then prints what held:
+// writes, files, open descriptors and memory.
 // Bounded: about 25 s of load, never more than 60 s in all; it only ever calls 127.0.0.1.
 import { spawn } from 'node:child_process';
 import { Buffer } from 'node:buffer';
@@ -21,6 +23,9 @@ const PHASE_MS = 9_000;
 const HARD_STOP_MS = 60_000;
 const PASSWORD = 'Demo1234!';
 const WORKERS = { list: 6, search: 3, signIn: 2, upload: 3, contact: 4 };
+/** Broken clients, each in its own loop. */
+const BROKEN = { abandoned: 2, truncated: 2, slow: 2 };
+const BOUNDARY = 'soak-boundary';
 const UPLOADERS = [
   'candidat.sanscv@example.com',
   'cv.fatou@example.com',
@@ -66,8 +71,18 @@ function startBackEnd(port, dataDir) {
       dataDir,
       '--no-dist',
     ],
-    // The load comes from one address: the account rate limits would only measure themselves.
-    { cwd: ROOT, env: { ...process.env, RATE_LIMITS: 'off' }, stdio: ['ignore', 'pipe', 'pipe'] },
+    {
+      cwd: ROOT,
+      env: {
+        ...process.env,
+        // The load comes from one address: the account rate limits would only measure themselves.
+        RATE_LIMITS: 'off',
+        // Slow bodies are cut off within the run (the default grace is 10 s).
+        BODY_RATE_GRACE_SECONDS: '2',
+        HEADER_TIMEOUT_SECONDS: '3',
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
   );
   let errors = '';
   child.stderr.on('data', (chunk) => (errors += chunk));
@@ -76,7 +91,15 @@ function startBackEnd(port, dataDir) {
     child.stdout.on('data', (chunk) => {
       if (String(chunk).includes('listening on')) {
         clearTimeout(timer);
-        resolve({ child, base: `http://${HOST}:${port}` });
+        const running = { child, base: `http://${HOST}:${port}`, told: false };
+        // Gone without being told to (a crash): the run stops and says why.
+        child.once('exit', (code, signal) => {
+          if (running.told) return;
+          const why = errors.split('\n').find((line) => /Error|error/.test(line)) ?? '';
+          console.error(`soak: FAILED, the server exited by itself (${code ?? signal}): ${why}`);
+          process.exit(1);
+        });
+        resolve(running);
       }
     });
     child.once('exit', (code) => {
@@ -91,6 +114,33 @@ function residentMiB(pid) {
     const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
     const kib = Number(/VmRSS:\s+(\d+)/.exec(status)?.[1]);
     return Number.isFinite(kib) ? Math.round(kib / 1024) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Open descriptors of the server: all of them, and those on files of its data folder. */
+function descriptors(pid, dataDir) {
+  try {
+    const fds = fs.readdirSync(`/proc/${pid}/fd`);
+    let files = 0;
+    for (const fd of fds) {
+      try {
+        if (fs.readlinkSync(`/proc/${pid}/fd/${fd}`).startsWith(path.join(dataDir, 'media')))
+          files++;
+      } catch {
+        // Closed meanwhile.
+      }
+    }
+    return { all: fds.length, media: files };
+  } catch {
+    return null;
+  }
+}
+
+function temporaryFiles(dataDir) {
+  try {
+    return fs.readdirSync(path.join(dataDir, 'media', '.incoming')).length;
   } catch {
     return null;
   }
@@ -224,6 +274,115 @@ function workers(tokens) {
   return all;
 }
 
+/** What the broken clients did, and what the server answered them. */
+const broken = {
+  abandoned: 0,
+  truncated: 0,
+  truncatedAnswered400: 0,
+  slow: 0,
+  slowCutOff: 0,
+  slowCutOffMs: [],
+};
+
+/** Opens a raw connection to the server; resolves once connected, or null when it is down. */
+function connect() {
+  return new Promise((resolve) => {
+    const { port } = new URL(server.base);
+    const socket = net.connect(Number(port), HOST);
+    socket.once('connect', () => resolve(socket));
+    socket.once('error', () => resolve(null));
+  });
+}
+
+function multipartHead(pathname, length, token) {
+  return (
+    `POST /api/v1${pathname} HTTP/1.1\r\nHost: ${HOST}\r\n` +
+    (token ? `Authorization: Bearer ${token}\r\n` : '') +
+    `Content-Type: multipart/form-data; boundary=${BOUNDARY}\r\nContent-Length: ${length}\r\n` +
+    'Connection: close\r\n\r\n'
+  );
+}
+
+const filePart = (field, name) =>
+  `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${field}"; filename="${name}"\r\n` +
+  'Content-Type: application/pdf\r\n\r\n%PDF-1.4\n';
+
+function brokenClients(tokens) {
+  const all = [];
+  // A signed-in CV upload whose sender goes away 100 KB into a 1 MB file.
+  for (let i = 0; i < BROKEN.abandoned; i++)
+    all.push(
+      loop(async () => {
+        const socket = await connect();
+        if (!socket) return sleep(100);
+        socket.on('error', () => undefined);
+        socket.write(multipartHead('/candidate/cv/', 1_000_000, tokens[i % tokens.length]));
+        socket.write(filePart('cv_file', 'cv.pdf') + '%'.repeat(100_000));
+        await sleep(100);
+        socket.destroy();
+        broken.abandoned += 1;
+      }),
+    );
+  // A spontaneous application whose body ends inside its file (no closing boundary): a
+  // couple of hundred bytes, or 20 KB.
+  for (let i = 0; i < BROKEN.truncated; i++)
+    all.push(
+      loop(async () => {
+        const socket = await connect();
+        if (!socket) return sleep(100);
+        const body = filePart('cv', 'cv.pdf') + '%'.repeat(broken.truncated % 2 ? 20_000 : 10);
+        let answer = '';
+        socket.on('data', (chunk) => (answer += chunk));
+        socket.on('error', () => undefined);
+        socket.write(multipartHead('/contact/submit/', body.length) + body);
+        await new Promise((resolve) => {
+          socket.once('close', resolve);
+          setTimeout(() => socket.destroy(), 3000);
+        });
+        broken.truncated += 1;
+        if (answer.startsWith('HTTP/1.1 400')) broken.truncatedAnswered400 += 1;
+        await sleep(50);
+      }),
+    );
+  // A sign-in whose JSON body comes one byte every half second.
+  for (let i = 0; i < BROKEN.slow; i++)
+    all.push(
+      loop(async () => {
+        const socket = await connect();
+        if (!socket) return sleep(100);
+        let answer = '';
+        socket.on('data', (chunk) => (answer += chunk));
+        socket.on('error', () => undefined);
+        const started = performance.now();
+        socket.write(
+          `POST /api/v1/auth/login/ HTTP/1.1\r\nHost: ${HOST}\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n`,
+        );
+        const drip = setInterval(() => socket.writable && socket.write('{'), 500);
+        await new Promise((resolve) => {
+          socket.once('close', resolve);
+          const check = setInterval(() => {
+            if (stopping) {
+              clearInterval(check);
+              socket.destroy();
+            }
+          }, 200);
+          socket.once('close', () => clearInterval(check));
+        });
+        clearInterval(drip);
+        broken.slow += 1;
+        if (answer.startsWith('HTTP/1.1 408')) {
+          broken.slowCutOff += 1;
+          broken.slowCutOffMs.push(performance.now() - started);
+        }
+      }),
+    );
+  return all;
+}
+
+function sleep(ms) {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
 const FILE_COLUMNS = [
   ['users', 'avatar'],
   ['candidate_profiles', 'cv_file'],
@@ -280,27 +439,35 @@ async function main() {
     for (const email of UPLOADERS.slice(0, WORKERS.upload)) tokens.push(await signIn(email));
     for (let i = 0; i < 20; i++) await fetch(api('/jobs/')).then((r) => r.text());
     const rssBefore = residentMiB(server.child.pid);
+    const fdsBefore = descriptors(server.child.pid, dataDir);
 
     const loadStarted = performance.now();
-    const running = workers(tokens);
+    const running = [...workers(tokens), ...brokenClients(tokens)];
     await new Promise((resolve) => setTimeout(resolve, PHASE_MS));
 
     // SIGKILL in the middle of the writes, then a restart on the same data.
     const ackedBeforeKill = [...acknowledged.contact];
     serverDown = true;
+    server.told = true;
     server.child.kill('SIGKILL');
     await new Promise((resolve) => server.child.once('exit', resolve));
     const killedAt = performance.now();
     server = await startBackEnd(port, dataDir);
     const downMs = performance.now() - killedAt;
     serverDown = false;
+    // The broken clients signed in on the first run: the tokens still hold (same key).
     const afterRestart = inspectData(dataDir, ackedBeforeKill);
 
     await new Promise((resolve) => setTimeout(resolve, PHASE_MS));
-    const rssAfter = residentMiB(server.child.pid);
     stopping = true;
     await Promise.all(running);
     const loadSeconds = (performance.now() - loadStarted - downMs) / 1000;
+    // Once the clients are gone, the server must hold nothing of theirs.
+    await sleep(1000);
+    const rssAfter = residentMiB(server.child.pid);
+    const fdsAfter = descriptors(server.child.pid, dataDir);
+    const temporaryWhileUp = temporaryFiles(dataDir);
+    server.told = true;
     server.child.kill('SIGTERM');
     await new Promise((resolve) => server.child.once('exit', resolve));
     server = null;
@@ -344,6 +511,22 @@ async function main() {
         `${afterRestart.temporary} / ${atEnd.temporary}`,
       ],
       ['stored addresses without their file (end)', String(atEnd.missing)],
+      ['uploads abandoned mid-file', String(broken.abandoned)],
+      ['bodies cut short / answered 400', `${broken.truncated} / ${broken.truncatedAnswered400}`],
+      [
+        'bodies at 1 byte per 0.5 s / cut off with 408 (median)',
+        `${broken.slow} / ${broken.slowCutOff} (${(
+          percentile(
+            [...broken.slowCutOffMs].sort((a, b) => a - b),
+            50,
+          ) / 1000
+        ).toFixed(1)} s)`,
+      ],
+      [
+        'open descriptors before / after (on media files)',
+        `${fdsBefore?.all ?? '?'} (${fdsBefore?.media ?? '?'}) / ${fdsAfter?.all ?? '?'} (${fdsAfter?.media ?? '?'})`,
+      ],
+      ['temporary files once the clients are gone', String(temporaryWhileUp)],
       ['resident memory before / after', `${rssBefore ?? '?'} MiB / ${rssAfter ?? '?'} MiB`],
       ['total time', `${((Date.now() - started) / 1000).toFixed(1)} s`],
     ];
@@ -353,8 +536,20 @@ async function main() {
       ackedBeforeKill.length -
       afterRestart.foundBeforeKill +
       (acknowledged.contact.length - atEnd.foundAll);
-    if (lost > 0 || atEnd.orphans > 0 || atEnd.missing > 0 || atEnd.temporary > 0) {
-      console.log('\nsoak: FAILED (lost writes, orphan or missing files)');
+    const leaked = (fdsAfter?.media ?? 0) > 0 || (temporaryWhileUp ?? 0) > 0;
+    const unanswered =
+      broken.truncatedAnswered400 < broken.truncated - 2 || broken.slowCutOff === 0;
+    if (
+      lost > 0 ||
+      atEnd.orphans > 0 ||
+      atEnd.missing > 0 ||
+      atEnd.temporary > 0 ||
+      leaked ||
+      unanswered
+    ) {
+      console.log(
+        '\nsoak: FAILED (lost writes, orphan or missing files, leaked descriptors or temporary files, broken clients not answered)',
+      );
       process.exitCode = 1;
     }
   } finally {

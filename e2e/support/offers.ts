@@ -92,13 +92,13 @@ export function pdf(name: string) {
 }
 
 export function png(name: string) {
-  // The PNG signature followed by a few bytes is enough for an upload.
+  // A real 1×1 PNG: the back end reads each file's content, not only its name.
   return {
     name,
     mimeType: 'image/png',
-    buffer: Buffer.concat([
-      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-      Buffer.alloc(64),
-    ]),
+    buffer: Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+      'base64',
+    ),
   };
 }

@@ -4,12 +4,16 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { RateLimits, ServerSettings } from './config';
+import type { ConnectionLimits, RateLimits, ServerSettings, SweepSettings } from './config';
 import { defaultSettings, originOf } from './config';
 import type { AppContext } from './context';
 import { FaultPlan, controlRoutes } from './control';
 import { openDb } from './db';
-import { MESSAGES } from './http_errors';
+import { answerAfterBody } from './early_refusal';
+import { MESSAGES, sendDetail } from './http_errors';
+import { BusyError } from './limiter';
+import { MediaLinks } from './media_links';
+import { startMediaSweeps, sweepMedia } from './media_sweep';
 import { LimitSwitch, registerRateLimits } from './rate_limits';
 import type { LoggedRequest } from './request_log';
 import { RequestLog, scrubParts } from './request_log';
@@ -21,8 +25,9 @@ import { contactRoutes } from './routes/contact';
 import { jobRoutes } from './routes/jobs';
 import { notificationRoutes } from './routes/notifications';
 import { seed } from './seed';
+import { enforceBodyRate, serverWithHeaderTimeout } from './slow_clients';
 import { TokenService } from './tokens';
-import { diskFull, isStoredFileUsed, registerMultipartParser } from './upload_routes';
+import { diskFull, registerMultipartParser } from './upload_routes';
 import { MediaStore, readMultipart } from './uploads';
 import { notFoundHandler, registerStatic, routeShape } from './web';
 
@@ -36,7 +41,7 @@ declare module 'fastify' {
 
 export const API_PREFIX = '/api/v1';
 /** Any file field, measured only: the request log of a multipart request answered by an injected fault. */
-const FAULT_LOG_RULES = { files: {}, maxFiles: 20 };
+const FAULT_LOG_RULES = { files: {}, maxFiles: 20, maxBytes: 64 * 1024 * 1024 };
 const SERVER_DIR = path.resolve(__dirname, '..');
 export const DEFAULT_DATA_DIR = path.join(SERVER_DIR, 'data');
 export const DEFAULT_DIST_DIR = path.resolve(SERVER_DIR, '..', 'dist');
@@ -53,7 +58,11 @@ export interface StartOptions {
   testControl?: boolean;
   /** The exported web build served at /; null serves none. */
   distDir?: string | null;
-  settings?: Partial<Omit<ServerSettings, 'rateLimits'>> & { rateLimits?: Partial<RateLimits> };
+  settings?: Partial<Omit<ServerSettings, 'rateLimits' | 'connections' | 'sweep'>> & {
+    rateLimits?: Partial<RateLimits>;
+    connections?: Partial<ConnectionLimits>;
+    sweep?: Partial<SweepSettings>;
+  };
 }
 
 export interface RunningServer {
@@ -71,11 +80,37 @@ function jsonParser(
 ) {
   // Clients send "Content-Type: application/json" on requests without a body (DELETE, for one).
   if (body.trim() === '') return done(null, undefined);
+  let value: unknown;
   try {
-    done(null, JSON.parse(body));
+    value = JSON.parse(body);
   } catch {
-    done(Object.assign(new Error(MESSAGES.invalidJson), { statusCode: 400 }));
+    return done(Object.assign(new Error(MESSAGES.invalidJson), { statusCode: 400 }));
   }
+  if (hasLoneSurrogate(value))
+    return done(Object.assign(new Error(MESSAGES.malformedText), { statusCode: 400 }));
+  done(null, value);
+}
+
+/** A half of a surrogate pair alone ("\\ud800"): no character, and no valid UTF-8 once echoed back. */
+const LONE_SURROGATE = /\p{Cs}/u;
+
+/** Whether any text of a parsed JSON value, key or value, holds a lone surrogate (walked without recursion). */
+function hasLoneSurrogate(root: unknown): boolean {
+  const pending: unknown[] = [root];
+  while (pending.length > 0) {
+    const value = pending.pop();
+    if (typeof value === 'string') {
+      if (LONE_SURROGATE.test(value)) return true;
+    } else if (Array.isArray(value)) {
+      pending.push(...value);
+    } else if (typeof value === 'object' && value !== null) {
+      for (const [key, inner] of Object.entries(value)) {
+        if (LONE_SURROGATE.test(key)) return true;
+        pending.push(inner);
+      }
+    }
+  }
+  return false;
 }
 
 /**
@@ -101,6 +136,19 @@ function allowCrossOrigin(app: FastifyInstance, ctx: AppContext) {
   });
 }
 
+/**
+ * CVs and documents are served only at their signed addresses: unsigned, 404
+ * (as if absent); altered or expired, 403 with a French detail.
+ */
+function guardPrivateMedia(app: FastifyInstance, ctx: AppContext) {
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.url.startsWith('/media/')) return;
+    const check = ctx.links.check(request.url);
+    if (check === 'unsigned') return sendDetail(reply, 404, MESSAGES.notFound);
+    if (check === 'refused') return sendDetail(reply, 403, MESSAGES.linkRefused);
+  });
+}
+
 /** Storage failures that mean a full disk: the answer says so instead of a bare 500. */
 function isStorageFull(error: unknown): boolean {
   const code = (error as { code?: unknown }).code;
@@ -111,18 +159,26 @@ export async function buildApp(
   ctx: AppContext,
   options: { testControl: boolean; distDir: string | null },
 ) {
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, forceCloseConnections: true });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    forceCloseConnections: true,
+    serverFactory: serverWithHeaderTimeout(ctx.settings.connections),
+  });
   const log = new RequestLog();
   const faults = new FaultPlan();
   const apiRoutes: ReturnType<typeof routeShape>[] = [];
 
   app.decorateRequest('user', null);
+  app.decorateRequest('sessionId', null);
   app.decorateRequest('logEntry', null);
   app.decorateRequest('publicOrigin', '');
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, jsonParser);
   registerMultipartParser(app);
   await registerRateLimits(app);
+  enforceBodyRate(app, ctx.settings.connections);
+  answerAfterBody(app);
 
   app.addHook('onRoute', (route) => {
     if (route.url.startsWith(API_PREFIX)) apiRoutes.push(routeShape(route.url, route.method));
@@ -162,6 +218,8 @@ export async function buildApp(
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    if (error instanceof BusyError)
+      return sendDetail(reply.header('Retry-After', '5'), 503, MESSAGES.serverBusy);
     if (isStorageFull(error)) {
       console.error(
         `${request.method} ${request.url.split('?')[0]}: storage full (${String((error as { code?: unknown }).code)})`,
@@ -174,6 +232,8 @@ export async function buildApp(
       console.error(`${request.method} ${request.url.split('?')[0]} failed:`, error);
       return reply.code(500).send({ detail: MESSAGES.serverError });
     }
+    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE')
+      return reply.code(413).send({ detail: MESSAGES.requestTooLarge });
     if (status === 413) return reply.code(413).send({ detail: MESSAGES.fileTooLarge });
     if (status === 415) {
       return reply.code(415).send({
@@ -200,6 +260,7 @@ export async function buildApp(
     });
   }
   await app.register(appLinkRoutes);
+  guardPrivateMedia(app, ctx);
   await registerStatic(app, { mediaRoot: ctx.media.root, distDir: options.distDir });
   app.setNotFoundHandler(notFoundHandler(options.distDir, apiRoutes));
   return app;
@@ -235,6 +296,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       enabled: testControl ? false : defaults.rateLimits.enabled,
       ...options.settings?.rateLimits,
     },
+    connections: { ...defaults.connections, ...options.settings?.connections },
+    sweep: { ...defaults.sweep, ...options.settings?.sweep },
   };
   const memory = options.memory ?? false;
   const dataDir = path.resolve(options.dataDir ?? DEFAULT_DATA_DIR);
@@ -257,10 +320,14 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     ),
     origin: settings.publicOrigin ? originOf(settings.publicOrigin, 'publicOrigin') : '',
     limits: new LimitSwitch(settings.rateLimits.enabled),
+    links: new MediaLinks(settings.mediaSigningKey, settings.mediaLinkSeconds),
   };
-  // Files a stopped server left half-placed are finished or removed before anything is served.
-  ctx.media.recover((relative) => isStoredFileUsed(db, relative));
+  // What a stopped server left (half-placed files, a replaced file not yet deleted) is settled
+  // before anything is served.
+  sweepMedia(ctx, null);
+  let stopSweeps = () => {};
   const cleanup = () => {
+    stopSweeps();
     db.close();
     if (memory) fs.rmSync(mediaRoot, { recursive: true, force: true });
   };
@@ -269,6 +336,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     if (isNew) await seed(ctx);
     const distDir = options.distDir === undefined ? DEFAULT_DIST_DIR : options.distDir;
     app = await buildApp(ctx, { testControl, distDir });
+    stopSweeps = startMediaSweeps(ctx);
     const host = options.host ?? '127.0.0.1';
     await app.listen({ port: options.port ?? 8080, host });
     const address = app.server.address();

@@ -9,10 +9,13 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** The signed-in user, set by the authentication hook (null for a visitor). */
     user: UserRow | null;
+    /** The session of the access token that signed the request in. */
+    sessionId: string | null;
   }
 }
 
-type Outcome = { user: UserRow | null } | { refuse: (reply: FastifyReply) => FastifyReply };
+type Outcome =
+  { user: UserRow | null; sessionId?: string } | { refuse: (reply: FastifyReply) => FastifyReply };
 
 function unauthorized(detail: string, code?: string) {
   return (reply: FastifyReply) =>
@@ -33,13 +36,13 @@ async function identify(ctx: AppContext, request: FastifyRequest): Promise<Outco
   if (scheme !== 'Bearer') return { user: null };
   if (!token || rest.length > 0)
     return { refuse: unauthorized(MESSAGES.tokenNotValid, 'token_not_valid') };
-  const claims = await ctx.tokens.verify(token, 'access');
+  const claims = ctx.tokens.verify(token, 'access');
   if (!claims) return { refuse: unauthorized(MESSAGES.tokenNotValid, 'token_not_valid') };
   const user = userByUuid(ctx.db, claims.userUuid);
   if (!user) return { refuse: unauthorized(MESSAGES.userNotFound, 'user_not_found') };
   if (!user.is_active)
     return { refuse: (reply) => sendDetail(reply, 403, MESSAGES.accountDisabled) };
-  return { user };
+  return { user, sessionId: claims.sessionId };
 }
 
 export interface AuthRules {
@@ -54,6 +57,7 @@ export function authenticate(ctx: AppContext, rules: AuthRules): preHandlerAsync
     const outcome = await identify(ctx, request);
     if ('refuse' in outcome) return outcome.refuse(reply);
     request.user = outcome.user;
+    request.sessionId = outcome.sessionId ?? null;
     if (!outcome.user) {
       if (rules.required) return unauthorized(MESSAGES.notAuthenticated)(reply);
       return;

@@ -24,11 +24,21 @@ export interface RateLimit {
   perEmail: number;
 }
 
+/**
+ * Failed sign-ins allowed per `windowMs`: from one client address (whatever
+ * the account), and from one address on one account. Successful sign-ins are
+ * not counted, and failures on an account never hold back its other addresses.
+ */
+export interface SignInLimit {
+  failuresPerAddress: number;
+  failuresPerAccountAndAddress: number;
+}
+
 export interface RateLimits {
   /** Off lifts every limit (the test control surface turns them on and off). */
   enabled: boolean;
   windowMs: number;
-  signIn: RateLimit;
+  signIn: SignInLimit;
   registration: RateLimit;
   passwordReset: RateLimit;
   contact: RateLimit;
@@ -51,6 +61,28 @@ export interface ServerSettings {
   /** scrypt cost of new password hashes, as a power of two (N = 2^cost). */
   passwordHashCost: number;
   rateLimits: RateLimits;
+  /** Lifetime of the signed addresses of CVs and application documents. */
+  mediaLinkSeconds: number;
+  /** Key of those signatures; a random one is made at each start when absent. */
+  mediaSigningKey: string | null;
+  /** How slow clients are cut off. */
+  connections: ConnectionLimits;
+  /** How often received-but-abandoned and unreferenced files are looked for, and their age. */
+  sweep: SweepSettings;
+}
+
+export interface ConnectionLimits {
+  /** Time allowed for a request's headers to arrive. */
+  headerTimeoutMs: number;
+  /** Average body rate a request must keep once its grace time is over. */
+  minBodyBytesPerSecond: number;
+  bodyRateGraceMs: number;
+}
+
+export interface SweepSettings {
+  intervalMs: number;
+  /** Temporary and unreferenced files younger than this are left alone (an upload may still own them). */
+  minAgeMs: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -127,10 +159,21 @@ export function defaultSettings(env: Env = process.env): ServerSettings {
     rateLimits: {
       enabled: envSwitch(env, 'RATE_LIMITS', true),
       windowMs: envNumber(env, 'RATE_LIMIT_WINDOW_SECONDS', 60) * 1000,
-      signIn: { perAddress: 30, perEmail: 10 },
+      signIn: { failuresPerAddress: 30, failuresPerAccountAndAddress: 10 },
       registration: { perAddress: 10, perEmail: 5 },
       passwordReset: { perAddress: 10, perEmail: 3 },
       contact: { perAddress: 10, perEmail: 5 },
+    },
+    mediaLinkSeconds: envNumber(env, 'MEDIA_LINK_SECONDS', 15 * 60),
+    mediaSigningKey: env.MEDIA_SIGNING_KEY || null,
+    connections: {
+      headerTimeoutMs: envNumber(env, 'HEADER_TIMEOUT_SECONDS', 20) * 1000,
+      minBodyBytesPerSecond: envNumber(env, 'MIN_BODY_BYTES_PER_SECOND', 240),
+      bodyRateGraceMs: envNumber(env, 'BODY_RATE_GRACE_SECONDS', 10) * 1000,
+    },
+    sweep: {
+      intervalMs: 60_000,
+      minAgeMs: 5 * 60_000,
     },
   };
 }

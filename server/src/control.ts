@@ -168,6 +168,7 @@ export async function controlRoutes(
       'POST /__control/users/enable {email}',
       'POST /__control/companies/validate {email}',
       'POST /__control/tokens/expire {scope?: "all" | "access"}',
+      'GET /__control/sessions?email=',
       'POST /__control/faults {path, method?, times?, status?, json?, html?, delayMs?, drop?, cut?}',
       'GET /__control/faults, DELETE /__control/faults',
       'GET /__control/requests?all=1&since=SEQ, DELETE /__control/requests',
@@ -197,6 +198,38 @@ export async function controlRoutes(
     if (user.role !== 'COMPANY') return sendDetail(reply, 400, `${user.email} is not a company`);
     ctx.db.prepare('UPDATE users SET is_verified = 1 WHERE id = ?').run(user.id);
     return { email: user.email, is_verified: true };
+  });
+
+  // The sessions of a user, newest first: a journey checks that signing out ended one.
+  app.get('/sessions', async (request, reply) => {
+    const email = (request.query as Record<string, unknown>).email;
+    if (typeof email !== 'string') return sendDetail(reply, 400, 'email is required');
+    const user = userByEmail(ctx.db, normaliseEmail(email));
+    if (!user) return sendDetail(reply, 404, `no user with e-mail ${email}`);
+    const rows = ctx.db
+      .prepare(
+        'SELECT id, created_at, token_version, renewals, ended_at, end_reason FROM sessions WHERE user_id = ? ORDER BY rowid DESC',
+      )
+      .all(user.id) as {
+      id: string;
+      created_at: string;
+      token_version: number;
+      renewals: number;
+      ended_at: string | null;
+      end_reason: string | null;
+    }[];
+    return {
+      sessions: rows.map((row) => ({
+        id: row.id,
+        createdAt: row.created_at,
+        renewals: row.renewals,
+        // A password change or a disabled account ends every session through the token version.
+        open:
+          row.ended_at === null && user.is_active === 1 && row.token_version === user.token_version,
+        endedAt: row.ended_at,
+        endReason: row.end_reason,
+      })),
+    };
   });
 
   app.post('/tokens/expire', async (request, reply) => {

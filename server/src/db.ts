@@ -143,6 +143,21 @@ CREATE TABLE IF NOT EXISTS contact_files (
   content_type TEXT NOT NULL,
   size INTEGER NOT NULL
 );
+CREATE TABLE IF NOT EXISTS sessions (
+  id TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  created_at TEXT NOT NULL,
+  token_version INTEGER NOT NULL,
+  refresh_jti TEXT NOT NULL,
+  previous_jti TEXT,
+  rotated_at INTEGER,
+  grace_used INTEGER NOT NULL DEFAULT 0,
+  renewals INTEGER NOT NULL DEFAULT 0,
+  last_renewed_at INTEGER NOT NULL,
+  ended_at TEXT,
+  end_reason TEXT
+);
+CREATE INDEX IF NOT EXISTS sessions_user ON sessions (user_id);
 CREATE TABLE IF NOT EXISTS password_reset_requests (
   id INTEGER PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,

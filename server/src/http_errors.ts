@@ -4,6 +4,8 @@ import type { FastifyReply } from 'fastify';
 export const MESSAGES = {
   notAuthenticated: "Informations d'authentification non fournies.",
   tokenNotValid: 'Le jeton est invalide ou expiré.',
+  refreshReused:
+    'Ce jeton de renouvellement a déjà servi : la session est terminée par sécurité. Reconnectez-vous.',
   userNotFound: 'Utilisateur introuvable.',
   accountDisabled: 'Ce compte a été désactivé. Contactez VELMAR.',
   permissionDenied: "Vous n'avez pas la permission d'effectuer cette action.",
@@ -22,6 +24,12 @@ export const MESSAGES = {
   serverError: 'Erreur interne du serveur.',
   originRefused: "Cette origine n'est pas autorisée à appeler l'API.",
   bodyTooLarge: 'Requête trop volumineuse : trop de champs, ou un champ trop long.',
+  requestTooLarge: 'Requête trop volumineuse.',
+  bodyTooSlow: 'Requête trop lente : la connexion a été fermée. Réessayez sur un meilleur réseau.',
+  malformedText: 'Corps de requête JSON invalide : texte Unicode mal formé.',
+  serverBusy: 'Le serveur est très sollicité. Réessayez dans quelques secondes.',
+  linkRefused:
+    "Ce lien a expiré ou n'est pas valide. Rouvrez le document depuis l'application pour obtenir un nouveau lien.",
   diskFull:
     "Espace disque insuffisant sur le serveur : le fichier n'a pas été enregistré. Réessayez plus tard.",
   fileNotSaved: "Le fichier n'a pas pu être enregistré. Réessayez plus tard.",
@@ -48,9 +56,13 @@ export function throttledMessage(seconds: number): string {
   return `Trop de tentatives. Réessayez dans ${wait} seconde${wait > 1 ? 's' : ''}.`;
 }
 
-export function tooLarge(reply: FastifyReply, limitBytes: number) {
+export function fileTooLargeText(limitBytes: number): string {
   const mo = Math.round((limitBytes / (1024 * 1024)) * 10) / 10;
-  return sendDetail(reply, 413, `${MESSAGES.fileTooLarge} Taille maximale : ${mo} Mo.`);
+  return `${MESSAGES.fileTooLarge} Taille maximale : ${mo} Mo.`;
+}
+
+export function tooLarge(reply: FastifyReply, limitBytes: number) {
+  return sendDetail(reply, 413, fileTooLargeText(limitBytes));
 }
 
 /** Collects one list of messages per rejected field, in the order the fields are checked. */

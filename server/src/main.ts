@@ -8,6 +8,8 @@ const USAGE = `Usage: npm run server -- [options]
   --data DIR        data folder for the database and uploads (default server/data)
   --dist DIR        web build served at / (default dist); --no-dist serves none
   --test-control    turn on the /__control surface used by the browser tests
+  --media-link-seconds N
+                    lifetime of the signed addresses of CVs and documents (default 900)
   --show-accounts   print the demo accounts after starting`;
 
 interface Cli {
@@ -18,6 +20,7 @@ interface Cli {
   distDir?: string | null;
   testControl: boolean;
   showAccounts: boolean;
+  mediaLinkSeconds?: number;
 }
 
 function parseArgs(argv: string[]): Cli {
@@ -57,6 +60,11 @@ function parseArgs(argv: string[]): Cli {
       case '--test-control':
         cli.testControl = true;
         break;
+      case '--media-link-seconds':
+        cli.mediaLinkSeconds = Number(value());
+        if (!Number.isInteger(cli.mediaLinkSeconds) || cli.mediaLinkSeconds < 1)
+          throw new Error('--media-link-seconds must be a positive whole number');
+        break;
       case '--show-accounts':
         cli.showAccounts = true;
         break;
@@ -89,6 +97,7 @@ async function main() {
     dataDir: cli.dataDir,
     distDir: cli.distDir,
     testControl: cli.testControl,
+    settings: cli.mediaLinkSeconds ? { mediaLinkSeconds: cli.mediaLinkSeconds } : undefined,
   });
   const mode = [
     cli.memory ? 'in-memory data' : 'demo data in the data folder',

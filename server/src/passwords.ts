@@ -1,11 +1,22 @@
 import crypto from 'node:crypto';
 
+import { Limiter } from './limiter';
+
 /** scrypt block size and parallelism; the cost N is a setting. All three are stored with each hash. */
 const R = 8;
 const P = 1;
 const KEY_LENGTH = 64;
 /** Hashes of the first releases used N = 2^14; they stay readable. */
 export const LEGACY_COST = 14;
+
+/**
+ * scrypt runs on libuv's thread pool (4 threads unless UV_THREADPOOL_SIZE says
+ * otherwise), which file reads and writes share. Hashes take at most half of
+ * it, so sign-in attempts never stall the uploads or the static files; past
+ * 64 waiting, a sign-in is refused with 503 rather than left waiting.
+ */
+const POOL_THREADS = Number(process.env.UV_THREADPOOL_SIZE) || 4;
+export const hashing = new Limiter(Math.max(1, Math.floor(POOL_THREADS / 2)), 64);
 
 function scrypt(
   password: string,
@@ -15,11 +26,18 @@ function scrypt(
   p: number,
   keyLength: number,
 ) {
-  return new Promise<Buffer>((resolve, reject) => {
-    crypto.scrypt(password, salt, keyLength, { N: n, r, p, maxmem: 256 * n * r }, (error, key) =>
-      error ? reject(error) : resolve(key),
-    );
-  });
+  return hashing.run(
+    () =>
+      new Promise<Buffer>((resolve, reject) => {
+        crypto.scrypt(
+          password,
+          salt,
+          keyLength,
+          { N: n, r, p, maxmem: 256 * n * r },
+          (error, key) => (error ? reject(error) : resolve(key)),
+        );
+      }),
+  );
 }
 
 /** Hash format: scrypt$N$r$p$salt(base64)$key(base64). `cost` is log2 of N. */

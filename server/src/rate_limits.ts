@@ -1,5 +1,10 @@
 import rateLimit from '@fastify/rate-limit';
-import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import type {
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+  preHandlerAsyncHookHandler,
+} from 'fastify';
 
 import type { RateLimits } from './config';
 import type { AppContext } from './context';
@@ -19,10 +24,19 @@ export class LimitSwitch {
   }
 }
 
-export type LimitedAction = Exclude<keyof RateLimits, 'enabled' | 'windowMs'>;
+/** The actions counted per request (sign-in counts its failures instead: see `sign_in_guard.ts`). */
+export type LimitedAction = Exclude<keyof RateLimits, 'enabled' | 'windowMs' | 'signIn'>;
 
 export async function registerRateLimits(app: FastifyInstance) {
   await app.register(rateLimit, { global: false });
+}
+
+/** DRF's throttled answer: 429, Retry-After and how long to wait in French. */
+export function throttled(reply: FastifyReply, seconds: number) {
+  return reply
+    .code(429)
+    .header('Retry-After', String(Math.max(1, Math.ceil(seconds))))
+    .send({ detail: throttledMessage(seconds) });
 }
 
 /** The e-mail a request is about: the JSON body's, or a multipart body's `email` field. */
@@ -60,10 +74,7 @@ export function limitsFor(
     return async function (request, reply) {
       const outcome = await check(request);
       if (outcome.isAllowed || !outcome.isExceeded) return;
-      return reply
-        .code(429)
-        .header('Retry-After', String(outcome.ttlInSeconds))
-        .send({ detail: throttledMessage(outcome.ttlInSeconds) });
+      return throttled(reply, outcome.ttlInSeconds);
     };
   };
   return {

@@ -19,5 +19,7 @@ export const DOCUMENT_TYPES = ['PORTFOLIO', 'DIPLOMA', 'RECOMMENDATION', 'OTHER'
 
 /** Extensions accepted for documents joined to an application or a spontaneous application. */
 export const DOCUMENT_EXTENSIONS = ['pdf', 'doc', 'docx', 'jpg', 'jpeg', 'png'];
+/** The same, as the refusals name them. */
+export const DOCUMENT_FORMATS = 'PDF, DOC, DOCX, JPG, PNG';
 
 export const CV_EXTENSIONS = ['pdf', 'doc', 'docx'];

@@ -6,11 +6,12 @@ import type {
 } from 'fastify';
 
 import type { AppContext } from './context';
+import { declaredLength } from './early_refusal';
 import type { Db } from './db';
-import { MESSAGES, sendDetail, tooLarge } from './http_errors';
+import { MESSAGES, fileTooLargeText, sendDetail, tooLarge } from './http_errors';
 import { scrubParts } from './request_log';
 import type { Reservation, UploadRules, UploadedFile } from './uploads';
-import { discardTemporaryFiles, readMultipart } from './uploads';
+import { BodyTooLargeError, discardTemporaryFiles, multipartLimit, readMultipart } from './uploads';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -20,11 +21,12 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** The route takes multipart bodies (read by `acceptUploads` in its preHandler). */
     uploads?: boolean;
+    /** The most bytes of a multipart body the route reads (its JSON bodies keep the server's limit). */
+    multipartLimit?: number;
+    /** The 413 detail of a body larger than the route takes (a single-file route names its limit). */
+    tooLargeDetail?: string;
   }
 }
-
-/** Route option of the routes that take files. */
-export const TAKES_UPLOADS = { uploads: true } as const;
 
 /**
  * Multipart bodies are not read when they arrive: the route's upload hook
@@ -49,25 +51,39 @@ export function diskFull(reply: FastifyReply, error: NodeJS.ErrnoException) {
   return sendDetail(reply, 500, MESSAGES.fileNotSaved);
 }
 
+/** The preHandler reading an upload route's body, and the route options that go with it. */
+export interface Uploads {
+  hook: preHandlerAsyncHookHandler;
+  /** The route's config, with its whole multipart body limit (read by `early_refusal.ts`). */
+  options: { config: { uploads: true; multipartLimit: number; tooLargeDetail: string } };
+}
+
 /**
  * Reads the multipart body of an upload route, placed after its
  * authentication hook: files go to temporary files within their limits. Answers
- * 413 for a file past its limit (or a body past the caps), 507 when the disk is
- * full; the temporary files left when the answer is sent are removed.
+ * 413 for a file past its limit (or a body past the caps, or one declared
+ * larger than the route can take, unread), 507 when the disk is full, 400 for
+ * a broken body; the temporary files left when the answer is sent are removed.
  */
-export function acceptUploads(
-  ctx: AppContext,
-  rules: (ctx: AppContext) => UploadRules,
-): preHandlerAsyncHookHandler {
-  return async function (request: FastifyRequest, reply: FastifyReply) {
+export function acceptUploads(ctx: AppContext, rules: (ctx: AppContext) => UploadRules): Uploads {
+  const routeRules = rules(ctx);
+  const bodyLimit = multipartLimit(routeRules);
+  const fields = Object.values(routeRules.files);
+  const oneFileLimit = fields.length === 1 && fields[0].max === 1 ? fields[0].limit : null;
+  const tooLargeDetail =
+    oneFileLimit === null ? MESSAGES.requestTooLarge : fileTooLargeText(oneFileLimit);
+  const refuseAsTooLarge = (reply: FastifyReply) => sendDetail(reply, 413, tooLargeDetail);
+  const hook = async function (request: FastifyRequest, reply: FastifyReply) {
     if (!request.multipartWaiting) return;
     request.multipartWaiting = false;
+    if ((declaredLength(request) ?? 0) > bodyLimit) return refuseAsTooLarge(reply);
     let parsed;
     try {
-      parsed = await readMultipart(request, rules(ctx), ctx.media);
-    } catch {
-      // A broken body (or a sender gone mid-way): its temporary files are already removed.
-      return sendDetail(reply.header('Connection', 'close'), 400, MESSAGES.invalidMultipart);
+      parsed = await readMultipart(request, routeRules, ctx.media);
+    } catch (error) {
+      // Its temporary files are already removed. A sender gone mid-way reads no answer.
+      if (error instanceof BodyTooLargeError) return refuseAsTooLarge(reply);
+      return sendDetail(reply, 400, MESSAGES.invalidMultipart);
     }
     request.multipart = parsed;
     reply.raw.once('close', () => discardTemporaryFiles(parsed));
@@ -79,6 +95,10 @@ export function acceptUploads(
         : tooLarge(reply, limit);
     }
     if (parsed.diskError) return diskFull(reply, parsed.diskError);
+  };
+  return {
+    hook,
+    options: { config: { uploads: true, multipartLimit: bodyLimit, tooLargeDetail } },
   };
 }
 
@@ -92,6 +112,18 @@ const FILE_COLUMNS: [table: string, column: string][] = [
   ['contact_files', 'file'],
   ['jobs', 'company_logo'],
 ];
+
+/** Every stored file a row names (one query per column, for a sweep of the whole folder). */
+export function namedFiles(db: Db): Set<string> {
+  const named = new Set<string>();
+  for (const [table, column] of FILE_COLUMNS) {
+    const rows = db
+      .prepare(`SELECT ${column} AS file FROM ${table} WHERE ${column} IS NOT NULL`)
+      .all() as { file: string }[];
+    for (const row of rows) named.add(row.file);
+  }
+  return named;
+}
 
 export function isStoredFileUsed(db: Db, relative: string): boolean {
   return FILE_COLUMNS.some(

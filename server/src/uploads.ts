@@ -3,7 +3,7 @@ import type { BusboyHeaders } from '@fastify/busboy';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { pipeline } from 'node:stream/promises';
+import type { Readable, Writable } from 'node:stream';
 import type { FastifyRequest } from 'fastify';
 
 import { extensionOf } from './validation';
@@ -26,6 +26,25 @@ export interface UploadRules {
   files: Record<string, FileRule>;
   /** Files kept in all. */
   maxFiles: number;
+  /** Bytes read at most (default: what the files and fields can need, see `multipartLimit`). */
+  maxBytes?: number;
+}
+
+/** A body past its route's whole limit: read no further. */
+export class BodyTooLargeError extends Error {}
+
+/**
+ * The most bytes a multipart body of these rules can need: its files at their
+ * limits, its text fields at their caps, and the parts' own headers.
+ */
+export function multipartLimit(rules: UploadRules): number {
+  const perFile = Object.values(rules.files)
+    .flatMap((rule) => Array.from({ length: rule.max }, () => rule.limit))
+    .sort((a, b) => b - a)
+    .slice(0, rules.maxFiles);
+  const files = perFile.reduce((sum, limit) => sum + limit, 0);
+  const parts = MULTIPART_CAPS.fields + rules.maxFiles + MULTIPART_CAPS.extraFiles;
+  return files + MULTIPART_CAPS.fields * MULTIPART_CAPS.fieldBytes + parts * 1024 + 64 * 1024;
 }
 
 /** Caps of every multipart body: text fields in count and size, and files past the route's count. */
@@ -127,6 +146,14 @@ export async function readMultipart(
   const kept = new Map<string, number>();
   const receiving: Promise<void>[] = [];
   const overflow = () => (result.tooLarge ??= { limit: null });
+  // Every file stream of the body, until it ends: a broken or abandoned body fails them all,
+  // so that no receiver waits for an end that never comes.
+  const open = new Set<Readable>();
+  let failure: Error | null = null;
+  const fail = (error: Error) => {
+    failure ??= error;
+    for (const stream of open) stream.destroy(failure);
+  };
 
   parser.on('field', (name: string, value: string, nameCut: boolean, valueCut: boolean) => {
     if (nameCut || valueCut) overflow();
@@ -137,11 +164,18 @@ export async function readMultipart(
     'file',
     (
       name: string,
-      stream: NodeJS.ReadableStream,
+      input: NodeJS.ReadableStream,
       fileName: string | undefined,
       _: string,
       type: string,
     ) => {
+      const stream = input as Readable;
+      // Before anything else (the receiver first awaits its temporary file): the parser
+      // fails a file stream when the body breaks off inside it.
+      stream.on('error', fail);
+      open.add(stream);
+      stream.once('close', () => open.delete(stream));
+      if (failure) stream.destroy(failure);
       const rule = ruleOf(rules, name);
       const file: UploadedFile = {
         field: name,
@@ -167,11 +201,13 @@ export async function readMultipart(
         media !== null && rule !== null && count < rule.max && keptInAll < rules.maxFiles;
       if (keep) kept.set(name, count + 1);
       receiving.push(
-        receive(stream, file, rule?.limit ?? Infinity, keep ? media : null, result).finally(() => {
-          summary.size = file.size;
-          summary.truncated = file.tooLarge;
-          if (file.tooLarge && rule) result.tooLarge ??= { limit: rule.limit };
-        }),
+        receive(stream, file, rule?.limit ?? Infinity, keep ? media : null, result)
+          .catch((error: Error) => fail(error))
+          .finally(() => {
+            summary.size = file.size;
+            summary.truncated = file.tooLarge;
+            if (file.tooLarge && rule) result.tooLarge ??= { limit: rule.limit };
+          }),
       );
     },
   );
@@ -179,20 +215,72 @@ export async function readMultipart(
   parser.on('filesLimit', overflow);
   parser.on('fieldsLimit', overflow);
 
-  try {
-    await pipeline(request.raw, parser);
-    await Promise.all(receiving);
-  } catch (error) {
-    await Promise.allSettled(receiving);
+  await pump(request, parser, rules.maxBytes ?? multipartLimit(rules), fail);
+  await Promise.allSettled(receiving);
+  if (failure) {
     discardTemporaryFiles(result);
-    throw error;
+    throw failure;
   }
   return result;
 }
 
+/**
+ * Feeds the body to the parser until the parser is done, fails, or the body
+ * stops: the sender gone mid-body, or past `maxBytes`. On a failure the body
+ * is left unread where it stopped (never destroyed), so that the answer can
+ * still be sent once the rest is read through (see `early_refusal.ts`).
+ */
+function pump(
+  request: FastifyRequest,
+  parser: Writable,
+  maxBytes: number,
+  fail: (error: Error) => void,
+): Promise<void> {
+  const raw = request.raw;
+  return new Promise((resolve) => {
+    let received = 0;
+    const socket = raw.socket;
+    const finish = (error?: Error) => {
+      raw.off('data', count);
+      raw.off('error', finish);
+      raw.off('close', gone);
+      socket.off('close', gone);
+      parser.off('finish', done);
+      parser.off('close', done);
+      parser.off('error', finish);
+      if (error) {
+        raw.unpipe(parser);
+        raw.pause();
+        fail(error);
+        // Later events of the given-up parser go nowhere.
+        parser.on('error', () => undefined);
+        parser.destroy();
+      }
+      resolve();
+    };
+    const done = () => finish();
+    const gone = () => {
+      if (!raw.complete) finish(new Error('the sender closed the connection mid-body'));
+    };
+    const count = (chunk: Buffer) => {
+      received += chunk.length;
+      if (received > maxBytes) finish(new BodyTooLargeError('multipart body past its limit'));
+    };
+    raw.on('data', count);
+    raw.once('error', finish);
+    raw.once('close', gone);
+    // Once an answer has gone out, Node no longer ends the request when its connection closes.
+    socket.once('close', gone);
+    parser.once('finish', done);
+    parser.once('close', done);
+    parser.once('error', finish);
+    raw.pipe(parser);
+  });
+}
+
 /** Receives one file: to a temporary file when `media` is given, else only measured. */
 async function receive(
-  stream: NodeJS.ReadableStream,
+  stream: Readable,
   file: UploadedFile,
   limit: number,
   media: MediaStore | null,
@@ -213,6 +301,8 @@ async function receive(
       file.tempPath = media.temporaryPath();
       target = await fs.promises.open(file.tempPath, 'wx', 0o600);
     }
+    // Failed while the temporary file was being opened: nothing more will come.
+    if (stream.destroyed) throw stream.errored ?? new Error('file stream closed before its end');
     for await (const chunk of stream as AsyncIterable<Buffer>) {
       file.size += chunk.length;
       if (file.size > limit) file.tooLarge = true;
@@ -268,25 +358,55 @@ export class MediaStore {
   }
 
   /**
-   * Settles what a stopped server left in the incoming folder: a reserved file
-   * whose place the database already names is moved there (the server stopped
-   * between the two steps); everything else goes. Gives the number moved.
+   * Settles what a stopped server (or an abandoned upload) left in the incoming
+   * folder: a reserved file whose place the database already names is moved
+   * there (the server stopped between the two steps); everything else goes.
+   * With `minAgeMs`, entries written to more recently are left alone (an upload
+   * may still own them). Gives the number moved and removed.
    */
-  recover(isNamed: (relative: string) => boolean): number {
-    let moved = 0;
+  recover(
+    isNamed: (relative: string) => boolean,
+    minAgeMs: number | null = null,
+  ): { moved: number; removed: number } {
+    const outcome = { moved: 0, removed: 0 };
+    const now = Date.now();
     for (const entry of fs.readdirSync(this.incoming)) {
       const source = path.join(this.incoming, entry);
+      if (minAgeMs !== null && !isOlder(source, now - minAgeMs)) continue;
       const match = RESERVED.exec(entry);
       const relative = match ? `${match[1]}/${match[2]}` : null;
       if (relative && isNamed(relative) && !fs.existsSync(this.resolve(relative))) {
         fs.mkdirSync(path.dirname(this.resolve(relative)), { recursive: true });
         fs.renameSync(source, this.resolve(relative));
-        moved += 1;
+        outcome.moved += 1;
       } else {
         fs.rmSync(source, { recursive: true, force: true });
+        outcome.removed += 1;
       }
     }
-    return moved;
+    return outcome;
+  }
+
+  /**
+   * Deletes the stored files no row names (a server stopped between a
+   * replacement and the removal of the replaced file). With `minAgeMs`, files
+   * placed more recently are left alone. Gives the number deleted.
+   */
+  removeUnnamed(isNamed: (relative: string) => boolean, minAgeMs: number | null = null): number {
+    let removed = 0;
+    const now = Date.now();
+    for (const folder of fs.readdirSync(this.root, { withFileTypes: true })) {
+      if (!folder.isDirectory() || folder.name.startsWith('.')) continue;
+      for (const entry of fs.readdirSync(path.join(this.root, folder.name))) {
+        const relative = `${folder.name}/${entry}`;
+        const file = path.join(this.root, folder.name, entry);
+        if (isNamed(relative)) continue;
+        if (minAgeMs !== null && !isOlder(file, now - minAgeMs)) continue;
+        fs.rmSync(file, { force: true });
+        removed += 1;
+      }
+    }
+    return removed;
   }
 
   /**
@@ -382,6 +502,15 @@ export class MediaStore {
   }
 }
 
+/** Whether a file was last written before `before` (a file already gone is not). */
+function isOlder(file: string, before: number): boolean {
+  try {
+    return fs.statSync(file).mtimeMs < before;
+  } catch {
+    return false;
+  }
+}
+
 /** Makes a rename durable; some file systems refuse to fsync a folder, which is harmless here. */
 function syncDirectory(dir: string) {
   try {
@@ -396,13 +525,8 @@ function syncDirectory(dir: string) {
   }
 }
 
-/** Address of a stored document as the answers give it: relative to the origin. */
-export function mediaUrl(relative: string): string {
-  return `/media/${relative}`;
-}
-
 /** Address of a stored image (photo, logo): absolute, on the public origin, as the platform gives it. */
 export function imageUrl(origin: string, stored: string): string {
   if (/^https?:\/\//.test(stored)) return stored;
-  return `${origin}${mediaUrl(stored)}`;
+  return `${origin}/media/${stored}`;
 }

@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { MESSAGES, sendDetail } from './http_errors';
+import { isPrivate } from './media_links';
 
 /** Serves the uploaded files under /media/ and, when it was built, the web app under /. */
 export async function registerStatic(
@@ -17,9 +18,19 @@ export async function registerStatic(
     index: false,
     // Never the folder of half-received uploads (".incoming").
     dotfiles: 'ignore',
-    setHeaders: (res) => {
-      // Uploaded files are served with the type of their (checked) extension only.
+    cacheControl: false,
+    setHeaders: (res, file) => {
+      // Uploaded files are served with the type of their (checked) extension and content only.
       res.setHeader('X-Content-Type-Options', 'nosniff');
+      const relative = path.relative(options.mediaRoot, file).split(path.sep).join('/');
+      if (isPrivate(relative)) {
+        // Reached through a signed address: kept by no shared cache, and the address
+        // is not passed on to the pages a document links to.
+        res.setHeader('Cache-Control', 'private, no-store');
+        res.setHeader('Referrer-Policy', 'no-referrer');
+      } else {
+        res.setHeader('Cache-Control', 'public, max-age=0');
+      }
     },
   });
   // Registered even before the first build: files are looked up per request.

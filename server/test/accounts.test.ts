@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { openDb } from '../src/db';
 import { TokenService } from '../src/tokens';
-import { DEMO_ACCOUNTS, DEMO_PASSWORD, TestServer, bytes, form } from './helpers';
+import { DEMO_ACCOUNTS, DEMO_PASSWORD, TestServer, form, sample } from './helpers';
 
 let server: TestServer;
 before(async () => {
@@ -174,12 +174,16 @@ describe('tokens', () => {
   it('lets access tokens lapse after their configured lifetime', async () => {
     let now = Date.parse('2026-03-01T10:00:00.500Z');
     const { db } = openDb(null);
+    db.prepare(
+      `INSERT INTO users (uuid, email, password_hash, role, date_joined)
+       VALUES ('u-1', 'u@example.com', 'x', 'CANDIDATE', '2026-03-01')`,
+    ).run();
     const tokens = new TokenService(db, { access: 60, refresh: 3600 }, 'test-secret', () => now);
-    const access = await tokens.issue('u-1', 'access');
+    const { access } = tokens.startSession('u-1');
     now += 59_000;
-    assert.deepEqual(await tokens.verify(access, 'access'), { userUuid: 'u-1', kind: 'access' });
+    assert.equal(tokens.verify(access, 'access')?.userUuid, 'u-1');
     now += 2_000;
-    assert.equal(await tokens.verify(access, 'access'), null);
+    assert.equal(tokens.verify(access, 'access'), null);
     db.close();
   });
 
@@ -337,7 +341,7 @@ describe('/me/', () => {
     const token = await server.tokenOf('candidateWithoutCv');
     const answer = await server.call('PATCH', '/me/', {
       token,
-      form: form([['avatar', bytes(1000), 'me.PNG', 'image/png']]),
+      form: form([['avatar', sample('png', 1000), 'me.PNG', 'image/png']]),
     });
     assert.equal(answer.status, 200);
     assert.match(answer.body.avatar, new RegExp(`^${server.url}/media/avatars/[^/]+\\.png$`));
@@ -356,7 +360,7 @@ describe('/me/', () => {
       const token = await server.tokenOf('candidateWithoutCv');
       const answer = await server.call('PATCH', '/me/', {
         token,
-        form: form([['avatar', bytes(size), fileName, 'image/jpeg']]),
+        form: form([['avatar', sample('jpg', size), fileName, 'image/jpeg']]),
       });
       assert.equal(answer.status, status);
     });
@@ -366,7 +370,7 @@ describe('/me/', () => {
     const token = await server.tokenOf('candidateWithoutCv');
     const answer = await server.call('PATCH', '/me/', {
       token,
-      form: form([['avatar', bytes(4 * 1024 * 1024), 'edge.jpg', 'image/jpeg']]),
+      form: form([['avatar', sample('jpg', 4 * 1024 * 1024), 'edge.jpg', 'image/jpeg']]),
     });
     assert.equal(answer.status, 200);
   });

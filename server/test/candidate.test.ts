@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { TestServer, bytes, form } from './helpers';
+import type { FileKind } from './helpers';
+import { TestServer, bytes, form, sample } from './helpers';
 
 const MIB = 1024 * 1024;
 let server: TestServer;
@@ -35,7 +36,7 @@ describe('candidate profile', () => {
     assert.equal(answer.body.category_name, 'Finance & Comptabilité');
     assert.equal(typeof answer.body.category_id, 'number');
     assert.deepEqual(answer.body.skills_list.slice(0, 2), ['Comptabilité', 'Excel']);
-    assert.match(answer.body.cv_url, /^\/media\/cvs\/.+\.pdf$/);
+    assert.match(answer.body.cv_url, /^\/media\/cvs\/[^?]+\.pdf\?expires=\d+&signature=[\w-]+$/);
     assert.equal(answer.body.is_visible, true);
   });
 
@@ -117,24 +118,26 @@ describe('candidate profile', () => {
 });
 
 describe('CV upload', () => {
-  const cases: [string, number, string, number][] = [
-    ['a PDF of exactly 4 MiB', 4 * MIB, 'CV.PDF', 200],
-    ['a Word file', 2000, 'cv.docx', 200],
-    ['a CV over 4 MiB', 4 * MIB + 1, 'cv.pdf', 413],
-    ['an image', 2000, 'cv.png', 400],
-    ['a name without extension', 2000, 'resume', 400],
+  const cases: [string, FileKind, number, string, number][] = [
+    ['a PDF of exactly 4 MiB', 'pdf', 4 * MIB, 'CV.PDF', 200],
+    ['a Word file', 'docx', 2000, 'cv.docx', 200],
+    ['an older Word file', 'doc', 2000, 'cv.doc', 200],
+    ['a CV over 4 MiB', 'pdf', 4 * MIB + 1, 'cv.pdf', 413],
+    ['an image', 'png', 2000, 'cv.png', 400],
+    ['a name without extension', 'pdf', 2000, 'resume', 400],
   ];
-  for (const [name, size, fileName, status] of cases) {
+  for (const [name, kind, size, fileName, status] of cases) {
     it(`answers ${status} for ${name}`, async () => {
       const answer = await server.call('POST', '/candidate/cv/', {
         token: withoutCv,
-        form: form([['cv_file', bytes(size), fileName, 'application/pdf']]),
+        form: form([['cv_file', sample(kind, size), fileName, 'application/pdf']]),
       });
       assert.equal(answer.status, status);
       if (status === 200) {
+        const file = (address: string) => address.split('?')[0];
         assert.equal(
-          (await server.get('/candidate/profile/', withoutCv)).body.cv_url,
-          answer.body.cv_url,
+          file((await server.get('/candidate/profile/', withoutCv)).body.cv_url),
+          file(answer.body.cv_url),
         );
         assert.equal((await fetch(`${server.url}${answer.body.cv_url}`)).status, 200);
       }
@@ -222,8 +225,8 @@ describe('applications', () => {
       ['cv_used', 'true'],
       ['doc_types', 'DIPLOMA'],
       ['doc_types', 'PORTFOLIO'],
-      ['documents', bytes(5 * MIB), 'diplome.PDF', 'application/pdf'],
-      ['documents', bytes(300), 'book.png', 'image/png'],
+      ['documents', sample('pdf', 5 * MIB), 'diplome.PDF', 'application/pdf'],
+      ['documents', sample('png', 300), 'book.png', 'image/png'],
     ]);
     const created = await server.call('POST', '/candidate/applications/create/', {
       token: candidate,

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { TestServer, bytes, form } from './helpers';
+import { TestServer, form, sample } from './helpers';
 
 const MIB = 1024 * 1024;
 let server: TestServer;
@@ -72,7 +72,7 @@ describe('company profile', () => {
       const before = (await server.get('/company/profile/', company)).body.logo_url;
       const answer = await server.call('PATCH', '/company/profile/', {
         token: company,
-        form: form([['logo', bytes(size), fileName, 'image/png']]),
+        form: form([['logo', sample('png', size), fileName, 'image/png']]),
       });
       assert.equal(answer.status, status);
       if (status === 200) {
@@ -156,6 +156,33 @@ describe('CV library', () => {
       assert.equal(first.body.results.length, 3);
       assert.equal(first.body.next, `${small.url}/api/v1/company/cvtheque/?page=2&availability=`);
       assert.equal((await small.get('/company/cvtheque/?page=99', token)).status, 404);
+    } finally {
+      await small.close();
+    }
+  });
+
+  it('keeps its order while candidates save their profiles between two pages', async () => {
+    const small = await TestServer.start({ settings: { pageSize: 3 } });
+    try {
+      const token = await small.tokenOf('company');
+      const page = async (n: number) =>
+        (await small.get(`/company/cvtheque/?page=${n}`, token)).body.results.map(
+          (entry: any) => entry.full_name as string,
+        );
+      const all = [...(await page(1)), ...(await page(2)), ...(await page(3))];
+      const seen = await page(1);
+      // The last candidate of the list saves a profile change while the company reads page 1.
+      const { email } = small.server.ctx.db
+        .prepare("SELECT email FROM users WHERE first_name || ' ' || last_name = ?")
+        .get(all.at(-1)) as { email: string };
+      const candidate = (await small.login(email)).access;
+      const saved = await small.call('PATCH', '/candidate/profile/', {
+        token: candidate,
+        json: { title: 'Profil mis à jour' },
+      });
+      assert.equal(saved.status, 200);
+      seen.push(...(await page(2)), ...(await page(3)));
+      assert.deepEqual(seen, all, 'nobody twice, nobody missed');
     } finally {
       await small.close();
     }

@@ -6,7 +6,7 @@ import { after, before, describe, it, mock } from 'node:test';
 
 import { defaultSettings } from '../src/config';
 import { LEGACY_COST, hashPassword, verifyPassword } from '../src/passwords';
-import { DEMO_ACCOUNTS, DEMO_PASSWORD, TestServer, form } from './helpers';
+import { DEMO_ACCOUNTS, DEMO_PASSWORD, TestServer, callFrom, form } from './helpers';
 
 const WINDOW_MS = 60_000;
 
@@ -18,7 +18,7 @@ describe('rate limits on the account endpoints', () => {
         rateLimits: {
           enabled: true,
           windowMs: WINDOW_MS,
-          signIn: { perAddress: 6, perEmail: 3 },
+          signIn: { failuresPerAddress: 6, failuresPerAccountAndAddress: 3 },
           registration: { perAddress: 2, perEmail: 2 },
           passwordReset: { perAddress: 3, perEmail: 2 },
           contact: { perAddress: 2, perEmail: 2 },
@@ -30,26 +30,52 @@ describe('rate limits on the account endpoints', () => {
 
   const signIn = (email: string, password = 'wrong-password') =>
     server.call('POST', '/auth/login/', { json: { email, password } });
+  const signInFrom = (address: string, email: string, password = 'wrong-password') =>
+    callFrom(address, server, 'POST', '/auth/login/', { email, password });
 
-  it('answers 429 with a French detail past the count for one e-mail, then again after the window', async () => {
+  it('holds back one address past its failures on one account, not the owner elsewhere', async () => {
+    await server.control('POST', '/rate-limits', { enabled: true });
     mock.timers.enable({ apis: ['Date'], now: Date.now() });
     try {
+      const email = DEMO_ACCOUNTS.candidate.email;
       const statuses = [];
-      for (let i = 0; i < 4; i++)
-        statuses.push((await signIn(DEMO_ACCOUNTS.candidate.email)).status);
+      for (let i = 0; i < 4; i++) statuses.push((await signInFrom('127.0.0.2', email)).status);
       assert.deepEqual(statuses, [401, 401, 401, 429]);
-      const refused = await signIn(DEMO_ACCOUNTS.candidate.email, DEMO_PASSWORD);
-      assert.equal(refused.status, 429, 'even the right password waits');
+      const refused = await signInFrom('127.0.0.2', email, DEMO_PASSWORD);
+      assert.equal(refused.status, 429, 'the guessing address waits, even with the password');
       assert.match(refused.body.detail, /^Trop de tentatives\. Réessayez dans \d+ secondes?\.$/);
       assert.ok(Number(refused.headers.get('retry-after')) > 0);
-      // Another address is not held back by this one's count.
-      assert.equal((await signIn(DEMO_ACCOUNTS.company.email, DEMO_PASSWORD)).status, 200);
+      assert.equal((await signInFrom('127.0.0.3', email, DEMO_PASSWORD)).status, 200);
 
       mock.timers.tick(WINDOW_MS + 1);
-      assert.equal((await signIn(DEMO_ACCOUNTS.candidate.email, DEMO_PASSWORD)).status, 200);
+      assert.equal((await signInFrom('127.0.0.2', email, DEMO_PASSWORD)).status, 200);
     } finally {
       mock.timers.reset();
     }
+  });
+
+  it('never refuses the right password because strangers failed on the account', async () => {
+    await server.control('POST', '/rate-limits', { enabled: true });
+    const email = DEMO_ACCOUNTS.company.email;
+    for (let stranger = 10; stranger < 16; stranger++)
+      for (let i = 0; i < 3; i++) await signInFrom(`127.0.0.${stranger}`, email);
+    assert.equal((await signInFrom('127.0.0.20', email, DEMO_PASSWORD)).status, 200);
+  });
+
+  it('counts the failures of one address across accounts, never its successes', async () => {
+    await server.control('POST', '/rate-limits', { enabled: true });
+    // Many people behind one address (a company network) sign in all day.
+    for (let i = 0; i < 12; i++)
+      assert.equal(
+        (await signInFrom('127.0.0.30', DEMO_ACCOUNTS.candidate.email, DEMO_PASSWORD)).status,
+        200,
+      );
+    const statuses = [];
+    for (let i = 0; i < 7; i++)
+      statuses.push((await signInFrom('127.0.0.30', `inconnu${i}@example.com`)).status);
+    assert.deepEqual(statuses, [401, 401, 401, 401, 401, 401, 429]);
+    const owner = await signInFrom('127.0.0.30', DEMO_ACCOUNTS.candidate.email, DEMO_PASSWORD);
+    assert.equal(owner.status, 429, 'past its own failures, the address waits');
   });
 
   it('counts per client address across e-mails too', async () => {
@@ -107,6 +133,25 @@ describe('rate limits on the account endpoints', () => {
   });
 });
 
+describe('sign-in limits by default', () => {
+  it('answers 429 within 40 wrong passwords on one account from one address', async () => {
+    const server = await TestServer.start({ settings: { rateLimits: { enabled: true } } });
+    try {
+      const statuses = [];
+      for (let i = 0; i < 40; i++) {
+        const answer = await server.call('POST', '/auth/login/', {
+          json: { email: DEMO_ACCOUNTS.candidate.email, password: `essai-${i}` },
+        });
+        statuses.push(answer.status);
+        if (answer.status === 429) break;
+      }
+      assert.equal(statuses.at(-1), 429, `statuses: ${statuses.join(' ')}`);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
 describe('sessions', () => {
   let server: TestServer;
   before(async () => {
@@ -156,6 +201,44 @@ describe('password hashes', () => {
     assert.match(legacy, /^scrypt\$16384\$8\$1\$/);
     assert.equal(await verifyPassword('Secret123', legacy), true);
     assert.equal(await verifyPassword('Secret124', legacy), false);
+  });
+
+  it('keeps signed-in reads quick while 16 addresses send wrong passwords', async () => {
+    // 2^15 rather than 2^17 keeps the test short; the hashes still fill the thread pool for seconds.
+    const server = await TestServer.start({
+      settings: { passwordHashCost: 15, rateLimits: { enabled: true } },
+    });
+    try {
+      const token = (await server.login(DEMO_ACCOUNTS.candidate.email)).access;
+      // Each address sends its next wrong password as soon as the last one is answered.
+      let attacking = true;
+      const statuses = new Set<number>();
+      const attackers = Array.from({ length: 16 }, async (_, i) => {
+        while (attacking) {
+          const answer = await callFrom(`127.0.0.${40 + i}`, server, 'POST', '/auth/login/', {
+            email: `inconnu${i}@example.com`,
+            password: 'mauvais',
+          });
+          statuses.add(answer.status);
+        }
+      });
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      const times: number[] = [];
+      for (let i = 0; i < 15; i++) {
+        const started = performance.now();
+        assert.equal((await server.get('/me/', token)).status, 200);
+        times.push(performance.now() - started);
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+      attacking = false;
+      await Promise.all(attackers);
+      times.sort((a, b) => a - b);
+      const median = times[Math.floor(times.length / 2)];
+      assert.ok(median < 100, `GET /me/ median ${median.toFixed(0)} ms`);
+      assert.deepEqual([...statuses], [401], 'the wrong passwords were all checked');
+    } finally {
+      await server.close();
+    }
   });
 
   it('redoes a lower-cost hash at sign-in', async () => {

@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { TestServer, bytes, form } from './helpers';
+import { TestServer, bytes, form, sample } from './helpers';
 
 const MIB = 1024 * 1024;
 let server: TestServer;
@@ -36,8 +36,8 @@ describe('spontaneous applications', () => {
     const answer = await server.call('POST', '/contact/submit/', {
       form: form([
         ...fields,
-        ['cv', bytes(5 * MIB), 'cv.pdf', 'application/pdf'],
-        ['document_1', bytes(10), 'd.png', 'image/png'],
+        ['cv', sample('pdf', 5 * MIB), 'cv.pdf', 'application/pdf'],
+        ['document_1', sample('png', 40), 'd.png', 'image/png'],
       ]),
     });
     assert.equal(answer.status, 201, JSON.stringify(answer.body));
@@ -46,7 +46,7 @@ describe('spontaneous applications', () => {
       .all();
     assert.deepEqual(files, [
       { field: 'cv', name: 'cv.pdf', size: 5 * MIB },
-      { field: 'document_1', name: 'd.png', size: 10 },
+      { field: 'document_1', name: 'd.png', size: 40 },
     ]);
   });
 

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { MediaStore } from '../src/uploads';
-import { TestServer, bytes, form } from './helpers';
+import { TestServer, bytes, form, sample } from './helpers';
 
 const MIB = 1024 * 1024;
 let server: TestServer;
@@ -97,21 +97,22 @@ function streamUpload(
 }
 
 describe('multipart bodies before authentication', () => {
-  it('answers 401 to an anonymous upload before its body is sent', async () => {
+  it('answers 413 before the body to an upload declared larger than the route takes', async () => {
     const answer = await streamUpload('/candidate/cv/', 10 * MIB, { stopAtAnswer: true });
-    assert.equal(answer.status, 401);
+    assert.equal(answer.status, 413);
     assert.ok(
       answer.sentWhenAnswered < 10 * MIB,
       `answered after ${answer.sentWhenAnswered} bytes of 10 MiB`,
     );
-    assert.equal(JSON.parse(answer.body).detail, "Informations d'authentification non fournies.");
+    assert.match(JSON.parse(answer.body).detail, /Taille maximale : 4 Mo/);
   });
 
-  it('keeps memory flat over anonymous 10 MiB uploads read through to the end', async () => {
+  it('keeps memory flat over anonymous uploads read through to their 401', async () => {
     const before = process.memoryUsage().rss;
     for (let i = 0; i < 4; i++) {
-      const answer = await streamUpload('/candidate/cv/', 10 * MIB);
+      const answer = await streamUpload('/candidate/cv/', 4 * MIB);
       assert.equal(answer.status, 401);
+      assert.equal(answer.sentWhenAnswered, 4 * MIB, 'answered once the body was read through');
     }
     const grown = process.memoryUsage().rss - before;
     assert.ok(grown < 30 * MIB, `resident memory grew by ${Math.round(grown / MIB)} MiB`);
@@ -160,7 +161,7 @@ describe('upload limits', () => {
         ['cover_letter', 'Madame, Monsieur, voici ma candidature.'],
         ['cv_used', 'false'],
         ['doc_types', 'OTHER'],
-        ['documents', bytes(size), 'diplome.pdf', 'application/pdf'],
+        ['documents', sample('pdf', size), 'diplome.pdf', 'application/pdf'],
       ]),
     });
     // Within the limit, the (unknown) offer is what refuses it.
@@ -174,7 +175,7 @@ describe('upload limits', () => {
         (
           await server.call('POST', '/candidate/cv/', {
             token: await server.tokenOf('candidateWithoutCv'),
-            form: form([['cv_file', bytes(size), 'cv.pdf', 'application/pdf']]),
+            form: form([['cv_file', sample('pdf', size), 'cv.pdf', 'application/pdf']]),
           })
         ).status,
     ],
@@ -185,7 +186,7 @@ describe('upload limits', () => {
         (
           await server.call('PATCH', '/me/', {
             token: await server.tokenOf('candidateWithoutCv'),
-            form: form([['avatar', bytes(size), 'me.png', 'image/png']]),
+            form: form([['avatar', sample('png', size), 'me.png', 'image/png']]),
           })
         ).status,
     ],
@@ -196,7 +197,7 @@ describe('upload limits', () => {
         (
           await server.call('PATCH', '/company/profile/', {
             token: await server.tokenOf('company'),
-            form: form([['logo', bytes(size), 'logo.png', 'image/png']]),
+            form: form([['logo', sample('png', size), 'logo.png', 'image/png']]),
           })
         ).status,
     ],
@@ -211,7 +212,7 @@ describe('upload limits', () => {
               ['name', 'Jean Dupont'],
               ['email', 'jean@example.com'],
               ['message', 'Bonjour, voici ma candidature.'],
-              ['document_1', bytes(size), 'lettre.pdf', 'application/pdf'],
+              ['document_1', sample('pdf', size), 'lettre.pdf', 'application/pdf'],
             ]),
           })
         ).status,
@@ -294,7 +295,12 @@ describe('upload limits', () => {
 describe('stored files', () => {
   it('writes nothing when the disk is full: 507 with a French detail, no file left', async () => {
     const token = await server.tokenOf('candidateWithoutCv');
-    const profileBefore = (await server.get('/candidate/profile/', token)).body.cv_url;
+    // The stored file, without its signature (signed afresh, with a later expiry, in each answer).
+    const storedCv = async () =>
+      ((await server.get('/candidate/profile/', token)).body.cv_url as string | null)?.split(
+        '?',
+      )[0];
+    const profileBefore = await storedCv();
     const before = storedFiles();
     const failures: [string, number, () => Promise<{ status: number; body: any }>][] = [
       [
@@ -328,7 +334,7 @@ describe('stored files', () => {
       assert.match(answer.body.detail, /Espace disque insuffisant/);
       assert.deepEqual(storedFiles(), before, `${name}: no file left behind`);
     }
-    assert.equal((await server.get('/candidate/profile/', token)).body.cv_url, profileBefore);
+    assert.equal(await storedCv(), profileBefore);
     const submissions = server.server.ctx.db
       .prepare(
         "SELECT count(*) AS n FROM contact_submissions WHERE email = 'jean.disk@example.com'",
@@ -347,7 +353,7 @@ describe('stored files', () => {
           (
             await server.call('POST', '/candidate/cv/', {
               token: candidate,
-              form: form([['cv_file', bytes(100), 'cv.pdf', 'application/pdf']]),
+              form: form([['cv_file', sample('pdf', 100), 'cv.pdf', 'application/pdf']]),
             })
           ).body.cv_url,
       ],
@@ -357,7 +363,7 @@ describe('stored files', () => {
           (
             await server.call('PATCH', '/me/', {
               token: candidate,
-              form: form([['avatar', bytes(100), 'me.png', 'image/png']]),
+              form: form([['avatar', sample('png', 100), 'me.png', 'image/png']]),
             })
           ).body.avatar,
       ],
@@ -367,7 +373,7 @@ describe('stored files', () => {
           (
             await server.call('PATCH', '/company/profile/', {
               token: company,
-              form: form([['logo', bytes(100), 'logo.png', 'image/png']]),
+              form: form([['logo', sample('png', 100), 'logo.png', 'image/png']]),
             })
           ).body.logo_url,
       ],
@@ -397,7 +403,7 @@ describe('stored files', () => {
     assert.ok(withCv.includes(before), 'the demo applications send the profile CV');
     const answer = await server.call('POST', '/candidate/cv/', {
       token,
-      form: form([['cv_file', bytes(100), 'new.pdf', 'application/pdf']]),
+      form: form([['cv_file', sample('pdf', 100), 'new.pdf', 'application/pdf']]),
     });
     assert.equal(answer.status, 200);
     assert.equal((await fetch(`${server.url}${before}`)).status, 200);
@@ -410,9 +416,9 @@ describe('stored files', () => {
       fs.writeFileSync(path.join(media.incoming, 'cvs~named.pdf.part'), 'named');
       fs.writeFileSync(path.join(media.incoming, 'cvs~unnamed.pdf.part'), 'unnamed');
       fs.writeFileSync(path.join(media.incoming, 'half-received.part'), 'half');
-      assert.equal(
+      assert.deepEqual(
         media.recover((relative) => relative === 'cvs/named.pdf'),
-        1,
+        { moved: 1, removed: 2 },
       );
       assert.equal(fs.readFileSync(path.join(dir, 'cvs', 'named.pdf'), 'utf8'), 'named');
       assert.deepEqual(fs.readdirSync(media.incoming), []);
@@ -439,7 +445,7 @@ describe('injected faults on uploads', () => {
         ['name', 'Jean Dupont'],
         ['email', 'jean.fault@example.com'],
         ['message', 'Bonjour, voici ma candidature.'],
-        ['cv', bytes(1000), 'cv.pdf', 'application/pdf'],
+        ['cv', sample('pdf', 1000), 'cv.pdf', 'application/pdf'],
       ]),
     });
 

@@ -4,15 +4,17 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { authenticate, currentUser } from '../auth';
 import type { AppContext } from '../context';
 import { nowIso } from '../db';
+import { contentMatchesName, contentMismatch } from '../file_kinds';
 import { FieldErrors, MESSAGES, sendDetail } from '../http_errors';
 import { burnVerification, hashPassword, needsRehash, verifyPassword } from '../passwords';
-import { limitsFor } from '../rate_limits';
+import { limitsFor, throttled } from '../rate_limits';
 import { bodyOf } from '../request_body';
+import { SignInGuard } from '../sign_in_guard';
 import { endSessions } from '../tokens';
-import { TAKES_UPLOADS, acceptUploads, releaseStoredFile, storeThenWrite } from '../upload_routes';
+import { acceptUploads, releaseStoredFile, storeThenWrite } from '../upload_routes';
 import { fileOf } from '../uploads';
 import type { UserRow } from '../users';
-import { userByEmail, userById, userByUuid, userRecord } from '../users';
+import { userByEmail, userById, userRecord } from '../users';
 import type { JsonObject } from '../validation';
 import { checkPhone, extensionOf, isEmail, normaliseEmail, readText } from '../validation';
 
@@ -75,7 +77,7 @@ export async function accountRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db, tokens } = ctx;
   const cost = ctx.settings.passwordHashCost;
   const signedIn = authenticate(ctx, { required: true });
-  const signIn = limitsFor(app, ctx, 'signIn');
+  const guard = new SignInGuard(ctx);
   const registration = limitsFor(app, ctx, 'registration');
   const reset = limitsFor(app, ctx, 'passwordReset');
   const registrationHooks = { preHandler: [registration.byAddress, registration.byEmail] };
@@ -84,59 +86,70 @@ export async function accountRoutes(app: FastifyInstance, ctx: AppContext) {
     maxFiles: 1,
   }));
 
-  app.post(
-    '/auth/login/',
-    { preHandler: [signIn.byAddress, signIn.byEmail] },
-    async (request, reply) => {
-      const body = bodyOf(request, reply);
-      if (!body) return reply;
-      const errors = new FieldErrors();
-      const email = readText(body, 'email', errors, { required: true, maxLength: 254 });
-      const password = readText(body, 'password', errors, {
-        required: true,
-        trim: false,
-        maxLength: 128,
-      });
-      if (errors.any || email === undefined || password === undefined) return errors.send(reply);
+  app.post('/auth/login/', async (request, reply) => {
+    const body = bodyOf(request, reply);
+    if (!body) return reply;
+    const errors = new FieldErrors();
+    const email = readText(body, 'email', errors, { required: true, maxLength: 254 });
+    const password = readText(body, 'password', errors, {
+      required: true,
+      trim: false,
+      maxLength: 128,
+    });
+    if (errors.any || email === undefined || password === undefined) return errors.send(reply);
 
-      const user = userByEmail(db, normaliseEmail(email));
-      if (!user) await burnVerification(password, cost);
-      if (!user || !(await verifyPassword(password, user.password_hash))) {
-        return sendDetail(reply, 401, 'Aucun compte actif ne correspond à ces identifiants.', {
-          code: 'no_active_account',
-        });
-      }
-      if (!user.is_active) return sendDetail(reply, 403, MESSAGES.accountDisabled);
-      // A hash made at a lower cost (an older release) is redone now that the password is known.
-      if (needsRehash(user.password_hash, cost)) {
-        db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(
-          await hashPassword(password, cost),
-          user.id,
-        );
-      }
-      const pair = await tokens.issuePair(user.uuid);
-      return { access: pair.access, refresh: pair.refresh, user: userRecord(ctx, user) };
-    },
-  );
+    const account = normaliseEmail(email);
+    const wait = guard.waitSeconds(account, request.ip);
+    if (wait > 0) return throttled(reply, wait);
+    const user = userByEmail(db, account);
+    if (!user) await burnVerification(password, cost);
+    if (!user || !(await verifyPassword(password, user.password_hash))) {
+      guard.failed(account, request.ip);
+      return sendDetail(reply, 401, 'Aucun compte actif ne correspond à ces identifiants.', {
+        code: 'no_active_account',
+      });
+    }
+    guard.succeeded(account, request.ip);
+    if (!user.is_active) return sendDetail(reply, 403, MESSAGES.accountDisabled);
+    // A hash made at a lower cost (an older release) is redone now that the password is known.
+    if (needsRehash(user.password_hash, cost)) {
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(
+        await hashPassword(password, cost),
+        user.id,
+      );
+    }
+    const pair = tokens.startSession(user.uuid);
+    return { access: pair.access, refresh: pair.refresh, user: userRecord(ctx, user) };
+  });
 
   app.post('/auth/token/refresh/', async (request, reply) => {
     const body = bodyOf(request, reply);
     if (!body) return reply;
     const errors = new FieldErrors();
-    const refresh = readText(body, 'refresh', errors, {
-      required: true,
-      trim: false,
-      maxLength: 4096,
-    });
+    const refresh = readRefreshToken(body, errors);
     if (errors.any || refresh === undefined) return errors.send(reply);
-    const claims = await tokens.verify(refresh, 'refresh');
-    const user = claims ? userByUuid(db, claims.userUuid) : undefined;
-    if (!claims || !user)
-      return sendDetail(reply, 401, MESSAGES.tokenNotValid, { code: 'token_not_valid' });
-    if (!user.is_active)
+    const renewal = tokens.renew(refresh);
+    if ('pair' in renewal) return renewal.pair;
+    if (renewal.refused === 'inactive')
       return sendDetail(reply, 401, MESSAGES.accountDisabled, { code: 'user_inactive' });
-    // The refresh token stays valid and is not rotated: the app keeps the one it got at sign-in.
-    return { access: await tokens.issue(user.uuid, 'access') };
+    if (renewal.refused === 'reused')
+      return sendDetail(reply, 401, MESSAGES.refreshReused, { code: 'token_not_valid' });
+    return sendDetail(reply, 401, MESSAGES.tokenNotValid, { code: 'token_not_valid' });
+  });
+
+  // Ends the session of the refresh token given (this device's); the user's other sessions go on.
+  app.post('/auth/logout/', { preHandler: signedIn }, async (request, reply) => {
+    const user = currentUser(request);
+    const body = bodyOf(request, reply);
+    if (!body) return reply;
+    const errors = new FieldErrors();
+    const refresh = readRefreshToken(body, errors);
+    if (errors.any || refresh === undefined) return errors.send(reply);
+    const session = tokens.sessionOfRefresh(refresh, user.uuid);
+    if (!session)
+      return sendDetail(reply, 401, MESSAGES.tokenNotValid, { code: 'token_not_valid' });
+    tokens.end(session.id, 'logout');
+    return { detail: 'Vous êtes déconnecté.' };
   });
 
   app.post('/auth/register/candidate/', registrationHooks, async (request, reply) => {
@@ -246,7 +259,7 @@ export async function accountRoutes(app: FastifyInstance, ctx: AppContext) {
 
   app.patch(
     '/me/',
-    { config: TAKES_UPLOADS, preHandler: [signedIn, avatarUploads] },
+    { ...avatarUploads.options, preHandler: [signedIn, avatarUploads.hook] },
     async (request, reply) => {
       const user = currentUser(request);
       const body = bodyOf(request, reply);
@@ -261,6 +274,8 @@ export async function accountRoutes(app: FastifyInstance, ctx: AppContext) {
       if (avatar) {
         if (!AVATAR_EXTENSIONS.includes(extensionOf(avatar.fileName))) {
           errors.add('avatar', "Format d'image non accepté. Formats autorisés : JPG, PNG, WEBP.");
+        } else if (!(await contentMatchesName(avatar))) {
+          errors.add('avatar', contentMismatch('JPG, PNG, WEBP'));
         }
       } else if (request.multipart && request.multipart.files.length > 0) {
         errors.add('avatar', MESSAGES.noFile);
@@ -271,15 +286,22 @@ export async function accountRoutes(app: FastifyInstance, ctx: AppContext) {
       if (first_name !== undefined) changes.first_name = first_name;
       if (last_name !== undefined) changes.last_name = last_name;
       if (phone !== undefined) changes.phone = phone;
-      storeThenWrite(ctx, avatar ? [{ folder: 'avatars', file: avatar }] : [], ([stored]) => {
-        if (stored) changes.avatar = stored;
-        const keys = Object.keys(changes) as (keyof typeof changes)[];
-        if (keys.length === 0) return;
-        db.prepare(
-          `UPDATE users SET ${keys.map((key) => `${key} = ?`).join(', ')} WHERE id = ?`,
-        ).run(...keys.map((key) => changes[key]), user.id);
-      });
-      if (changes.avatar) releaseStoredFile(ctx, user.avatar);
+      const replaced = storeThenWrite(
+        ctx,
+        avatar ? [{ folder: 'avatars', file: avatar }] : [],
+        ([stored]) => {
+          // Read inside the write: a parallel upload may have replaced the photo since sign-in.
+          const previous = stored ? userById(db, user.id)!.avatar : null;
+          if (stored) changes.avatar = stored;
+          const keys = Object.keys(changes) as (keyof typeof changes)[];
+          if (keys.length > 0)
+            db.prepare(
+              `UPDATE users SET ${keys.map((key) => `${key} = ?`).join(', ')} WHERE id = ?`,
+            ).run(...keys.map((key) => changes[key]), user.id);
+          return previous;
+        },
+      );
+      releaseStoredFile(ctx, replaced);
       return userRecord(ctx, userById(db, user.id)!);
     },
   );
@@ -312,6 +334,11 @@ export async function accountRoutes(app: FastifyInstance, ctx: AppContext) {
     })();
     return { detail: 'Mot de passe modifié avec succès.' };
   });
+}
+
+/** The `refresh` token of a renewal or sign-out body. */
+function readRefreshToken(body: JsonObject, errors: FieldErrors): string | undefined {
+  return readText(body, 'refresh', errors, { required: true, trim: false, maxLength: 4096 });
 }
 
 function emailTaken(reply: FastifyReply) {

@@ -5,11 +5,19 @@ import { authenticate, currentUser } from '../auth';
 import type { AppContext } from '../context';
 import type { Db } from '../db';
 import { nowIso } from '../db';
+import { contentMatchesName, contentMismatch, firstMismatch } from '../file_kinds';
 import { FieldErrors, MESSAGES, sendDetail, sendError } from '../http_errors';
 import { bodyOf } from '../request_body';
-import { CV_EXTENSIONS, DOCUMENT_EXTENSIONS, DOCUMENT_TYPES, statusLabel } from '../statuses';
-import { TAKES_UPLOADS, acceptUploads, releaseStoredFile, storeThenWrite } from '../upload_routes';
-import { fileOf, imageUrl, mediaUrl } from '../uploads';
+import {
+  CV_EXTENSIONS,
+  DOCUMENT_EXTENSIONS,
+  DOCUMENT_FORMATS,
+  DOCUMENT_TYPES,
+  statusLabel,
+} from '../statuses';
+import { acceptUploads, releaseStoredFile, storeThenWrite } from '../upload_routes';
+import type { MediaLinks } from '../media_links';
+import { fileOf, imageUrl } from '../uploads';
 import type { JsonObject } from '../validation';
 import {
   AVAILABILITIES,
@@ -68,7 +76,7 @@ function profileOf(db: Db, userId: number): ProfileRow {
   return read()!;
 }
 
-function profileAnswer(profile: ProfileRow) {
+function profileAnswer(links: MediaLinks, profile: ProfileRow) {
   return {
     title: profile.title,
     category_id: profile.category_id,
@@ -81,7 +89,7 @@ function profileAnswer(profile: ProfileRow) {
     skills: profile.skills,
     skills_list: skillsList(profile.skills),
     years_experience: profile.years_experience,
-    cv_url: profile.cv_file ? mediaUrl(profile.cv_file) : null,
+    cv_url: profile.cv_file ? links.address(profile.cv_file) : null,
     is_visible: profile.is_visible === 1,
     created_at: profile.created_at,
     updated_at: profile.updated_at,
@@ -131,7 +139,8 @@ function applicationSummary(origin: string, row: ApplicationRow) {
   };
 }
 
-function applicationDetail(db: Db, origin: string, row: ApplicationRow) {
+function applicationDetail(ctx: AppContext, row: ApplicationRow) {
+  const { db, origin, links } = ctx;
   const documents = db
     .prepare(
       'SELECT name, file, doc_type FROM application_documents WHERE application_id = ? ORDER BY position',
@@ -145,10 +154,10 @@ function applicationDetail(db: Db, origin: string, row: ApplicationRow) {
     job_category: row.job_category ?? '',
     cover_letter: row.cover_letter,
     cv_used: row.cv_used === 1,
-    cv_url: row.cv_used && row.cv_file ? mediaUrl(row.cv_file) : null,
+    cv_url: row.cv_used && row.cv_file ? links.address(row.cv_file) : null,
     documents: documents.map((doc) => ({
       name: doc.name,
-      file_url: mediaUrl(doc.file),
+      file_url: links.address(doc.file),
       doc_type: doc.doc_type,
     })),
   };
@@ -235,7 +244,7 @@ export async function candidateRoutes(app: FastifyInstance, ctx: AppContext) {
   }));
 
   app.get('/candidate/profile/', { preHandler: candidate }, async (request) =>
-    profileAnswer(profileOf(db, currentUser(request).id)),
+    profileAnswer(ctx.links, profileOf(db, currentUser(request).id)),
   );
 
   app.patch('/candidate/profile/', { preHandler: candidate }, async (request, reply) => {
@@ -275,10 +284,10 @@ export async function candidateRoutes(app: FastifyInstance, ctx: AppContext) {
     db.prepare(
       `UPDATE candidate_profiles SET ${[...keys.map((key) => `${key} = ?`), 'updated_at = ?'].join(', ')} WHERE user_id = ?`,
     ).run(...keys.map((key) => changes[key]), nowIso(), user.id);
-    return profileAnswer(profileOf(db, user.id));
+    return profileAnswer(ctx.links, profileOf(db, user.id));
   });
 
-  const cvRoute = { config: TAKES_UPLOADS, preHandler: [candidate, cvUploads] };
+  const cvRoute = { ...cvUploads.options, preHandler: [candidate, cvUploads.hook] };
   app.post('/candidate/cv/', cvRoute, async (request, reply) => {
     const user = currentUser(request);
     const file = fileOf(request.multipart, 'cv_file');
@@ -288,18 +297,21 @@ export async function candidateRoutes(app: FastifyInstance, ctx: AppContext) {
         .code(400)
         .send({ cv_file: ['Format non accepté. Formats autorisés : PDF, DOC, DOCX.'] });
     }
-    const previous = profileOf(db, user.id).cv_file;
-    const stored = storeThenWrite(ctx, [{ folder: 'cvs', file }], ([relative]) => {
+    if (!(await contentMatchesName(file)))
+      return reply.code(400).send({ cv_file: [contentMismatch('PDF, DOC, DOCX')] });
+    const { stored, previous } = storeThenWrite(ctx, [{ folder: 'cvs', file }], ([relative]) => {
+      // Read inside the write: a parallel upload may have replaced the CV meanwhile.
+      const replaced = profileOf(db, user.id).cv_file;
       db.prepare('UPDATE candidate_profiles SET cv_file = ?, updated_at = ? WHERE user_id = ?').run(
         relative,
         nowIso(),
         user.id,
       );
-      return relative;
+      return { stored: relative, previous: replaced };
     });
     // The replaced CV goes, unless an application sent earlier still names it.
     releaseStoredFile(ctx, previous);
-    return { detail: 'CV enregistré.', cv_url: mediaUrl(stored) };
+    return { detail: 'CV enregistré.', cv_url: ctx.links.address(stored) };
   });
 
   app.patch('/candidate/visibility/', { preHandler: candidate }, async (request, reply) => {
@@ -333,11 +345,14 @@ export async function candidateRoutes(app: FastifyInstance, ctx: AppContext) {
         .prepare(`${APPLICATION_SELECT} WHERE a.uuid = ? AND a.candidate_id = ?`)
         .get(request.params.uuid, currentUser(request).id) as ApplicationRow | undefined;
       if (!row) return sendDetail(reply, 404, MESSAGES.notFound);
-      return applicationDetail(db, ctx.origin, row);
+      return applicationDetail(ctx, row);
     },
   );
 
-  const applyRoute = { config: TAKES_UPLOADS, preHandler: [candidate, applicationUploads] };
+  const applyRoute = {
+    ...applicationUploads.options,
+    preHandler: [candidate, applicationUploads.hook],
+  };
   app.post('/candidate/applications/create/', applyRoute, async (request, reply) => {
     const user = currentUser(request);
     const body = bodyOf(request, reply);
@@ -397,6 +412,13 @@ export async function candidateRoutes(app: FastifyInstance, ctx: AppContext) {
         `Format non accepté pour « ${badFile.fileName} ». Formats autorisés : PDF, DOC, DOCX, JPG, PNG.`,
       );
     }
+    const mismatch = await firstMismatch(documents);
+    if (mismatch)
+      return sendError(
+        reply,
+        400,
+        `« ${mismatch.fileName} » : ${contentMismatch(DOCUMENT_FORMATS)}`,
+      );
 
     const now = nowIso();
     const uuid = crypto.randomUUID();
@@ -436,9 +458,7 @@ export async function candidateRoutes(app: FastifyInstance, ctx: AppContext) {
       })(),
     );
     const row = db.prepare(`${APPLICATION_SELECT} WHERE a.uuid = ?`).get(uuid) as ApplicationRow;
-    return reply
-      .code(201)
-      .send({ detail: 'Candidature envoyée.', ...applicationDetail(db, ctx.origin, row) });
+    return reply.code(201).send({ detail: 'Candidature envoyée.', ...applicationDetail(ctx, row) });
   });
 
   app.get(

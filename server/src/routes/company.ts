@@ -4,12 +4,14 @@ import { authenticate, currentUser } from '../auth';
 import type { AppContext } from '../context';
 import type { Db } from '../db';
 import { nowIso } from '../db';
+import { contentMatchesName, contentMismatch } from '../file_kinds';
 import { FieldErrors, MESSAGES, sendDetail } from '../http_errors';
 import { pageWithin, pagedAnswer, requestedPage } from '../pagination';
 import { bodyOf } from '../request_body';
 import { readSearch, searchClause } from '../search';
-import { TAKES_UPLOADS, acceptUploads, releaseStoredFile, storeThenWrite } from '../upload_routes';
-import { fileOf, imageUrl, mediaUrl } from '../uploads';
+import { acceptUploads, releaseStoredFile, storeThenWrite } from '../upload_routes';
+import type { MediaLinks } from '../media_links';
+import { fileOf, imageUrl } from '../uploads';
 import { checkPhone, extensionOf, readText } from '../validation';
 import { skillsList } from './candidate';
 
@@ -112,7 +114,7 @@ interface LibraryRow {
   created_at: string;
 }
 
-function libraryEntry(row: LibraryRow) {
+function libraryEntry(links: MediaLinks, row: LibraryRow) {
   return {
     uuid: row.uuid,
     full_name: `${row.first_name} ${row.last_name}`.trim(),
@@ -128,7 +130,7 @@ function libraryEntry(row: LibraryRow) {
     summary: row.summary,
     skills_list: skillsList(row.skills),
     years_experience: row.years_experience,
-    cv_url: row.cv_file ? mediaUrl(row.cv_file) : null,
+    cv_url: row.cv_file ? links.address(row.cv_file) : null,
     created_at: row.created_at,
   };
 }
@@ -151,7 +153,7 @@ export async function companyRoutes(app: FastifyInstance, ctx: AppContext) {
     return companyAnswer(companyOf(db, user.id), user.is_verified === 1, ctx.origin);
   });
 
-  const logoRoute = { config: TAKES_UPLOADS, preHandler: [company, logoUploads] };
+  const logoRoute = { ...logoUploads.options, preHandler: [company, logoUploads.hook] };
   app.patch('/company/profile/', logoRoute, async (request, reply) => {
     const user = currentUser(request);
     const body = bodyOf(request, reply);
@@ -170,21 +172,30 @@ export async function companyRoutes(app: FastifyInstance, ctx: AppContext) {
     if (logo) {
       if (!LOGO_EXTENSIONS.includes(extensionOf(logo.fileName))) {
         errors.add('logo', "Format d'image non accepté. Formats autorisés : JPG, PNG.");
+      } else if (!(await contentMatchesName(logo))) {
+        errors.add('logo', contentMismatch('JPG, PNG, WEBP'));
       }
     } else if (request.multipart && request.multipart.files.length > 0) {
       errors.add('logo', MESSAGES.noFile);
     }
     if (errors.any) return errors.send(reply);
 
-    const previous = companyOf(db, user.id).logo;
-    storeThenWrite(ctx, logo ? [{ folder: 'logos', file: logo }] : [], ([stored]) => {
-      if (stored) changes.logo = stored;
-      const keys = Object.keys(changes);
-      db.prepare(
-        `UPDATE company_profiles SET ${[...keys.map((key) => `${key} = ?`), 'updated_at = ?'].join(', ')} WHERE user_id = ?`,
-      ).run(...keys.map((key) => changes[key]), nowIso(), user.id);
-    });
-    if (changes.logo) releaseStoredFile(ctx, previous);
+    companyOf(db, user.id);
+    const replaced = storeThenWrite(
+      ctx,
+      logo ? [{ folder: 'logos', file: logo }] : [],
+      ([stored]) => {
+        // Read inside the write: a parallel upload may have replaced the logo meanwhile.
+        const previous = stored ? companyOf(db, user.id).logo : null;
+        if (stored) changes.logo = stored;
+        const keys = Object.keys(changes);
+        db.prepare(
+          `UPDATE company_profiles SET ${[...keys.map((key) => `${key} = ?`), 'updated_at = ?'].join(', ')} WHERE user_id = ?`,
+        ).run(...keys.map((key) => changes[key]), nowIso(), user.id);
+        return previous;
+      },
+    );
+    releaseStoredFile(ctx, replaced);
     return companyAnswer(companyOf(db, user.id), user.is_verified === 1, ctx.origin);
   });
 
@@ -224,9 +235,14 @@ export async function companyRoutes(app: FastifyInstance, ctx: AppContext) {
     const rows = db
       .prepare(
         `SELECT u.uuid, u.first_name, u.last_name, p.*, c.name AS category_name, c.slug AS category_slug
-         ${from} ORDER BY p.updated_at DESC, p.user_id DESC LIMIT ? OFFSET ?`,
+         ${from} ORDER BY p.created_at DESC, p.user_id DESC LIMIT ? OFFSET ?`,
       )
       .all(...params, page.size, page.offset) as LibraryRow[];
-    return pagedAnswer(request, page, count, rows.map(libraryEntry));
+    return pagedAnswer(
+      request,
+      page,
+      count,
+      rows.map((row) => libraryEntry(ctx.links, row)),
+    );
   });
 }

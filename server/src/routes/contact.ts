@@ -6,8 +6,9 @@ import { nowIso } from '../db';
 import { sendError } from '../http_errors';
 import { limitsFor } from '../rate_limits';
 import { bodyOf } from '../request_body';
-import { DOCUMENT_EXTENSIONS } from '../statuses';
-import { TAKES_UPLOADS, acceptUploads, storeThenWrite } from '../upload_routes';
+import { contentMismatch, firstMismatch } from '../file_kinds';
+import { DOCUMENT_EXTENSIONS, DOCUMENT_FORMATS } from '../statuses';
+import { acceptUploads, storeThenWrite } from '../upload_routes';
 import type { FileRule } from '../uploads';
 import { extensionOf, isEmail, normaliseEmail } from '../validation';
 
@@ -28,7 +29,10 @@ export async function contactRoutes(app: FastifyInstance, ctx: AppContext) {
     maxFiles: MAX_FILES,
   }));
   // The address is counted before the body is read; the e-mail is in the body.
-  const route = { config: TAKES_UPLOADS, preHandler: [limits.byAddress, uploads, limits.byEmail] };
+  const route = {
+    ...uploads.options,
+    preHandler: [limits.byAddress, uploads.hook, limits.byEmail],
+  };
 
   // Public: visitors send spontaneous applications without an account.
   app.post('/contact/submit/', route, async (request, reply) => {
@@ -59,6 +63,13 @@ export async function contactRoutes(app: FastifyInstance, ctx: AppContext) {
         `Format non accepté pour « ${badFile.fileName} ». Formats autorisés : PDF, DOC, DOCX, JPG, PNG.`,
       );
     }
+    const mismatch = await firstMismatch(files);
+    if (mismatch)
+      return sendError(
+        reply,
+        400,
+        `« ${mismatch.fileName} » : ${contentMismatch(DOCUMENT_FORMATS)}`,
+      );
 
     const uuid = crypto.randomUUID();
     const placed = files.map((file) => ({ folder: 'contact', file }));
