@@ -105,6 +105,20 @@ describe('ApiService.request', () => {
     expect(sent[2].headers.Authorization).toBe('Bearer ACCESS-2');
     expect(sent[2].body).toBe('{"first_name":"A"}');
     expect(store.values.get('access_token')).toBe('ACCESS-2');
+    // A back end that rotates its refresh tokens sends the next one with the access token.
+    expect(store.values.get('refresh_token')).toBe('R2');
+  });
+
+  it('keeps the stored refresh token when the renewal answer holds none', async () => {
+    const { store } = setUp(
+      [
+        { statusCode: 401 },
+        { statusCode: 200, body: '{"access":"ACCESS-2"}' },
+        { statusCode: 200 },
+      ],
+      signedIn,
+    );
+    await ApiService.get('/me/');
     expect(store.values.get('refresh_token')).toBe('REFRESH-1');
   });
 
@@ -229,8 +243,15 @@ describe('ApiService.uploadFileWithType', () => {
     ]);
   });
 
-  it('returns a 401 unchanged: no renewal, no flag', async () => {
-    const { sent, store } = setUp([{ statusCode: 401 }], signedIn);
+  it('renews a 401 once and sends the file again', async () => {
+    const { sent, store } = setUp(
+      [
+        { statusCode: 401 },
+        { statusCode: 200, body: '{"access":"ACCESS-2"}' },
+        { statusCode: 200 },
+      ],
+      signedIn,
+    );
     const response = await ApiService.uploadFileWithType(
       '/me/',
       file,
@@ -241,8 +262,15 @@ describe('ApiService.uploadFileWithType', () => {
         method: 'PATCH',
       },
     );
-    expect(response.statusCode).toBe(401);
-    expect(sent).toHaveLength(1);
+    expect(response.statusCode).toBe(200);
+    expect(
+      sent.map((r) => `${r.method} ${r.url.slice(BASE.length)} ${r.headers.Authorization ?? ''}`),
+    ).toEqual([
+      'PATCH /me/ Bearer ACCESS-1',
+      'POST /auth/token/refresh/ ',
+      'PATCH /me/ Bearer ACCESS-2',
+    ]);
+    expect(sent[2].body).toBeInstanceOf(FormData);
     expect(store.values.has('force_logout')).toBe(false);
   });
 
