@@ -11,6 +11,7 @@ import { fetchTransport } from '@/core/network/fetch_transport';
 import { currentSessionEpoch } from '@/core/network/session_epoch';
 import { expiresSoon } from '@/core/network/token_expiry';
 import { TransportError } from '@/core/network/transport_error';
+import { xhrTransport } from '@/core/network/xhr_transport';
 import { apiBaseUrl, REQUEST_TIMEOUT_MS } from '@/core/network/settings';
 
 export type JsonObject = Record<string, unknown>;
@@ -29,35 +30,73 @@ export interface TransportRequest {
   body?: string | FormData;
 }
 
+/** How far a multipart body is: bytes sent, of `total` when known. */
+export interface UploadProgress {
+  sent: number;
+  total: number | null;
+}
+
+export interface TransportOptions {
+  signal?: AbortSignal;
+  /** Called as the body leaves (multipart bodies), and as the answer arrives. */
+  onProgress?: (progress: UploadProgress) => void;
+}
+
 /** One HTTP exchange. Raises on transport failures only; gives up when `signal` aborts. */
 export type Transport = (
   request: TransportRequest,
-  options?: { signal?: AbortSignal },
+  options?: TransportOptions,
 ) => Promise<ApiResponse>;
 
 export { fetchTransport, TransportError };
 
+export const UPLOAD_STALLED_MESSAGE =
+  "L'envoi ne progresse plus. Vérifiez votre connexion et réessayez.";
+
+const isMultipart = (request: TransportRequest) =>
+  request.body !== undefined && typeof request.body !== 'string';
+
+/** JSON exchanges go through `fetch`; multipart bodies through XMLHttpRequest, which reports progress. */
+export const platformTransport: Transport = (request, options) =>
+  isMultipart(request) ? xhrTransport(request, options) : fetchTransport(request, options);
+
 /**
- * Gives every exchange of `transport` a time limit (answer body included): past it,
- * the exchange is aborted and raises a `TransportError`, so no spinner waits forever.
- * Multipart bodies get the longer upload limit.
+ * Gives every exchange of `transport` a time limit, after which it is aborted and
+ * raises a `TransportError`, so no spinner waits forever. A JSON exchange has a
+ * total limit (answer body included). A multipart body may take as long as it
+ * keeps moving: it is given up only when no progress is seen for the idle limit.
  */
 export function withTimeLimit(transport: Transport): Transport {
   return (request, options = {}) => {
-    const isUpload = request.body !== undefined && typeof request.body !== 'string';
-    const limit = isUpload ? REQUEST_TIMEOUT_MS.upload : REQUEST_TIMEOUT_MS.json;
+    const upload = isMultipart(request);
+    const limit = upload ? REQUEST_TIMEOUT_MS.uploadIdle : REQUEST_TIMEOUT_MS.json;
     const controller = new AbortController();
     options.signal?.addEventListener('abort', () => controller.abort());
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let expire: () => void = () => {};
     const expired = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
+      expire = () => {
         controller.abort();
-        reject(new TransportError(`no answer within ${limit / 1000} s`));
-      }, limit);
+        reject(
+          new TransportError(
+            upload ? UPLOAD_STALLED_MESSAGE : `no answer within ${limit / 1000} s`,
+          ),
+        );
+      };
     });
-    return Promise.race([transport(request, { signal: controller.signal }), expired]).finally(() =>
-      clearTimeout(timer),
-    );
+    const arm = () => {
+      clearTimeout(timer);
+      timer = setTimeout(expire, limit);
+    };
+    arm();
+    const onProgress = (progress: UploadProgress) => {
+      if (upload) arm();
+      if (progress.sent >= 0) options.onProgress?.(progress);
+    };
+    return Promise.race([
+      transport(request, { signal: controller.signal, onProgress }),
+      expired,
+    ]).finally(() => clearTimeout(timer));
   };
 }
 
@@ -83,7 +122,7 @@ type Exchange = (token: string | null) => Promise<ApiResponse>;
  * than 401 are the caller's to read. Every exchange has a time limit.
  */
 export class ApiService {
-  private static transport: Transport = withTimeLimit(fetchTransport);
+  private static transport: Transport = withTimeLimit(platformTransport);
   private static store: SecureStore = secureStore;
   /** The renewal under way, shared by every request that meets a 401 while it runs. */
   private static renewal: { promise: Promise<Renewal>; epoch: number } | null = null;
@@ -154,7 +193,10 @@ export class ApiService {
     mimeType: string,
     fieldName: string,
     fileName: string,
-    { method = 'POST' }: { method?: string } = {},
+    {
+      method = 'POST',
+      onProgress,
+    }: { method?: string; onProgress?: (progress: UploadProgress) => void } = {},
   ): Promise<ApiResponse> {
     assertMediaType(mimeType);
     const parts = buildMultipartParts(
@@ -163,12 +205,15 @@ export class ApiService {
     );
     const response = await ApiService.authorized(
       (token) =>
-        ApiService.transport({
-          method: method.toUpperCase(),
-          url: ApiService.baseUrl + path,
-          headers: token ? { Authorization: `Bearer ${token}` } : {},
-          body: toFormData(parts),
-        }),
+        ApiService.transport(
+          {
+            method: method.toUpperCase(),
+            url: ApiService.baseUrl + path,
+            headers: token ? { Authorization: `Bearer ${token}` } : {},
+            body: toFormData(parts),
+          },
+          { onProgress },
+        ),
       { renewFirst: true },
     );
     debugLog(`uploadFileWithType [${method}] ${path} → ${response.statusCode}: ${response.body}`);
@@ -189,15 +234,26 @@ export class ApiService {
   static sendMultipart(
     path: string,
     parts: readonly MultipartPart[],
-    { token, auth = false }: { token?: string | null; auth?: boolean } = {},
+    {
+      token,
+      auth = false,
+      onProgress,
+    }: {
+      token?: string | null;
+      auth?: boolean;
+      onProgress?: (progress: UploadProgress) => void;
+    } = {},
   ): Promise<ApiResponse> {
     const send: Exchange = (bearer) =>
-      ApiService.transport({
-        method: 'POST',
-        url: ApiService.baseUrl + path,
-        headers: bearer ? { Authorization: `Bearer ${bearer}` } : {},
-        body: toFormData(parts),
-      });
+      ApiService.transport(
+        {
+          method: 'POST',
+          url: ApiService.baseUrl + path,
+          headers: bearer ? { Authorization: `Bearer ${bearer}` } : {},
+          body: toFormData(parts),
+        },
+        { onProgress },
+      );
     return auth ? ApiService.authorized(send, { renewFirst: true }) : send(token ?? null);
   }
 
