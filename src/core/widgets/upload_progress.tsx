@@ -57,6 +57,7 @@ export function UploadProgressBar({
     <View
       style={styles.box}
       testID={testID}
+      accessible
       accessibilityRole="progressbar"
       accessibilityLabel={label}
       accessibilityValue={percent === null ? undefined : { min: 0, max: 100, now: percent }}
