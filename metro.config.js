@@ -7,6 +7,9 @@ const { resolveUnusedFont } = require('./metro/unused_font_stub');
 
 const config = getDefaultConfig(__dirname);
 
+// The web build's text fonts are WOFF2 files (assets/fonts/, `npm run fonts`).
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
 /**
  * The EXPO_PUBLIC_* values as one short key. They are inlined into the code when Metro transforms a
  * file, and Metro's transform cache (shared by every checkout on the machine) is not keyed on them:

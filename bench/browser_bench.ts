@@ -21,7 +21,7 @@ const TYPING_DELAYS_MS = [40, 120, 300, 450];
 /** The list's search debounce, read from its source so the page states the one in force. */
 const DEBOUNCE_MS = Number(
   /SEARCH_DEBOUNCE_MS = (\d+)/.exec(
-    fs.readFileSync(path.join(__dirname, '../src/features/jobs/screens/jobs_screen.tsx'), 'utf8'),
+    fs.readFileSync(path.join(__dirname, '../src/features/jobs/screens/use_jobs_list.ts'), 'utf8'),
   )?.[1],
 );
 
@@ -187,7 +187,7 @@ async function heapGrowth(browser: Browser, server: RunningServer, control: Serv
 
 async function main() {
   if (!Number.isFinite(DEBOUNCE_MS))
-    throw new Error('SEARCH_DEBOUNCE_MS not found in jobs_screen.tsx');
+    throw new Error('SEARCH_DEBOUNCE_MS not found in use_jobs_list.ts');
   if (!fs.existsSync(`${DIST_DIR}/index.html`))
     throw new Error('No web build: run npm run build:web');
   const server = await startServer({

@@ -5,6 +5,7 @@
  * real `JobsScreen` fed by its requests.
  */
 import { FlashList } from '@shopify/flash-list';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { FlatList } from 'react-native';
@@ -12,6 +13,7 @@ import { FlatList } from 'react-native';
 import { ApiService, type ApiResponse } from '@/core/network/api_service';
 import { AuthProviderScope } from '@/core/network/auth_context';
 import { AuthProvider } from '@/core/network/auth_provider';
+import { createQueryClient } from '@/core/network/query_client';
 import { createTestStore } from '@/core/network/test_store';
 import type { Job } from '@/features/jobs/models/job_model';
 import { JobsScreen } from '@/features/jobs/screens/jobs_screen';
@@ -153,9 +155,11 @@ function screenScenario(counter: ReturnType<typeof countCardRenders>): ListScena
       const provider = new AuthProvider(createTestStore(), { unregisterToken: async () => {} });
       view = render(
         profiled(
-          <AuthProviderScope provider={provider}>
-            <JobsScreen />
-          </AuthProviderScope>,
+          <QueryClientProvider client={createQueryClient()}>
+            <AuthProviderScope provider={provider}>
+              <JobsScreen />
+            </AuthProviderScope>
+          </QueryClientProvider>,
         ),
       );
       await settle();

@@ -101,7 +101,7 @@ function filesUnder(dir: string, test: (name: string) => boolean): string[] {
 }
 
 const bytes = (files: string[]) => files.reduce((sum, file) => sum + fs.statSync(file).size, 0);
-const FONT = /\.(ttf|otf)$/;
+const FONT = /\.(ttf|otf|woff2?)$/;
 const IMAGE = /\.(png|jpe?g|webp|gif)$/;
 
 function webSizes() {

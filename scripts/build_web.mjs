@@ -6,6 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { checkBundleOrigin, reportOriginCheck } from './bundle_origin.mjs';
+import { addFontPreloads } from './font_preload.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const DIST = path.join(ROOT, 'dist');
@@ -166,6 +167,7 @@ function exportWeb() {
   }
   const origin = process.env.EXPO_PUBLIC_API_ORIGIN;
   if (!reportOriginCheck(checkBundleOrigin({ outputDir: DIST, platform: 'web', origin }))) return 1;
+  if (!addFontPreloads(DIST)) return 1;
   console.log(
     origin
       ? `The web build calls the back end at ${origin}.`

@@ -8,7 +8,7 @@ import { setLogSink } from '@/core/utils/log';
 import { _resetStartUpForTests, startUp } from '@/main/start_up';
 import { VelmarApp } from '@/main/velmar_app';
 
-jest.mock('expo-font', () => ({ useFonts: () => [true, null] }));
+jest.mock('@/main/app_fonts', () => ({ useFirstFonts: () => true }));
 
 let lines: string[];
 

@@ -1,11 +1,16 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useQuery, skipToken } from '@tanstack/react-query';
+
 import { AuthProvider } from '@/core/network/auth_provider';
+import { createQueryClient } from '@/core/network/query_client';
+import { keptQueryKey, PERSISTED_CACHE_KEY } from '@/core/network/query_persistence';
 import { createTestStore } from '@/core/network/test_store';
 import { VelmarApp } from '@/main/velmar_app';
 
-jest.mock('expo-font', () => ({ useFonts: () => [true, null] }));
+jest.mock('@/main/app_fonts', () => ({ useFirstFonts: () => true }));
 
 describe('VelmarApp', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -69,5 +74,50 @@ describe('VelmarApp', () => {
     expect(screen.queryByText('contenu')).toBeNull();
     await act(async () => finish());
     expect(screen.getByText('contenu')).toBeOnTheScreen();
+  });
+
+  it('gives the screens the answers kept on the device, and writes back only those', async () => {
+    const kept = keptQueryKey('demo');
+    await AsyncStorage.setItem(
+      PERSISTED_CACHE_KEY,
+      JSON.stringify({
+        timestamp: 1,
+        buster: '1',
+        clientState: {
+          mutations: [],
+          queries: [
+            {
+              queryKey: kept,
+              queryHash: JSON.stringify(kept),
+              state: { data: 'copie', status: 'success', dataUpdatedAt: 1, fetchStatus: 'idle' },
+            },
+          ],
+        },
+      }),
+    );
+    const client = createQueryClient();
+    function Reader() {
+      const { data } = useQuery<string>({ queryKey: kept, queryFn: skipToken });
+      return <Text>{data ?? 'rien'}</Text>;
+    }
+    render(
+      <VelmarApp releaseSplash={async () => {}} queryClient={client}>
+        <Reader />
+      </VelmarApp>,
+    );
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(10);
+    });
+    expect(screen.getByText('copie')).toBeOnTheScreen();
+
+    client.setQueryData(['candidate', 'profile'], { first_name: 'Awa' });
+    client.setQueryData(keptQueryKey('other'), 'seconde copie');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(2000);
+    });
+    const stored = (await AsyncStorage.getItem(PERSISTED_CACHE_KEY))!;
+    expect(stored).toContain('seconde copie');
+    expect(stored).not.toContain('Awa');
+    client.clear();
   });
 });

@@ -1,16 +1,17 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { useFonts } from 'expo-font';
+import type { QueryClient } from '@tanstack/react-query';
+import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { AuthProviderScope } from '@/core/network/auth_context';
 import { AuthProvider } from '@/core/network/auth_provider';
 import { appQueryClient } from '@/core/network/query_client';
+import { persistenceOptions } from '@/core/network/query_persistence';
 import { releaseNativeSplash } from '@/core/platform/native_splash';
 import { Palette } from '@/core/theme/app_theme';
 import { debugLog, describeError } from '@/core/utils/log';
 import { FloatingMessageHost } from '@/core/widgets/floating_messages';
-import { APP_FONTS } from '@/main/fonts';
+import { useFirstFonts } from '@/main/app_fonts';
 
 const SPLASH_POLL_MS = 50;
 
@@ -47,8 +48,10 @@ export function VelmarApp({
 }: VelmarAppProps) {
   // Created once with the root's first state and never replaced.
   const [authProvider] = useState(createAuthProvider);
+  // The answers kept on the device come back before any screen asks for its own.
+  const [persistence] = useState(() => persistenceOptions(queryClient));
   const [started, setStarted] = useState(!startUp);
-  const [fontsLoaded, fontError] = useFonts(APP_FONTS);
+  const fontsReady = useFirstFonts();
 
   useEffect(() => {
     void _removeSplashWhenReady(authProvider, releaseSplash);
@@ -70,9 +73,9 @@ export function VelmarApp({
     };
   }, [startUp]);
 
-  const ready = started && (fontsLoaded || !!fontError);
+  const ready = started && fontsReady;
   return (
-    <QueryClientProvider client={queryClient}>
+    <PersistQueryClientProvider client={queryClient} persistOptions={persistence}>
       <AuthProviderScope provider={authProvider}>
         <View style={styles.page}>
           <View style={styles.column}>
@@ -81,7 +84,7 @@ export function VelmarApp({
           </View>
         </View>
       </AuthProviderScope>
-    </QueryClientProvider>
+    </PersistQueryClientProvider>
   );
 }
 

@@ -18,6 +18,9 @@ export function createQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
       queries: {
+        // A request is always sent, also when the platform believes it is offline: it then fails
+        // and the screen shows its connection message or its kept copy, instead of waiting forever.
+        networkMode: 'always',
         retry: false,
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
@@ -25,7 +28,7 @@ export function createQueryClient(): QueryClient {
         // Kept in memory while the app runs: a page opened again shows its last answer while it asks.
         gcTime: 30 * 60 * 1000,
       },
-      mutations: { retry: false },
+      mutations: { retry: false, networkMode: 'always' },
     },
   });
 }

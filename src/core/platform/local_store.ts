@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 /**
- * Plain text values kept on the device (not secret, never sent): the saved offers
- * and the copies of the offers read offline.
+ * Plain text values kept on the device (not secret, never sent), such as the
+ * saved offers.
  */
 export const localStore = {
   read(key: string): Promise<string | null> {

@@ -1,4 +1,6 @@
-import { Palette, readableText, withOpacity } from '@/core/theme/app_theme';
+import { Platform } from 'react-native';
+
+import { Palette, lato, poppins, readableText, withOpacity } from '@/core/theme/app_theme';
 
 /** WCAG relative luminance of `#RRGGBB` or `rgba(r, g, b, a)` laid over white. */
 function luminance(colour: string): number {
@@ -61,4 +63,25 @@ describe('text shades', () => {
       expect(readableText(colour)).toBe(colour);
     },
   );
+});
+
+describe('text styles', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  // In the browser a later weight names its family's first weight, drawn until its file arrives.
+  it.each([
+    ['ios', 'Poppins semi-bold', () => poppins(14, 'semiBold'), 'Poppins_600SemiBold'],
+    ['web', 'Poppins bold', () => poppins(14, 'bold'), 'Poppins_700Bold'],
+    [
+      'web',
+      'Poppins semi-bold',
+      () => poppins(14, 'semiBold'),
+      'Poppins_600SemiBold, Poppins_700Bold',
+    ],
+    ['web', 'Lato regular', () => lato(14), 'Lato_400Regular'],
+    ['web', 'Lato bold', () => lato(14, 'bold'), 'Lato_700Bold, Lato_400Regular'],
+  ] as const)('on %s, %s names its family', (os, _name, style, family) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    expect(style().fontFamily).toBe(family);
+  });
 });

@@ -73,6 +73,26 @@ export const Fonts = {
   },
 } as const;
 
+export type FontFamily =
+  | (typeof Fonts.poppins)[keyof typeof Fonts.poppins]
+  | (typeof Fonts.lato)[keyof typeof Fonts.lato];
+
+/**
+ * The weight of each family that the first frame waits for: the splash draws with these
+ * two. The other weights load behind it.
+ */
+export const FIRST_WEIGHTS = { poppins: Fonts.poppins.bold, lato: Fonts.lato.regular } as const;
+
+/**
+ * A weight's family as styles name it. On the web a later weight names its family's first
+ * weight after it: until its own file has arrived the browser draws it in that weight,
+ * whose line metrics are the same, so lines keep their height when the file comes in.
+ * Phones take a single name (they read their font files from the app, at once).
+ */
+function familyOf(weight: FontFamily, first: FontFamily): string {
+  return Platform.OS === 'web' && weight !== first ? `${weight}, ${first}` : weight;
+}
+
 export type Weight = 'regular' | 'medium' | 'semiBold' | 'bold';
 export type PoppinsWeight = Weight | 'extraBold';
 
@@ -81,7 +101,11 @@ export function poppins(
   weight: PoppinsWeight = 'regular',
   color: string = Palette.navy,
 ): TextStyle {
-  return { fontFamily: Fonts.poppins[weight], fontSize: size, color };
+  return {
+    fontFamily: familyOf(Fonts.poppins[weight], FIRST_WEIGHTS.poppins),
+    fontSize: size,
+    color,
+  };
 }
 
 export function lato(
@@ -90,7 +114,7 @@ export function lato(
   color: string = Palette.navy,
 ): TextStyle {
   const family = weight === 'regular' ? Fonts.lato.regular : Fonts.lato.bold;
-  return { fontFamily: family, fontSize: size, color };
+  return { fontFamily: familyOf(family, FIRST_WEIGHTS.lato), fontSize: size, color };
 }
 
 /** Soft coloured shadow that renders on every platform. */

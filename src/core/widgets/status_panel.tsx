@@ -1,4 +1,5 @@
 import { Ionicons } from '@/core/widgets/app_icons';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Palette, lato, poppins, withOpacity } from '@/core/theme/app_theme';
@@ -14,6 +15,8 @@ export interface StatusPanelProps {
   onAction?: () => void;
   tone?: 'error' | 'empty';
   testID?: string;
+  /** Further controls under the action (a second button, a text link). */
+  children?: ReactNode;
 }
 
 /** The centred error or empty state of a screen, with its retry or next-step button. */
@@ -25,6 +28,7 @@ export function StatusPanel({
   onAction,
   tone = 'empty',
   testID,
+  children,
 }: StatusPanelProps) {
   const color = tone === 'error' ? Palette.error : Palette.primary;
   return (
@@ -49,6 +53,7 @@ export function StatusPanel({
           />
         </View>
       ) : null}
+      {children}
     </View>
   );
 }

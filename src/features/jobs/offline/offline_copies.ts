@@ -1,14 +1,16 @@
-import { localStore } from '@/core/platform/local_store';
-import { debugLog, describeError } from '@/core/utils/log';
-
 /**
  * Copies kept on the device so that the offers can be read without a connection:
- * the first page of the unfiltered list as last loaded, and the last offers opened.
- * Both come from anonymous answers or are stripped of what concerns the user, so
- * nothing kept is personal.
+ * the first page of the unfiltered list as last received, and the last offers
+ * opened. They are answers of their own in the query cache, under kept keys, which
+ * the persisted cache writes to the device (`core/network/query_persistence`).
+ * A copy is made from an anonymous answer or stripped of what concerns the user,
+ * so nothing kept is personal.
  */
-export const KEPT_PAGE_KEY = 'offline_jobs_page';
-export const KEPT_DETAILS_KEY = 'offline_job_details';
+import { skipToken, useQuery, type QueryClient } from '@tanstack/react-query';
+
+import { parseJsonOrNull, isJsonObject } from '@/core/network/answer_readers';
+import { keptQueryKey } from '@/core/network/query_persistence';
+
 export const KEPT_DETAILS_LIMIT = 30;
 
 export interface KeptCopy {
@@ -18,105 +20,68 @@ export interface KeptCopy {
   savedAt: number;
 }
 
-interface KeptDetail extends KeptCopy {
+export interface KeptDetail extends KeptCopy {
   uuid: string;
 }
+
+export const KeptKeys = {
+  jobsPage: keptQueryKey('jobs', 'first-page'),
+  /** Newest first, at most 30. */
+  jobDetails: keptQueryKey('jobs', 'details'),
+};
 
 /** Keys of a detail answer that describe the signed-in user rather than the offer. */
 const PERSONAL_DETAIL_KEYS = ['has_applied'];
 
-/** Storage is slow and may fail: writes are queued and their failures only logged. */
-let queue: Promise<unknown> = Promise.resolve();
-function enqueue<T>(task: () => Promise<T>): Promise<T> {
-  const run = queue.then(task);
-  queue = run.catch((error: unknown) => {
-    debugLog(`offline copy error: ${describeError(error)}`);
-  });
-  return run;
-}
-
-function readCopy(value: unknown): KeptCopy | null {
-  if (typeof value !== 'object' || value === null) return null;
-  const { body, savedAt } = value as Record<string, unknown>;
-  if (typeof body !== 'string' || typeof savedAt !== 'number' || !Number.isFinite(savedAt))
-    return null;
-  return { body, savedAt };
-}
-
-function parse(text: string | null): unknown {
-  if (!text) return null;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return null;
-  }
-}
-
-export function keepJobsPage(body: string, now: number = Date.now()): Promise<void> {
-  const copy: KeptCopy = { body, savedAt: now };
-  return enqueue(() => localStore.write(KEPT_PAGE_KEY, JSON.stringify(copy)));
-}
-
-/** The kept first page, or null (none, unreadable, or storage failing). */
-export async function readKeptJobsPage(): Promise<KeptCopy | null> {
-  try {
-    await queue;
-    return readCopy(parse(await localStore.read(KEPT_PAGE_KEY)));
-  } catch (error) {
-    debugLog(`offline copy read error: ${describeError(error)}`);
-    return null;
-  }
-}
-
-async function readDetails(): Promise<KeptDetail[]> {
-  const data = parse(await localStore.read(KEPT_DETAILS_KEY));
-  if (!Array.isArray(data)) return [];
-  return data.flatMap((item): KeptDetail[] => {
-    const copy = readCopy(item);
-    const uuid = (item as { uuid?: unknown }).uuid;
-    return copy && typeof uuid === 'string' ? [{ uuid, ...copy }] : [];
-  });
-}
-
 /** The detail answer without what concerns the user; null when it is no JSON object. */
 export function impersonalDetailBody(body: string): string | null {
-  const data = parse(body);
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
-  const copy = { ...(data as Record<string, unknown>) };
+  const data = parseJsonOrNull(body);
+  if (!isJsonObject(data)) return null;
+  const copy = { ...data };
   for (const key of PERSONAL_DETAIL_KEYS) delete copy[key];
   return JSON.stringify(copy);
 }
 
-/** Keeps the offer as the most recently opened one; the oldest beyond 30 are dropped. */
-export function keepJobDetail(uuid: string, body: string, now: number = Date.now()): Promise<void> {
-  const clean = impersonalDetailBody(body);
-  if (!uuid || clean === null) return Promise.resolve();
-  return enqueue(async () => {
-    const others = (await readDetails()).filter((d) => d.uuid !== uuid);
-    const kept = [{ uuid, body: clean, savedAt: now }, ...others].slice(0, KEPT_DETAILS_LIMIT);
-    await localStore.write(KEPT_DETAILS_KEY, JSON.stringify(kept));
-  });
+export function keepJobsPage(client: QueryClient, body: string, now: number = Date.now()): void {
+  client.setQueryData<KeptCopy>(KeptKeys.jobsPage, { body, savedAt: now });
 }
 
-export async function readKeptJobDetail(uuid: string): Promise<KeptCopy | null> {
-  try {
-    await queue;
-    const found = (await readDetails()).find((d) => d.uuid === uuid);
-    return found ? { body: found.body, savedAt: found.savedAt } : null;
-  } catch (error) {
-    debugLog(`offline copy read error: ${describeError(error)}`);
-    return null;
-  }
+/** Keeps the offer as the most recently opened one; the oldest beyond 30 are dropped. */
+export function keepJobDetail(
+  client: QueryClient,
+  uuid: string,
+  body: string,
+  now: number = Date.now(),
+): void {
+  const clean = impersonalDetailBody(body);
+  if (!uuid || clean === null) return;
+  client.setQueryData<KeptDetail[]>(KeptKeys.jobDetails, (kept = []) =>
+    [{ uuid, body: clean, savedAt: now }, ...kept.filter((d) => d.uuid !== uuid)].slice(
+      0,
+      KEPT_DETAILS_LIMIT,
+    ),
+  );
 }
 
 /** An offer the back end no longer has is not shown offline either. */
-export function forgetJobDetail(uuid: string): Promise<void> {
-  return enqueue(async () => {
-    const details = await readDetails();
-    const kept = details.filter((d) => d.uuid !== uuid);
-    if (kept.length !== details.length)
-      await localStore.write(KEPT_DETAILS_KEY, JSON.stringify(kept));
-  });
+export function forgetJobDetail(client: QueryClient, uuid: string): void {
+  const kept = client.getQueryData<KeptDetail[]>(KeptKeys.jobDetails);
+  if (!kept?.some((d) => d.uuid === uuid)) return;
+  client.setQueryData<KeptDetail[]>(
+    KeptKeys.jobDetails,
+    kept.filter((d) => d.uuid !== uuid),
+  );
+}
+
+/** The kept first page, followed as it changes; never fetched. */
+export function useKeptJobsPage(): KeptCopy | undefined {
+  return useQuery<KeptCopy>({ queryKey: KeptKeys.jobsPage, queryFn: skipToken }).data;
+}
+
+/** The kept copy of the offer, followed as it changes; never fetched. */
+export function useKeptJobDetail(uuid: string): KeptCopy | undefined {
+  const { data } = useQuery<KeptDetail[]>({ queryKey: KeptKeys.jobDetails, queryFn: skipToken });
+  return data?.find((d) => d.uuid === uuid);
 }
 
 /** « 05/03 à 14:07 », the local day, month, hours and minutes, zero-padded. */

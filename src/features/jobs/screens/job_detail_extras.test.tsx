@@ -1,25 +1,22 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
 import { back } from '@/core/navigation/app_router';
+import type { UserRecord } from '@/core/network/auth_provider';
 import { currentMessage } from '@/core/widgets/floating_messages';
+import { CANDIDATE, createTestQueryClient, renderScreen } from '@/testing/render_screen';
+import { DROPPED, reply, testBackEnd, type TestBackEnd } from '@/testing/test_back_end';
 
-import {
-  CANDIDATE,
-  renderWithUser,
-  reply,
-  scriptedBackEnd,
-} from '@/features/jobs/jobs_test_support';
 import { Job } from '@/features/jobs/models/job_model';
 import {
-  KEPT_DETAILS_KEY,
-  KEPT_DETAILS_LIMIT,
   keepJobDetail,
+  KeptKeys,
   OfflineMessages,
+  type KeptDetail,
 } from '@/features/jobs/offline/offline_copies';
 import { savedJobs } from '@/features/jobs/saved/saved_jobs_store';
-import { JobCardWithActions } from '@/features/jobs/widgets/job_card_with_actions';
 import { JobDetailScreen } from '@/features/jobs/screens/job_detail_screen';
+import { JobCardWithActions } from '@/features/jobs/widgets/job_card_with_actions';
 
 jest.mock('@/core/navigation/app_router', () => ({
   ...jest.requireActual('@/core/navigation/app_router'),
@@ -45,13 +42,15 @@ const detail = (extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-let backEnd: ReturnType<typeof scriptedBackEnd>;
+let backEnd: TestBackEnd;
+let client: ReturnType<typeof createTestQueryClient>;
 
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   savedJobs._resetForTests();
-  backEnd = scriptedBackEnd();
+  backEnd = testBackEnd();
+  client = createTestQueryClient();
 });
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
@@ -65,73 +64,82 @@ async function settle() {
   });
 }
 
+async function open(user: UserRecord | null, extra?: ReactElement) {
+  const utils = await renderScreen(
+    <>
+      {extra}
+      <JobDetailScreen uuid={UUID} />
+    </>,
+    { user, queryClient: client },
+  );
+  await settle();
+  return utils;
+}
+
+async function respond(response: Parameters<TestBackEnd['answer']>[0]) {
+  await backEnd.answer(response, PATH);
+  await settle();
+}
+
 describe('saving an offer', () => {
   it('the card and the detail show the same state, both ways', async () => {
     const card = Job.fromJson({ uuid: UUID, title: 'Comptable général' });
-    await renderWithUser(
-      <>
-        <JobCardWithActions job={card} onPress={() => {}} showFeaturedBadge />
-        <JobDetailScreen uuid={UUID} />
-      </>,
-      null,
-    );
-    await backEnd.answer(reply(200, detail()), PATH);
+    await open(null, <JobCardWithActions job={card} onPress={() => {}} showFeaturedBadge />);
+    await respond(reply(200, detail()));
     const cardToggle = () => screen.getByTestId(`bookmark-${UUID}`);
     const detailToggle = () => screen.getByTestId('detail-bookmark');
-    expect(detailToggle().props.accessibilityLabel).toBe("Sauvegarder l'offre");
+    expect(detailToggle()).toHaveAccessibleName("Sauvegarder l'offre");
 
     fireEvent.press(detailToggle());
     await settle();
-    expect(cardToggle().props.accessibilityLabel).toBe('Retirer des offres sauvegardées');
-    expect(detailToggle().props.accessibilityLabel).toBe('Retirer des offres sauvegardées');
+    expect(cardToggle()).toHaveAccessibleName('Retirer des offres sauvegardées');
+    expect(detailToggle()).toHaveAccessibleName('Retirer des offres sauvegardées');
 
     fireEvent.press(cardToggle());
     await settle();
-    expect(detailToggle().props.accessibilityLabel).toBe("Sauvegarder l'offre");
+    expect(detailToggle()).toHaveAccessibleName("Sauvegarder l'offre");
     expect(savedJobs.isSaved(UUID)).toBe(false);
   });
 });
 
 describe('a saved offer the back end no longer has', () => {
-  it('says so and « Retirer » takes it off the list', async () => {
+  it('says so, forgets its kept copy, and « Retirer » takes it off the list', async () => {
     await savedJobs.toggle(Job.fromJson({ uuid: UUID, title: 'Comptable général' }));
-    await renderWithUser(<JobDetailScreen uuid={UUID} />, CANDIDATE);
-    await backEnd.answer(reply(404, { detail: 'Pas trouvé.' }), PATH);
-    await settle();
-    expect(screen.getByText("Cette offre n'est plus disponible")).toBeTruthy();
+    keepJobDetail(client, UUID, JSON.stringify(detail()), KEPT_AT);
+    await open(CANDIDATE);
+    await respond(reply(404, { detail: 'Pas trouvé.' }));
+    expect(screen.getByText("Cette offre n'est plus disponible")).toBeOnTheScreen();
+    expect(client.getQueryData<KeptDetail[]>(KeptKeys.jobDetails)).toEqual([]);
 
-    fireEvent.press(screen.getByLabelText('Retirer'));
+    fireEvent.press(screen.getByRole('button', { name: 'Retirer' }));
     await settle();
     expect(savedJobs.isSaved(UUID)).toBe(false);
     expect(back).toHaveBeenCalledTimes(1);
   });
 
   it('an offer that was not saved keeps the usual error panel', async () => {
-    await renderWithUser(<JobDetailScreen uuid={UUID} />, null);
-    await backEnd.answer(reply(404, { detail: 'Pas trouvé.' }), PATH);
-    await settle();
-    expect(screen.getByText("Impossible de charger l'offre")).toBeTruthy();
-    expect(screen.queryByLabelText('Retirer')).toBeNull();
+    await open(null);
+    await respond(reply(404, { detail: 'Pas trouvé.' }));
+    expect(screen.getByText("Impossible de charger l'offre")).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Retirer' })).toBeNull();
   });
 });
 
 describe('an offer opened before, read offline', () => {
   it('shows the kept copy under the banner; applying needs the connection', async () => {
-    await keepJobDetail(UUID, JSON.stringify(detail()), KEPT_AT);
-    await renderWithUser(<JobDetailScreen uuid={UUID} />, CANDIDATE);
-    await backEnd.answer(new TypeError('Network request failed'), PATH);
-    await settle();
-    expect(screen.getByText('Comptable général')).toBeTruthy();
-    expect(screen.getByText('Hors ligne — offre consultée le 02/11 à 09:30')).toBeTruthy();
+    keepJobDetail(client, UUID, JSON.stringify(detail()), KEPT_AT);
+    await open(CANDIDATE);
+    await respond(DROPPED);
+    expect(screen.getByText('Comptable général')).toBeOnTheScreen();
+    expect(screen.getByText('Hors ligne — offre consultée le 02/11 à 09:30')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByText('Postuler maintenant'));
     expect(currentMessage()?.text).toBe(OfflineMessages.applyNeedsConnection);
     expect(backEnd.waiting()).toEqual([]);
 
-    fireEvent.press(screen.getByLabelText('Réessayer'));
-    await backEnd.answer(reply(200, detail({ title: 'Comptable principal' })), PATH);
-    await settle();
-    expect(screen.getByText('Comptable principal')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    await respond(reply(200, detail({ title: 'Comptable principal' })));
+    expect(screen.getByText('Comptable principal')).toBeOnTheScreen();
     expect(screen.queryByTestId('offline-banner')).toBeNull();
   });
 
@@ -139,26 +147,38 @@ describe('an offer opened before, read offline', () => {
     ['a 500 page', reply(500, '<h1>Server Error</h1>')],
     ['a 403', reply(403, { detail: 'Interdit.' })],
   ])('%s keeps the error panel even with a kept copy', async (_case, response) => {
-    await keepJobDetail(UUID, JSON.stringify(detail()), KEPT_AT);
-    await renderWithUser(<JobDetailScreen uuid={UUID} />, null);
-    await backEnd.answer(response, PATH);
-    await settle();
-    expect(screen.getByText("Impossible de charger l'offre")).toBeTruthy();
+    keepJobDetail(client, UUID, JSON.stringify(detail()), KEPT_AT);
+    await open(null);
+    await respond(response);
+    expect(screen.getByText("Impossible de charger l'offre")).toBeOnTheScreen();
   });
 
-  it('keeps no personal flag, and only the last 30 offers', async () => {
-    await renderWithUser(<JobDetailScreen uuid={UUID} />, CANDIDATE);
-    await backEnd.answer(reply(200, detail({ has_applied: true })), PATH);
+  it('a signed-in answer is kept without its personal flag', async () => {
+    await open(CANDIDATE);
+    await respond(reply(200, detail({ has_applied: true })));
+    expect(screen.getByTestId('job-detail-applied')).toBeOnTheScreen();
+    const [kept] = client.getQueryData<KeptDetail[]>(KeptKeys.jobDetails)!;
+    expect(kept.uuid).toBe(UUID);
+    expect(JSON.parse(kept.body)).not.toHaveProperty('has_applied');
+    expect(JSON.parse(kept.body).title).toBe('Comptable général');
+  });
+});
+
+describe('whose answer is shown', () => {
+  it("after signing out, the offer is asked for again without the token, never shown with the last user's flag", async () => {
+    const { provider } = await open(CANDIDATE);
+    await respond(reply(200, detail({ has_applied: true })));
+    expect(backEnd.sent[0].headers.Authorization).toBe('Bearer access-1');
+
+    await act(async () => {
+      await provider.logout();
+    });
     await settle();
-    for (let n = 0; n < KEPT_DETAILS_LIMIT; n++) {
-      await keepJobDetail(`other-${n}`, JSON.stringify(detail({ uuid: `other-${n}` })), n);
-    }
-    const kept: { uuid: string; body: string }[] = JSON.parse(
-      (await AsyncStorage.getItem(KEPT_DETAILS_KEY))!,
-    );
-    expect(kept).toHaveLength(KEPT_DETAILS_LIMIT);
-    expect(kept[0].uuid).toBe(`other-${KEPT_DETAILS_LIMIT - 1}`);
-    expect(kept.some((entry) => entry.uuid === UUID)).toBe(false);
-    expect(kept.every((entry) => !('has_applied' in JSON.parse(entry.body)))).toBe(true);
+    expect(screen.queryByTestId('job-detail-applied')).toBeNull();
+    const [, again] = backEnd.sent;
+    expect(again.path).toBe(PATH);
+    expect(again.headers.Authorization).toBeUndefined();
+    await respond(reply(200, detail()));
+    expect(screen.getByRole('button', { name: 'Postuler maintenant' })).toBeOnTheScreen();
   });
 });

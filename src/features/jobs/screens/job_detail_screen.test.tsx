@@ -5,14 +5,10 @@ import { pickFile } from '@/core/platform/file_picker';
 import { setLogSink } from '@/core/utils/log';
 import { currentMessage } from '@/core/widgets/floating_messages';
 
-import {
-  CANDIDATE,
-  COMPANY,
-  isoDateFromToday,
-  renderWithUser,
-  reply,
-  scriptedBackEnd,
-} from '@/features/jobs/jobs_test_support';
+import type { UserRecord } from '@/core/network/auth_provider';
+import { CANDIDATE, COMPANY, renderScreen } from '@/testing/render_screen';
+import { reply, testBackEnd, type TestBackEnd } from '@/testing/test_back_end';
+
 import { JobDetailScreen } from '@/features/jobs/screens/job_detail_screen';
 
 jest.mock('@/core/navigation/app_router', () => ({
@@ -21,6 +17,14 @@ jest.mock('@/core/navigation/app_router', () => ({
   push: jest.fn(),
   back: jest.fn(),
 }));
+
+/** A local calendar date `days` from today, as a bare ISO date. */
+function isoDateFromToday(days: number): string {
+  const date = new Date();
+  date.setDate(date.getDate() + days);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
 
 const UUID = 'offre 1/é';
 const DETAIL_PATH = `/jobs/${encodeURIComponent(UUID)}/`;
@@ -47,14 +51,14 @@ function offer(extra: Record<string, unknown> = {}) {
   };
 }
 
-let backEnd: ReturnType<typeof scriptedBackEnd>;
+let backEnd: TestBackEnd;
 let logs: string[];
 
 beforeEach(() => {
   // Fake timers: the buttons' fades and the messages' closing run inside the tests.
   jest.useFakeTimers();
   jest.clearAllMocks();
-  backEnd = scriptedBackEnd();
+  backEnd = testBackEnd();
   logs = [];
   setLogSink((line) => logs.push(line));
 });
@@ -66,9 +70,27 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function openDetail(user: Record<string, unknown> | null, body: unknown = offer()) {
-  const utils = await renderWithUser(<JobDetailScreen uuid={UUID} />, user);
-  await backEnd.answer(reply(200, body), DETAIL_PATH);
+/** Lets an answer reach the screen (the cache tells its observers on the next tick). */
+async function flush() {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+}
+
+async function respond(response: Parameters<TestBackEnd['answer']>[0], path?: string) {
+  await backEnd.answer(response, path);
+  await flush();
+}
+
+async function render(user: UserRecord | null, uuid = UUID) {
+  const utils = await renderScreen(<JobDetailScreen uuid={uuid} />, { user });
+  await flush();
+  return utils;
+}
+
+async function openDetail(user: UserRecord | null, body: unknown = offer()) {
+  const utils = await render(user);
+  await respond(reply(200, body), DETAIL_PATH);
   return utils;
 }
 
@@ -81,20 +103,20 @@ async function tapApply() {
 
 describe('loading the offer', () => {
   it('shows the skeleton, then the offer; the uuid travels as one encoded segment', async () => {
-    await renderWithUser(<JobDetailScreen uuid={UUID} />, null);
-    expect(screen.getByTestId('job-detail-skeleton')).toBeTruthy();
+    await render(null);
+    expect(screen.getByTestId('job-detail-skeleton')).toBeOnTheScreen();
     expect(backEnd.waiting().map((r) => r.path)).toEqual(['/jobs/offre%201%2F%C3%A9/']);
-    await backEnd.answer(reply(200, offer()));
+    await respond(reply(200, offer()));
 
     expect(screen.queryByTestId('job-detail-skeleton')).toBeNull();
-    expect(screen.getByText('Comptable général')).toBeTruthy();
-    expect(screen.getByText('Lagune Services — Bénin · Cotonou')).toBeTruthy();
-    expect(screen.getByText('En vedette')).toBeTruthy();
-    expect(screen.getByText('DESCRIPTION DU POSTE')).toBeTruthy();
-    expect(screen.getByText('Tenir la comptabilité.\nPréparer les bilans.')).toBeTruthy();
+    expect(screen.getByText('Comptable général')).toBeOnTheScreen();
+    expect(screen.getByText('Lagune Services — Bénin · Cotonou')).toBeOnTheScreen();
+    expect(screen.getByText('En vedette')).toBeOnTheScreen();
+    expect(screen.getByText('DESCRIPTION DU POSTE')).toBeOnTheScreen();
+    expect(screen.getByText('Tenir la comptabilité.\nPréparer les bilans.')).toBeOnTheScreen();
     const info = within(screen.getByTestId('job-detail-info'));
-    expect(info.getByText('Candidats')).toBeTruthy();
-    expect(info.getByText('300 000 FCFA')).toBeTruthy();
+    expect(info.getByText('Candidats')).toBeOnTheScreen();
+    expect(info.getByText('300 000 FCFA')).toBeOnTheScreen();
   });
 
   it.each([
@@ -111,31 +133,32 @@ describe('loading the offer', () => {
     ['a body that does not decode', reply(200, { title: 42 })],
     ['a dropped connection', new TypeError('Network request failed')],
   ])('%s shows the error panel; "Réessayer" loads again', async (_label, failure) => {
-    await renderWithUser(<JobDetailScreen uuid={UUID} />, null);
-    await backEnd.answer(failure);
-    expect(screen.getByText("Impossible de charger l'offre")).toBeTruthy();
+    await render(null);
+    await respond(failure);
+    expect(screen.getByText("Impossible de charger l'offre")).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
-    expect(screen.getByTestId('job-detail-skeleton')).toBeTruthy();
-    await backEnd.answer(reply(200, offer()));
-    expect(screen.getByText('Comptable général')).toBeTruthy();
+    await flush();
+    expect(screen.getByTestId('job-detail-skeleton')).toBeOnTheScreen();
+    await respond(reply(200, offer()));
+    expect(screen.getByText('Comptable général')).toBeOnTheScreen();
   });
 
   it('"Retour" on the error panel closes the screen', async () => {
-    await renderWithUser(<JobDetailScreen uuid={UUID} />, null);
-    await backEnd.answer(reply(500, '<h1>Server Error (500)</h1>'));
+    await render(null);
+    await respond(reply(500, '<h1>Server Error (500)</h1>'));
     fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
     expect(back).toHaveBeenCalledTimes(1);
   });
 
   it('a path without an offer identifier shows the error panel and sends nothing', async () => {
-    await renderWithUser(<JobDetailScreen uuid="" />, null);
-    expect(screen.getByText("Impossible de charger l'offre")).toBeTruthy();
+    await render(null, '');
+    expect(screen.getByText("Impossible de charger l'offre")).toBeOnTheScreen();
     expect(backEnd.sent).toHaveLength(0);
   });
 
   it('an answer arriving after the screen closed changes nothing', async () => {
-    const { unmount } = await renderWithUser(<JobDetailScreen uuid={UUID} />, null);
+    const { unmount } = await render(null);
     unmount();
     await backEnd.answer(reply(200, offer()));
     expect(logs.some((line) => line.startsWith('fetchDetail error'))).toBe(false);
@@ -145,18 +168,18 @@ describe('loading the offer', () => {
 describe('header and key information', () => {
   it('without a location the country stays out of the header but shows in "Pays"', async () => {
     await openDetail(null, offer({ location: '', country: 'Togo', company_name: 'Acme' }));
-    expect(screen.getByText('Acme')).toBeTruthy();
+    expect(screen.getByText('Acme')).toBeOnTheScreen();
     expect(screen.queryByText(/Acme —/)).toBeNull();
     const info = within(screen.getByTestId('job-detail-info'));
-    expect(info.getByText('Togo')).toBeTruthy();
-    expect(info.getByText('Pays')).toBeTruthy();
+    expect(info.getByText('Togo')).toBeOnTheScreen();
+    expect(info.getByText('Pays')).toBeOnTheScreen();
   });
 
   it('a logo that fails to load gives way to the initial', async () => {
     await openDetail(null, offer({ company_logo: '/media/logos/acme.png' }));
     expect(screen.queryByTestId('job-detail-logo-fallback')).toBeNull();
     fireEvent(screen.getByLabelText('Logo de Lagune Services'), 'error');
-    expect(within(screen.getByTestId('job-detail-logo-fallback')).getByText('L')).toBeTruthy();
+    expect(within(screen.getByTestId('job-detail-logo-fallback')).getByText('L')).toBeOnTheScreen();
   });
 
   it('empty texts leave their section out; a count of 0 and no salary leave their boxes out', async () => {
@@ -199,7 +222,7 @@ describe('bottom bar', () => {
     [-1, 'Offre clôturée', 'ban-outline'],
   ])('deadline %d days from today: the banner reads %s', async (days, label) => {
     await openDetail(null, offer({ deadline: isoDateFromToday(days) }));
-    expect(within(screen.getByTestId('job-detail-deadline')).getByText(label)).toBeTruthy();
+    expect(within(screen.getByTestId('job-detail-deadline')).getByText(label)).toBeOnTheScreen();
   });
 });
 
@@ -264,7 +287,7 @@ describe('apply gate', () => {
     await tapApply();
     expect(backEnd.waiting().map((r) => r.path)).toEqual(['/candidate/profile/']);
     expect(backEnd.waiting()[0].headers.Authorization).toBe('Bearer access-1');
-    await backEnd.answer(answer);
+    await respond(answer);
 
     expect(currentMessage()?.text).toBe(text);
     expect(currentMessage()?.action?.label).toBe(actionLabel);
@@ -276,7 +299,7 @@ describe('apply gate', () => {
   it('"Mon profil" opens the profile page', async () => {
     await openDetail(CANDIDATE);
     await tapApply();
-    await backEnd.answer(reply(200, { cv_url: null }));
+    await respond(reply(200, { cv_url: null }));
     currentMessage()!.action!.onPress();
     expect(push).toHaveBeenCalledWith('/profile');
   });
@@ -284,20 +307,20 @@ describe('apply gate', () => {
   it('a CV on the profile opens the sheet; a second tap while checking does nothing', async () => {
     await openDetail(CANDIDATE);
     await tapApply();
-    expect(screen.getByTestId('job-detail-checking')).toBeTruthy();
+    expect(screen.getByTestId('job-detail-checking')).toBeOnTheScreen();
     await tapApply();
     expect(backEnd.waiting()).toHaveLength(1);
 
-    await backEnd.answer(reply(200, { cv_url: 'https://cdn.example.com/cv/awa.pdf' }));
-    expect(screen.getByTestId('apply-sheet')).toBeTruthy();
-    expect(screen.getByText('Postuler — Comptable général')).toBeTruthy();
+    await respond(reply(200, { cv_url: 'https://cdn.example.com/cv/awa.pdf' }));
+    expect(screen.getByTestId('apply-sheet')).toBeOnTheScreen();
+    expect(screen.getByText('Postuler — Comptable général')).toBeOnTheScreen();
     expect(logs).toContain('cv_url depuis profil: https://cdn.example.com/cv/awa.pdf');
   });
 
   it('an application sent turns the bar into "Candidature envoyée" after the reload', async () => {
     await openDetail(CANDIDATE);
     await tapApply();
-    await backEnd.answer(reply(200, { cv_url: '/media/cv/awa.pdf' }));
+    await respond(reply(200, { cv_url: '/media/cv/awa.pdf' }));
 
     (pickFile as jest.Mock).mockResolvedValueOnce({
       kind: 'picked',
@@ -317,21 +340,22 @@ describe('apply gate', () => {
       'doc_types=OTHER',
       'documents:Diplome.PDF:application/pdf',
     ]);
-    await backEnd.answer(reply(201, { uuid: 'app-1' }));
-    expect(screen.getByText('Candidature envoyée !')).toBeTruthy();
+    await respond(reply(201, { uuid: 'app-1' }));
+    expect(screen.getByText('Candidature envoyée !')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Voir mes candidatures' }));
+    await flush();
     expect(screen.queryByText('Candidature envoyée !')).toBeNull();
-    expect(screen.getByTestId('job-detail-skeleton')).toBeTruthy();
-    await backEnd.answer(reply(200, offer({ has_applied: true })), DETAIL_PATH);
-    expect(screen.getByTestId('job-detail-applied')).toBeTruthy();
+    expect(screen.getByTestId('job-detail-skeleton')).toBeOnTheScreen();
+    await respond(reply(200, offer({ has_applied: true })), DETAIL_PATH);
+    expect(screen.getByTestId('job-detail-applied')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Postuler maintenant' })).toBeNull();
   });
 
   it('closing the sheet another way reloads nothing', async () => {
     await openDetail(CANDIDATE);
     await tapApply();
-    await backEnd.answer(reply(200, { cv_url: 'x' }));
+    await respond(reply(200, { cv_url: 'x' }));
     fireEvent.press(screen.getAllByRole('button', { name: 'Fermer' })[0]);
     expect(screen.queryByTestId('apply-sheet')).toBeNull();
     expect(backEnd.sent).toHaveLength(2);

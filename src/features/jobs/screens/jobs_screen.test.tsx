@@ -1,13 +1,13 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { push } from '@/core/navigation/app_router';
-import { ApiService, type ApiResponse, type TransportRequest } from '@/core/network/api_service';
-import { AuthProviderScope } from '@/core/network/auth_context';
-import { AuthProvider } from '@/core/network/auth_provider';
-import { createTestStore } from '@/core/network/test_store';
+import type { ApiResponse } from '@/core/network/api_service';
+import type { UserRecord } from '@/core/network/auth_provider';
 import { setNavigationBar, setStatusBar } from '@/core/platform/system_ui';
+import { CANDIDATE, COMPANY, renderScreen } from '@/testing/render_screen';
+import { DROPPED, reply, testBackEnd, type TestBackEnd } from '@/testing/test_back_end';
 
-import { JobsScreen, jobsPath } from '@/features/jobs/screens/jobs_screen';
+import { JobsScreen } from '@/features/jobs/screens/jobs_screen';
 
 jest.mock('@/core/navigation/app_router', () => ({
   ...jest.requireActual('@/core/navigation/app_router'),
@@ -16,48 +16,33 @@ jest.mock('@/core/navigation/app_router', () => ({
   back: jest.fn(),
 }));
 
-const BASE = 'https://api.example.com/api/v1';
-
-interface Pending {
-  path: string;
-  request: TransportRequest;
-  resolve: (response: ApiResponse) => void;
-  reject: (error: Error) => void;
-}
-
-/** Every request waits until the test answers it. */
-let pending: Pending[] = [];
-let sent: string[] = [];
-
 function offer(n: number, extra: Record<string, unknown> = {}) {
   return { uuid: `u${n}`, title: `Offre ${n}`, company_name: 'Acme', job_type: 'CDI', ...extra };
 }
 
 function page(results: object[], { count = results.length, next = null as string | null } = {}) {
-  return { statusCode: 200, body: JSON.stringify({ count, next, results }), headers: {} };
+  return reply(200, { count, next, results });
 }
 
-/** Answers the oldest unanswered request (or the one for `path`). */
-async function answer(response: ApiResponse | Error, path?: string) {
-  const index = path ? pending.findIndex((p) => p.path === path) : 0;
-  if (index < 0)
-    throw new Error(`no pending request for ${path}; pending: ${pending.map((p) => p.path)}`);
-  const [call] = pending.splice(index, 1);
+let backEnd: TestBackEnd;
+const paths = () => backEnd.sent.map((request) => request.path);
+const titles = () => screen.queryAllByText(/^Offre \d+$/).map((node) => node.props.children);
+
+/** Lets the answers reach the screen (the cache tells its observers on the next tick). */
+async function flush() {
   await act(async () => {
-    if (response instanceof Error) call.reject(response);
-    else call.resolve(response);
+    await jest.advanceTimersByTimeAsync(0);
   });
 }
 
-async function renderScreen(user: Record<string, unknown> | null = null) {
-  const store = createTestStore(user ? { user_data: JSON.stringify(user) } : {});
-  const provider = new AuthProvider(store, { unregisterToken: async () => {} });
-  const utils = render(
-    <AuthProviderScope provider={provider}>
-      <JobsScreen />
-    </AuthProviderScope>,
-  );
-  await act(async () => {});
+async function answer(response: ApiResponse | Error, path?: string) {
+  await backEnd.answer(response, path);
+  await flush();
+}
+
+async function open(user: UserRecord | null = null) {
+  const utils = await renderScreen(<JobsScreen />, { user });
+  await flush();
   return utils;
 }
 
@@ -69,11 +54,16 @@ async function type(text: string) {
 
 async function advance(ms: number) {
   await act(async () => {
-    jest.advanceTimersByTime(ms);
+    await jest.advanceTimersByTimeAsync(ms);
   });
 }
 
-function scrollToEnd() {
+async function press(target: Parameters<typeof fireEvent.press>[0]) {
+  fireEvent.press(target);
+  await flush();
+}
+
+async function scrollToEnd() {
   fireEvent.scroll(screen.getByTestId('jobs-list'), {
     nativeEvent: {
       contentOffset: { x: 0, y: 1000 },
@@ -81,48 +71,30 @@ function scrollToEnd() {
       layoutMeasurement: { width: 390, height: 500 },
     },
   });
+  await flush();
+}
+
+async function pullToRefresh() {
+  fireEvent(screen.getByTestId('jobs-list'), 'refresh');
+  await flush();
 }
 
 beforeEach(() => {
   jest.useFakeTimers();
-  pending = [];
-  sent = [];
-  (push as jest.Mock).mockClear();
-  ApiService.setTransport(
-    (request) =>
-      new Promise<ApiResponse>((resolve, reject) => {
-        const path = request.url.slice(BASE.length);
-        sent.push(path);
-        pending.push({ path, request, resolve, reject });
-      }),
-  );
+  jest.clearAllMocks();
+  backEnd = testBackEnd();
 });
 
 afterEach(() => {
   jest.useRealTimers();
 });
 
-describe('jobsPath', () => {
-  it.each([
-    [{ page: 2, query: '', type: 'CDI', country: '' }, '/jobs/?page=2&type=CDI'],
-    [
-      { page: 1, query: '', type: '', country: "Côte d'Ivoire" },
-      "/jobs/?page=1&country=C%C3%B4te%20d'Ivoire",
-    ],
-    [
-      { page: 3, query: 'dev & co', type: 'STAGE', country: 'Bénin' },
-      '/jobs/?page=3&q=dev%20%26%20co&type=STAGE&country=B%C3%A9nin',
-    ],
-    [{ page: 1, query: ' ', type: '', country: '' }, '/jobs/?page=1&q=%20'],
-  ])('%p → %s', (criteria, path) => expect(jobsPath(criteria)).toBe(path));
-});
-
 describe('JobsScreen', () => {
   it('asks for page 1 without a token and splits featured offers from the others', async () => {
-    await renderScreen();
-    expect(sent).toEqual(['/jobs/?page=1']);
-    expect(pending[0].request.headers.Authorization).toBeUndefined();
-    expect(screen.getByTestId('jobs-loading')).toBeTruthy();
+    await open(CANDIDATE);
+    expect(paths()).toEqual(['/jobs/?page=1']);
+    expect(backEnd.sent[0].headers.Authorization).toBeUndefined();
+    expect(screen.getByTestId('jobs-loading')).toBeOnTheScreen();
 
     await answer(
       page([
@@ -133,244 +105,261 @@ describe('JobsScreen', () => {
         offer(5),
       ]),
     );
-    expect(screen.getByText('⭐  En vedette')).toBeTruthy();
-    expect(screen.getByText('Toutes les offres')).toBeTruthy();
-    expect(screen.getAllByText(/^Offre \d$/).map((t) => t.props.children)).toEqual([
-      'Offre 1',
-      'Offre 3',
-      'Offre 2',
-      'Offre 4',
-      'Offre 5',
-    ]);
+    expect(screen.getByText('⭐  En vedette')).toBeOnTheScreen();
+    expect(screen.getByText('Toutes les offres')).toBeOnTheScreen();
+    expect(titles()).toEqual(['Offre 1', 'Offre 3', 'Offre 2', 'Offre 4', 'Offre 5']);
     // In the featured section the card has its stripe but no "En vedette" badge.
     expect(within(screen.getByTestId('job-card-u1')).queryByText('En vedette')).toBeNull();
-    expect(screen.getByText('5 offres')).toBeTruthy();
+    expect(screen.getByText('5 offres')).toBeOnTheScreen();
 
-    scrollToEnd();
-    await act(async () => {});
-    expect(sent).toHaveLength(1); // next was null
+    await scrollToEnd();
+    expect(paths()).toHaveLength(1); // next was null
   });
 
   it('shows at most three featured offers, from page 1 only', async () => {
-    await renderScreen();
+    await open();
     await answer(
       page(
         [1, 2, 3, 4, 5].map((n) => offer(n, { is_featured: true })),
-        { count: 9, next: 'p2' },
+        { count: 9, next: 'https://api.example.com/api/v1/jobs/?page=2' },
       ),
     );
-    expect(screen.queryByText('Offre 4')).toBeNull();
-    expect(screen.queryByText('Offre 5')).toBeNull();
+    expect(titles()).toEqual(['Offre 1', 'Offre 2', 'Offre 3']);
     expect(screen.queryByText('Toutes les offres')).toBeNull();
 
-    scrollToEnd();
-    expect(sent).toEqual(['/jobs/?page=1', '/jobs/?page=2']);
+    await scrollToEnd();
+    expect(paths()).toEqual(['/jobs/?page=1', '/jobs/?page=2']);
     await answer(page([offer(6, { is_featured: true }), offer(7)], { count: 9 }));
-    expect(screen.queryByText('Offre 6')).toBeNull();
-    expect(screen.getByText('Offre 7')).toBeTruthy();
-    expect(screen.getAllByText(/^Offre \d$/)).toHaveLength(4);
+    expect(titles()).toEqual(['Offre 1', 'Offre 2', 'Offre 3', 'Offre 7']);
   });
 
-  it('requests the next page once per scroll burst, appending in order', async () => {
-    await renderScreen();
-    await answer(page([offer(1), offer(2)], { count: 4, next: 'p2' }));
-    scrollToEnd();
-    scrollToEnd();
-    expect(sent).toEqual(['/jobs/?page=1', '/jobs/?page=2']);
-    expect(screen.getByTestId('jobs-loading-more')).toBeTruthy();
+  it('requests the next page once per scroll burst, appending in order, until there is none', async () => {
+    await open();
+    await answer(page([offer(1), offer(2)], { count: 4, next: '/api/v1/jobs/?page=2' }));
+    await scrollToEnd();
+    await scrollToEnd();
+    expect(paths()).toEqual(['/jobs/?page=1', '/jobs/?page=2']);
+    expect(screen.getByTestId('jobs-loading-more')).toBeOnTheScreen();
     await answer(page([offer(3), offer(4)], { count: 4 }));
-    expect(screen.getAllByText(/^Offre \d$/).map((t) => t.props.children)).toEqual([
-      'Offre 1',
-      'Offre 2',
-      'Offre 3',
-      'Offre 4',
-    ]);
-    scrollToEnd();
-    expect(sent).toHaveLength(2);
+    expect(titles()).toEqual(['Offre 1', 'Offre 2', 'Offre 3', 'Offre 4']);
+    expect(screen.queryByTestId('jobs-loading-more')).toBeNull();
+    await scrollToEnd();
+    expect(paths()).toHaveLength(2);
   });
 
   it('sends one search request with the longer text when typing on within 500 ms', async () => {
-    await renderScreen();
+    await open();
     await answer(page([offer(1)]));
     await type('dev');
     await advance(300);
     await type('deve');
     await advance(499);
-    expect(sent).toEqual(['/jobs/?page=1']);
+    expect(paths()).toEqual(['/jobs/?page=1']);
     await advance(1);
-    expect(sent).toEqual(['/jobs/?page=1', '/jobs/?page=1&q=deve']);
+    expect(paths()).toEqual(['/jobs/?page=1', '/jobs/?page=1&q=deve']);
     await advance(2000);
-    expect(sent).toHaveLength(2);
+    expect(paths()).toHaveLength(2);
   });
 
   it('sends nothing when the text comes back to the query in force', async () => {
-    await renderScreen();
+    await open();
     await answer(page([offer(1)]));
     await type('ab');
     await advance(200);
     await type('');
     await advance(1000);
-    expect(sent).toEqual(['/jobs/?page=1']);
+    expect(paths()).toEqual(['/jobs/?page=1']);
   });
 
   it('sends nothing when the selected chip or the country in force is chosen again', async () => {
-    await renderScreen();
+    await open();
     await answer(page([offer(1)]));
-    fireEvent.press(screen.getByLabelText('Contrat : Tous'));
-    fireEvent.press(screen.getByLabelText('Filtrer par pays'));
-    fireEvent.press(screen.getByText('Tous les pays'));
-    expect(sent).toEqual(['/jobs/?page=1']);
+    await press(screen.getByLabelText('Contrat : Tous'));
+    await press(screen.getByLabelText('Filtrer par pays'));
+    await press(screen.getByText('Tous les pays'));
+    expect(paths()).toEqual(['/jobs/?page=1']);
 
-    fireEvent.press(screen.getByLabelText('Contrat : CDI'));
-    expect(sent[1]).toBe('/jobs/?page=1&type=CDI');
+    await press(screen.getByLabelText('Contrat : CDI'));
+    expect(paths()[1]).toBe('/jobs/?page=1&type=CDI');
     await answer(page([offer(2)]));
-    fireEvent.press(screen.getByLabelText('Contrat : CDI'));
+    await press(screen.getByLabelText('Contrat : CDI'));
 
-    fireEvent.press(screen.getByLabelText('Filtrer par pays'));
-    fireEvent.press(screen.getByText("Côte d'Ivoire"));
-    expect(sent[2]).toBe("/jobs/?page=1&type=CDI&country=C%C3%B4te%20d'Ivoire");
+    await press(screen.getByLabelText('Filtrer par pays'));
+    await press(screen.getByText("Côte d'Ivoire"));
+    expect(paths()[2]).toBe("/jobs/?page=1&type=CDI&country=C%C3%B4te%20d'Ivoire");
     await answer(page([offer(3)]));
-    fireEvent.press(screen.getByLabelText("Pays : Côte d'Ivoire. Changer de pays"));
-    fireEvent.press(screen.getAllByText("Côte d'Ivoire").at(-1)!);
-    expect(sent).toHaveLength(3);
+    await press(screen.getByLabelText("Pays : Côte d'Ivoire. Changer de pays"));
+    await press(screen.getAllByText("Côte d'Ivoire").at(-1)!);
+    expect(paths()).toHaveLength(3);
 
-    fireEvent.press(screen.getByTestId('clear-country'));
-    expect(sent[3]).toBe('/jobs/?page=1&type=CDI');
+    await press(screen.getByTestId('clear-country'));
+    expect(paths()[3]).toBe('/jobs/?page=1&type=CDI');
   });
 
   it('opens the sheet from anywhere on the active country chip; its clear mark waits for the list', async () => {
-    await renderScreen();
+    await open();
     await answer(page([offer(1)]));
-    fireEvent.press(screen.getByLabelText('Filtrer par pays'));
-    fireEvent.press(screen.getByText('Togo'));
+    await press(screen.getByLabelText('Filtrer par pays'));
+    await press(screen.getByText('Togo'));
     expect(screen.queryByText('Tous les pays')).toBeNull();
-    fireEvent.press(screen.getByTestId('clear-country')); // loading layout: inactive
-    expect(sent).toEqual(['/jobs/?page=1', '/jobs/?page=1&country=Togo']);
+    await press(screen.getByTestId('clear-country')); // loading layout: inactive
+    expect(paths()).toEqual(['/jobs/?page=1', '/jobs/?page=1&country=Togo']);
 
     await answer(page([offer(2)]));
-    fireEvent.press(screen.getByTestId('country-chip-open'));
-    expect(screen.getByText('Tous les pays')).toBeTruthy();
-    fireEvent.press(screen.getByText('Tous les pays'));
-    expect(sent.at(-1)).toBe('/jobs/?page=1');
+    await press(screen.getByTestId('country-chip-open'));
+    expect(screen.getByText('Tous les pays')).toBeOnTheScreen();
+    await press(screen.getByText('Tous les pays'));
+    expect(paths().at(-1)).toBe('/jobs/?page=1');
   });
 
-  it('switches to the error layout when page 2 fails, and "Réessayer" reloads page 1', async () => {
-    await renderScreen();
+  it('switches to the error layout when page 2 fails, and « Réessayer » reloads page 1', async () => {
+    await open();
     await answer(page([offer(1)], { count: 2, next: 'p2' }));
-    scrollToEnd();
-    await answer({ statusCode: 500, body: 'boom', headers: {} });
-    expect(screen.getByText('Erreur de connexion')).toBeTruthy();
+    await scrollToEnd();
+    await answer(reply(500, 'boom'));
+    expect(screen.getByText('Erreur de connexion')).toBeOnTheScreen();
     expect(screen.queryByText('Offre 1')).toBeNull();
 
-    fireEvent.press(screen.getByText('Réessayer'));
-    expect(sent.at(-1)).toBe('/jobs/?page=1');
+    await press(screen.getByRole('button', { name: 'Réessayer' }));
+    expect(paths().at(-1)).toBe('/jobs/?page=1');
+    expect(screen.getByTestId('jobs-loading')).toBeOnTheScreen();
     await answer(page([offer(1)], { count: 2, next: 'p2' }));
-    expect(screen.getByText('Offre 1')).toBeTruthy();
-    scrollToEnd();
-    expect(sent.at(-1)).toBe('/jobs/?page=2');
+    expect(titles()).toEqual(['Offre 1']);
+    await scrollToEnd();
+    expect(paths().at(-1)).toBe('/jobs/?page=2');
   });
 
   it.each([
-    ['a transport failure', new Error('offline')],
+    ['a dropped connection and nothing kept', DROPPED],
     ['an entry of the wrong type', page([offer(1), offer(2, { is_featured: 'oui' })])],
-    ['a body that is not JSON', { statusCode: 200, body: '<html>', headers: {} }],
+    ['an HTML page', reply(200, '<html>')],
+    ['a DRF refusal', reply(503, { detail: 'Service indisponible.' })],
   ])('shows the error layout on %s', async (_name, response) => {
-    await renderScreen();
+    await open();
     await answer(response);
-    expect(screen.getByText('Erreur de connexion')).toBeTruthy();
-    expect(screen.queryByText('Offre 1')).toBeNull();
+    expect(screen.getByText('Erreur de connexion')).toBeOnTheScreen();
+    expect(screen.getByTestId('jobs-error')).toBeOnTheScreen();
+    expect(titles()).toEqual([]);
   });
 
-  it('ignores an older answer that arrives after a newer reset', async () => {
-    await renderScreen();
+  it('ignores an older search answered after a newer one', async () => {
+    await open();
     await answer(page([offer(1)], { count: 1 }));
     await type('data');
     await advance(500);
-    fireEvent.press(screen.getByLabelText('Contrat : CDD'));
-    expect(sent.slice(1)).toEqual(['/jobs/?page=1&q=data', '/jobs/?page=1&q=data&type=CDD']);
+    await press(screen.getByLabelText('Contrat : CDD'));
+    expect(paths().slice(1)).toEqual(['/jobs/?page=1&q=data', '/jobs/?page=1&q=data&type=CDD']);
 
     await answer(page([offer(9)], { count: 1 }), '/jobs/?page=1&q=data&type=CDD');
     await answer(page([offer(7), offer(8)], { count: 40, next: 'p2' }), '/jobs/?page=1&q=data');
-    expect(screen.getByText('Offre 9')).toBeTruthy();
-    expect(screen.queryByText('Offre 7')).toBeNull();
-    expect(screen.getByText('1 offre')).toBeTruthy();
-    scrollToEnd();
-    expect(sent).toHaveLength(3); // the stale "next" did not revive paging
+    expect(titles()).toEqual(['Offre 9']);
+    expect(screen.getByText('1 offre')).toBeOnTheScreen();
+    await scrollToEnd();
+    expect(paths()).toHaveLength(3); // the older answer's "next" did not revive paging
   });
 
-  it('ignores a next page of a superseded list and lets the new list page on', async () => {
-    await renderScreen();
+  it('a reload drops the next page still on its way and lets the new list page on', async () => {
+    await open();
     await answer(page([offer(1)], { count: 4, next: 'p2' }));
-    scrollToEnd();
-    fireEvent(screen.getByTestId('jobs-list'), 'refresh');
-    expect(sent.slice(1)).toEqual(['/jobs/?page=2', '/jobs/?page=1']);
+    await scrollToEnd();
+    await pullToRefresh();
+    expect(paths().slice(1)).toEqual(['/jobs/?page=2', '/jobs/?page=1']);
+    expect(screen.getByTestId('jobs-loading')).toBeOnTheScreen();
     await answer(page([offer(5)], { count: 4, next: 'p2' }), '/jobs/?page=1');
     await answer(page([offer(2)], { count: 4, next: 'p3' }), '/jobs/?page=2');
-    expect(screen.queryByText('Offre 2')).toBeNull();
-    scrollToEnd();
-    expect(sent.at(-1)).toBe('/jobs/?page=2');
+    expect(titles()).toEqual(['Offre 5']);
+    await scrollToEnd();
+    expect(paths().at(-1)).toBe('/jobs/?page=2');
+    await answer(page([offer(6)], { count: 4 }));
+    expect(titles()).toEqual(['Offre 5', 'Offre 6']);
+  });
+
+  it('coming back to earlier criteria loads them again from page 1', async () => {
+    await open();
+    await answer(page([offer(1)], { count: 3, next: 'p2' }));
+    await scrollToEnd();
+    await answer(page([offer(2)], { count: 3, next: 'p3' }));
+    await press(screen.getByLabelText('Contrat : Stage'));
+    await answer(page([offer(3)]));
+    await press(screen.getByLabelText('Contrat : Tous'));
+    expect(screen.getByTestId('jobs-loading')).toBeOnTheScreen();
+    expect(paths().slice(3)).toEqual(['/jobs/?page=1']);
+    await answer(page([offer(4)]));
+    expect(titles()).toEqual(['Offre 4']);
   });
 
   it('pushes the offer detail with the uuid as one path segment', async () => {
-    await renderScreen();
+    await open();
     await answer(page([offer(1, { uuid: 'a/b?c' })]));
     fireEvent.press(screen.getByText('Offre 1'));
     fireEvent.press(screen.getByText('Voir'));
-    expect((push as jest.Mock).mock.calls).toEqual([['/jobs/a%2Fb%3Fc'], ['/jobs/a%2Fb%3Fc']]);
+    expect(jest.mocked(push).mock.calls).toEqual([['/jobs/a%2Fb%3Fc'], ['/jobs/a%2Fb%3Fc']]);
   });
 
   it.each([
     { who: 'a visitor', user: null, banner: true, alerts: false },
-    { who: 'a candidate', user: { role: 'CANDIDATE' }, banner: true, alerts: true },
-    { who: 'a company', user: { role: 'COMPANY' }, banner: false, alerts: false },
+    { who: 'a candidate', user: CANDIDATE, banner: true, alerts: true },
+    { who: 'a company', user: COMPANY, banner: false, alerts: false },
   ])(
     'empty list for $who: spontaneous banner $banner, alerts button $alerts',
     async ({ user, banner, alerts }) => {
-      await renderScreen(user);
+      await open(user);
       await answer(page([]));
-      expect(screen.getByText('Aucune offre pour le moment')).toBeTruthy();
+      expect(screen.getByText('Aucune offre pour le moment')).toBeOnTheScreen();
       expect(!!screen.queryByText(/^Candidature spontanée/)).toBe(banner);
-      expect(!!screen.queryByText('Activer mes alertes emploi')).toBe(alerts);
-      expect(screen.getByText('Réinitialiser les filtres')).toBeTruthy();
-      expect(screen.getByText('Offres à venir')).toBeTruthy();
-      if (alerts) {
-        fireEvent.press(screen.getByText('Activer mes alertes emploi'));
+      const alertsButton = screen.queryByRole('button', { name: 'Activer mes alertes emploi' });
+      expect(!!alertsButton).toBe(alerts);
+      expect(screen.getByRole('button', { name: 'Réinitialiser les filtres' })).toBeOnTheScreen();
+      expect(screen.getByText('Offres à venir')).toBeOnTheScreen();
+      if (alertsButton) {
+        fireEvent.press(alertsButton);
         expect(push).toHaveBeenCalledWith('/notification-preferences');
       }
     },
   );
 
-  it('"Réinitialiser les filtres" empties the input and every criterion', async () => {
-    await renderScreen();
+  it('« Réinitialiser les filtres » empties the input and every criterion', async () => {
+    await open();
     await answer(page([offer(1)]));
     await type('zzz');
     await advance(500);
     await answer(page([]));
-    fireEvent.press(screen.getByLabelText('Contrat : Stage'));
+    await press(screen.getByLabelText('Contrat : Stage'));
     await answer(page([]));
-    fireEvent.press(screen.getByText('Réinitialiser les filtres'));
-    expect(sent.at(-1)).toBe('/jobs/?page=1');
+    await press(screen.getByText('Réinitialiser les filtres'));
+    expect(paths().at(-1)).toBe('/jobs/?page=1');
     expect(screen.getByTestId('jobs-search').props.value ?? '').toBe('');
     expect(screen.getByTestId('jobs-search').props.defaultValue ?? '').toBe('');
     await answer(page([offer(1)]));
+    expect(screen.getByRole('radio', { name: 'Contrat : Tous' })).toBeChecked();
     // The old text's pending checks are void: typing nothing sends nothing.
     await advance(1000);
-    expect(sent.at(-1)).toBe('/jobs/?page=1');
+    expect(paths()).toHaveLength(4);
   });
 
   it('pull-to-refresh reloads page 1 with the criteria in force', async () => {
-    await renderScreen();
+    await open();
     await answer(page([offer(1)]));
-    fireEvent.press(screen.getByLabelText('Contrat : Freelance'));
+    await press(screen.getByLabelText('Contrat : Freelance'));
     await answer(page([offer(2)]));
-    fireEvent(screen.getByTestId('jobs-list'), 'refresh');
-    expect(sent.at(-1)).toBe('/jobs/?page=1&type=FREELANCE');
-    expect(screen.getByTestId('jobs-loading')).toBeTruthy();
+    await pullToRefresh();
+    expect(paths().at(-1)).toBe('/jobs/?page=1&type=FREELANCE');
+    expect(screen.getByTestId('jobs-loading')).toBeOnTheScreen();
+    await answer(page([offer(3)]));
+    expect(titles()).toEqual(['Offre 3']);
+  });
+
+  it('keeps the last count in the banner while new criteria load', async () => {
+    await open();
+    await answer(page([offer(1), offer(2)], { count: 12 }));
+    await press(screen.getByLabelText('Contrat : CDD'));
+    expect(screen.getByTestId('jobs-loading')).toBeOnTheScreen();
+    expect(screen.getByText('12 offres')).toBeOnTheScreen();
   });
 
   it('changes nothing when an answer arrives after the screen closed', async () => {
     const log = jest.spyOn(console, 'error').mockImplementation(() => {});
-    await renderScreen();
+    await open();
     screen.unmount();
     await answer(page([offer(1)]));
     expect(log).not.toHaveBeenCalled();
@@ -380,7 +369,7 @@ describe('JobsScreen', () => {
 
 describe('JobsScreen system bars', () => {
   it('asks for light status icons over its navy banner and dark buttons over the bottom navigation', async () => {
-    await renderScreen();
+    await open();
     expect(jest.mocked(setStatusBar).mock.lastCall).toEqual(['light']);
     expect(jest.mocked(setNavigationBar).mock.lastCall?.[1]).toBe('dark');
   });

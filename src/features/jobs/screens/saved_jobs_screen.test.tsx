@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { go, push } from '@/core/navigation/app_router';
+import { renderScreen } from '@/testing/render_screen';
 
-import { renderWithUser } from '@/features/jobs/jobs_test_support';
 import { SAVED_JOBS_KEY, savedJobs } from '@/features/jobs/saved/saved_jobs_store';
 import { SavedEmpty, SavedJobsScreen } from '@/features/jobs/screens/saved_jobs_screen';
 
@@ -28,7 +28,7 @@ beforeEach(() => {
 });
 
 async function open() {
-  await renderWithUser(<SavedJobsScreen />, null);
+  await renderScreen(<SavedJobsScreen />);
   await act(async () => {});
 }
 
@@ -58,14 +58,14 @@ describe('SavedJobsScreen', () => {
     await open();
     fireEvent.press(screen.getByLabelText('Retirer des offres sauvegardées'));
     await act(async () => {});
-    expect(screen.getByText(SavedEmpty.title)).toBeTruthy();
+    expect(screen.getByText(SavedEmpty.title)).toBeOnTheScreen();
   });
 
   it('says how to save an offer when there is none, even from a corrupt value', async () => {
     await AsyncStorage.setItem(SAVED_JOBS_KEY, '[{"saved_at":');
     await open();
-    expect(screen.getByText(SavedEmpty.title)).toBeTruthy();
-    expect(screen.getByText(SavedEmpty.message)).toBeTruthy();
+    expect(screen.getByText(SavedEmpty.title)).toBeOnTheScreen();
+    expect(screen.getByText(SavedEmpty.message)).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Voir les offres'));
     expect(go).toHaveBeenCalledWith('/jobs');
   });

@@ -26,7 +26,7 @@ describe('JobCard', () => {
   ])('company %p shows the initial %p', async (company_name, letter) => {
     await draw({ company_name });
     // The square is decorative, hidden from screen readers.
-    expect(screen.getByText(letter, { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText(letter, { includeHiddenElements: true })).toBeOnTheScreen();
   });
 
   it.each([
@@ -35,7 +35,7 @@ describe('JobCard', () => {
     [{ country: 'Togo' }, 'Togo'],
   ])('location line for %p reads %p', async (json, line) => {
     await draw(json);
-    expect(screen.getByText(line)).toBeTruthy();
+    expect(screen.getByText(line)).toBeOnTheScreen();
   });
 
   it('has no location line nor place symbol without country and location', async () => {
@@ -58,7 +58,7 @@ describe('JobCard', () => {
     ['INTERIM', 'INTERIM'],
   ])('contract %p reads %p', async (job_type, label) => {
     await draw({ job_type });
-    expect(screen.getByText(label)).toBeTruthy();
+    expect(screen.getByText(label)).toBeOnTheScreen();
   });
 
   it.each([
@@ -68,7 +68,7 @@ describe('JobCard', () => {
     ['2026-04-10', 'deadline-normal', 'Limite : 10 Avr 2026'],
   ])('deadline %p draws %s with %p', async (deadline, testID, label) => {
     await draw({ deadline });
-    expect(within(screen.getByTestId(testID)).getByText(label)).toBeTruthy();
+    expect(within(screen.getByTestId(testID)).getByText(label)).toBeOnTheScreen();
   });
 
   it('draws no deadline badge for an unreadable deadline', async () => {
@@ -83,7 +83,7 @@ describe('JobCard', () => {
       deadline: '2026-02-01',
     });
     expect(screen.queryByText('0')).toBeNull();
-    expect(screen.getByText('300 000 FCFA')).toBeTruthy();
+    expect(screen.getByText('300 000 FCFA')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Voir'));
     fireEvent.press(screen.getByText('Comptable'));
     expect(onPress.mock.calls).toEqual([[job], [job]]);
@@ -103,12 +103,12 @@ describe('JobCard', () => {
     [{ salary: '' }, "Comptable. Voir l'offre"],
   ])('gives screen readers what the badges show: %p', async (json, label) => {
     await draw(json);
-    expect(screen.getByRole('button', { name: label })).toBeTruthy();
+    expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
   });
 
   it('shows the applicants count and the publication age', async () => {
     await draw({ applications_count: 12, published_at: '2026-02-20T09:00:00' });
-    expect(screen.getByText('12')).toBeTruthy();
-    expect(screen.getByText('Il y a 1 sem.')).toBeTruthy();
+    expect(screen.getByText('12')).toBeOnTheScreen();
+    expect(screen.getByText('Il y a 1 sem.')).toBeOnTheScreen();
   });
 });

@@ -11,6 +11,7 @@ import {
   withOpacity,
   readableText,
 } from '@/core/theme/app_theme';
+import { StatusPanel } from '@/core/widgets/status_panel';
 
 /** The gradient card leading to the spontaneous application form. */
 export const SpontaneousBanner = memo(function SpontaneousBanner({
@@ -95,53 +96,29 @@ export function JobsEmptyState({
   return (
     <View testID="jobs-empty">
       {showSpontaneous ? <SpontaneousBanner onPress={onSpontaneous} /> : null}
-      <View style={styles.panel}>
-        <View style={[styles.circle, { backgroundColor: withOpacity(Palette.primary, 0.1) }]}>
-          <Ionicons name="notifications-outline" size={34} color={Palette.primary} />
-        </View>
-        <Text style={styles.panelTitle} accessibilityRole="header">
-          Aucune offre pour le moment
-        </Text>
-        <Text style={styles.panelText}>{'Activez vos alertes pour être\nle premier notifié.'}</Text>
-        {showAlerts ? (
-          <Pressable
-            onPress={onAlerts}
-            accessibilityRole="button"
-            accessibilityLabel="Activer mes alertes emploi"
-            style={({ pressed }) => [styles.alertsButton, pressed && { opacity: 0.85 }]}
-          >
-            <Ionicons name="notifications" size={18} color={Palette.white} />
-            <Text style={poppins(14, 'semiBold', Palette.white)}>Activer mes alertes emploi</Text>
-          </Pressable>
-        ) : null}
+      <StatusPanel
+        icon="notifications-outline"
+        title="Aucune offre pour le moment"
+        message={'Activez vos alertes pour être\nle premier notifié.'}
+        actionLabel={showAlerts ? 'Activer mes alertes emploi' : undefined}
+        onAction={showAlerts ? onAlerts : undefined}
+      >
         <_TextButton label="Réinitialiser les filtres" icon="refresh" onPress={onResetFilters} />
-      </View>
+      </StatusPanel>
     </View>
   );
 }
 
 export function JobsErrorPanel({ onRetry }: { onRetry: () => void }) {
   return (
-    <View style={styles.panel} testID="jobs-error">
-      <View style={[styles.circle, { backgroundColor: withOpacity(Palette.error, 0.1) }]}>
-        <Ionicons name="cloud-offline-outline" size={34} color={Palette.error} />
-      </View>
-      <Text style={styles.panelTitle} accessibilityRole="header">
-        Erreur de connexion
-      </Text>
-      <Text style={styles.panelText}>
-        {'Impossible de charger les offres.\nVérifiez votre connexion.'}
-      </Text>
-      <Pressable
-        onPress={onRetry}
-        accessibilityRole="button"
-        accessibilityLabel="Réessayer"
-        style={({ pressed }) => [styles.retryButton, pressed && { opacity: 0.85 }]}
-      >
-        <Ionicons name="refresh" size={18} color={Palette.white} />
-        <Text style={poppins(14, 'semiBold', Palette.white)}>Réessayer</Text>
-      </Pressable>
-    </View>
+    <StatusPanel
+      tone="error"
+      title="Erreur de connexion"
+      message={'Impossible de charger les offres.\nVérifiez votre connexion.'}
+      actionLabel="Réessayer"
+      onAction={onRetry}
+      testID="jobs-error"
+    />
   );
 }
 
@@ -170,46 +147,6 @@ const styles = StyleSheet.create({
   },
   spontaneousText: { flex: 1, gap: 2 },
   section: { ...poppins(13, 'semiBold'), marginHorizontal: 16, marginTop: 14, marginBottom: 10 },
-  panel: { alignItems: 'center', paddingHorizontal: 32, paddingVertical: 32 },
-  circle: {
-    width: 72,
-    height: 72,
-    borderRadius: 36,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 16,
-  },
-  panelTitle: { ...poppins(17, 'semiBold', Palette.navy), textAlign: 'center' },
-  panelText: {
-    ...lato(14, 'regular', Palette.grey),
-    textAlign: 'center',
-    marginTop: 8,
-    lineHeight: 20,
-  },
-  alertsButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    alignSelf: 'stretch',
-    minHeight: 50,
-    paddingVertical: 8,
-    borderRadius: 12,
-    backgroundColor: Palette.navy,
-    marginTop: 20,
-  },
-  retryButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    minHeight: 46,
-    paddingVertical: 8,
-    paddingHorizontal: 24,
-    borderRadius: 12,
-    backgroundColor: Palette.primary,
-    marginTop: 20,
-  },
   textButton: {
     flexDirection: 'row',
     alignItems: 'center',

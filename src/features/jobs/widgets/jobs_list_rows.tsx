@@ -1,0 +1,69 @@
+import type { ListRenderItemInfo } from 'react-native';
+
+import { Paths, push } from '@/core/navigation/app_router';
+import { Palette } from '@/core/theme/app_theme';
+import type { Job } from '@/features/jobs/models/job_model';
+import { JobCardWithActions } from '@/features/jobs/widgets/job_card_with_actions';
+import { SectionLabel, SpontaneousBanner } from '@/features/jobs/widgets/jobs_list_panels';
+
+/** One row of the offers list: the spontaneous banner, a section title or an offer. */
+export type JobsRow =
+  | { kind: 'spontaneous'; key: string }
+  | { kind: 'section'; key: string; text: string; color: string }
+  | { kind: 'job'; key: string; job: Job; showFeaturedBadge: boolean };
+
+/** The featured section, then "Toutes les offres"; no row at all when there is no offer. */
+export function buildRows(
+  featured: readonly Job[],
+  all: readonly Job[],
+  showSpontaneous: boolean,
+): JobsRow[] {
+  if (featured.length === 0 && all.length === 0) return [];
+  const rows: JobsRow[] = [];
+  if (showSpontaneous) rows.push({ kind: 'spontaneous', key: 'spontaneous' });
+  if (featured.length > 0) {
+    rows.push({
+      kind: 'section',
+      key: 'featured-label',
+      text: '⭐  En vedette',
+      color: Palette.primaryText,
+    });
+    featured.forEach((job, i) =>
+      rows.push({ kind: 'job', key: `f${i}:${job.uuid}`, job, showFeaturedBadge: false }),
+    );
+  }
+  if (all.length > 0) {
+    rows.push({
+      kind: 'section',
+      key: 'all-label',
+      text: 'Toutes les offres',
+      color: Palette.grey,
+    });
+    all.forEach((job, i) =>
+      rows.push({ kind: 'job', key: `a${i}:${job.uuid}`, job, showFeaturedBadge: true }),
+    );
+  }
+  return rows;
+}
+
+const openJob = (job: Job) => push(Paths.job(job.uuid));
+export const openSpontaneous = () => push('/spontaneous');
+
+export function renderJobsRow({ item }: ListRenderItemInfo<JobsRow>) {
+  switch (item.kind) {
+    case 'spontaneous':
+      return <SpontaneousBanner onPress={openSpontaneous} />;
+    case 'section':
+      return <SectionLabel text={item.text} color={item.color} />;
+    case 'job':
+      return (
+        <JobCardWithActions
+          job={item.job}
+          onPress={openJob}
+          showFeaturedBadge={item.showFeaturedBadge}
+        />
+      );
+  }
+}
+
+export const jobsRowKey = (row: JobsRow) => row.key;
