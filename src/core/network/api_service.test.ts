@@ -3,6 +3,7 @@ import {
   ApiService,
   fetchTransport,
   TransportError,
+  UPLOAD_STALLED_MESSAGE,
   type ApiResponse,
   type TransportRequest,
 } from '@/core/network/api_service';
@@ -105,6 +106,20 @@ describe('ApiService.request', () => {
     expect(sent[2].headers.Authorization).toBe('Bearer ACCESS-2');
     expect(sent[2].body).toBe('{"first_name":"A"}');
     expect(store.values.get('access_token')).toBe('ACCESS-2');
+    // A back end that rotates its refresh tokens sends the next one with the access token.
+    expect(store.values.get('refresh_token')).toBe('R2');
+  });
+
+  it('keeps the stored refresh token when the renewal answer holds none', async () => {
+    const { store } = setUp(
+      [
+        { statusCode: 401 },
+        { statusCode: 200, body: '{"access":"ACCESS-2"}' },
+        { statusCode: 200 },
+      ],
+      signedIn,
+    );
+    await ApiService.get('/me/');
     expect(store.values.get('refresh_token')).toBe('REFRESH-1');
   });
 
@@ -229,8 +244,15 @@ describe('ApiService.uploadFileWithType', () => {
     ]);
   });
 
-  it('returns a 401 unchanged: no renewal, no flag', async () => {
-    const { sent, store } = setUp([{ statusCode: 401 }], signedIn);
+  it('renews a 401 once and sends the file again', async () => {
+    const { sent, store } = setUp(
+      [
+        { statusCode: 401 },
+        { statusCode: 200, body: '{"access":"ACCESS-2"}' },
+        { statusCode: 200 },
+      ],
+      signedIn,
+    );
     const response = await ApiService.uploadFileWithType(
       '/me/',
       file,
@@ -241,8 +263,15 @@ describe('ApiService.uploadFileWithType', () => {
         method: 'PATCH',
       },
     );
-    expect(response.statusCode).toBe(401);
-    expect(sent).toHaveLength(1);
+    expect(response.statusCode).toBe(200);
+    expect(
+      sent.map((r) => `${r.method} ${r.url.slice(BASE.length)} ${r.headers.Authorization ?? ''}`),
+    ).toEqual([
+      'PATCH /me/ Bearer ACCESS-1',
+      'POST /auth/token/refresh/ ',
+      'PATCH /me/ Bearer ACCESS-2',
+    ]);
+    expect(sent[2].body).toBeInstanceOf(FormData);
     expect(store.values.has('force_logout')).toBe(false);
   });
 
@@ -390,7 +419,7 @@ describe('time limits', () => {
     [
       'a multipart send',
       () => ApiService.sendMultipart('/contact/submit/', [{ kind: 'text', name: 'a', value: 'b' }]),
-      120_000,
+      30_000,
     ],
     [
       'an upload',
@@ -402,7 +431,7 @@ describe('time limits', () => {
           'cv_file',
           'cv.pdf',
         ),
-      120_000,
+      30_000,
     ],
   ])('%s that never answers fails at its time limit and is aborted', async (_name, call, limit) => {
     const { signals } = silentTransport(signedIn);
@@ -413,6 +442,34 @@ describe('time limits', () => {
     await jest.advanceTimersByTimeAsync(1);
     expect(await state()).toBe('transport failure');
     expect(signals[0]?.aborted).toBe(true);
+  });
+
+  it('an upload that keeps moving has no total limit, and ends once it makes no progress for 30 s', async () => {
+    const store = createTestStore(signedIn);
+    ApiService.setStore(store);
+    let report: ((sent: number) => void) | undefined;
+    ApiService.setTransport((_request, options) => {
+      report = (sent) => options?.onProgress?.({ sent, total: 5_000_000 });
+      return new Promise(() => {});
+    });
+    const seen: number[] = [];
+    const upload = ApiService.sendMultipart('/contact/submit/', [], {
+      onProgress: ({ sent }) => seen.push(sent),
+    });
+    let failure: unknown = null;
+    upload.catch((error: unknown) => (failure = error));
+    // Ten minutes of a slow but steady body: 1 % every 20 s.
+    for (let step = 1; step <= 30; step++) {
+      await jest.advanceTimersByTimeAsync(20_000);
+      report?.(step * 50_000);
+    }
+    expect(failure).toBeNull();
+    expect(seen).toHaveLength(30);
+    await jest.advanceTimersByTimeAsync(29_999);
+    expect(failure).toBeNull();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(failure).toBeInstanceOf(TransportError);
+    expect((failure as Error).message).toBe(UPLOAD_STALLED_MESSAGE);
   });
 
   it('a renewal that never answers is a transport failure, not a sign-out', async () => {

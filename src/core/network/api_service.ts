@@ -7,7 +7,11 @@ import {
   type MultipartPart,
   type PickedFile,
 } from '@/core/utils/multipart';
+import { fetchTransport } from '@/core/network/fetch_transport';
 import { currentSessionEpoch } from '@/core/network/session_epoch';
+import { expiresSoon } from '@/core/network/token_expiry';
+import { TransportError } from '@/core/network/transport_error';
+import { xhrTransport } from '@/core/network/xhr_transport';
 import { apiBaseUrl, REQUEST_TIMEOUT_MS } from '@/core/network/settings';
 
 export type JsonObject = Record<string, unknown>;
@@ -26,51 +30,73 @@ export interface TransportRequest {
   body?: string | FormData;
 }
 
+/** How far a multipart body is: bytes sent, of `total` when known. */
+export interface UploadProgress {
+  sent: number;
+  total: number | null;
+}
+
+export interface TransportOptions {
+  signal?: AbortSignal;
+  /** Called as the body leaves (multipart bodies), and as the answer arrives. */
+  onProgress?: (progress: UploadProgress) => void;
+}
+
 /** One HTTP exchange. Raises on transport failures only; gives up when `signal` aborts. */
 export type Transport = (
   request: TransportRequest,
-  options?: { signal?: AbortSignal },
+  options?: TransportOptions,
 ) => Promise<ApiResponse>;
 
-/** A request that got no usable answer: no network, a time-out, a renewal that failed on its way. */
-export class TransportError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'TransportError';
-  }
-}
+export { fetchTransport, TransportError };
 
-export const fetchTransport: Transport = async ({ method, url, headers, body }, options = {}) => {
-  const response = await fetch(url, { method, headers, body, signal: options.signal });
-  const text = await response.text();
-  const answerHeaders: Record<string, string> = {};
-  response.headers.forEach((value, key) => {
-    answerHeaders[key] = value;
-  });
-  return { statusCode: response.status, body: text, headers: answerHeaders };
-};
+export const UPLOAD_STALLED_MESSAGE =
+  "L'envoi ne progresse plus. Vérifiez votre connexion et réessayez.";
+
+const isMultipart = (request: TransportRequest) =>
+  request.body !== undefined && typeof request.body !== 'string';
+
+/** JSON exchanges go through `fetch`; multipart bodies through XMLHttpRequest, which reports progress. */
+export const platformTransport: Transport = (request, options) =>
+  isMultipart(request) ? xhrTransport(request, options) : fetchTransport(request, options);
 
 /**
- * Gives every exchange of `transport` a time limit (answer body included): past it,
- * the exchange is aborted and raises a `TransportError`, so no spinner waits forever.
- * Multipart bodies get the longer upload limit.
+ * Gives every exchange of `transport` a time limit, after which it is aborted and
+ * raises a `TransportError`, so no spinner waits forever. A JSON exchange has a
+ * total limit (answer body included). A multipart body may take as long as it
+ * keeps moving: it is given up only when no progress is seen for the idle limit.
  */
 export function withTimeLimit(transport: Transport): Transport {
   return (request, options = {}) => {
-    const isUpload = request.body !== undefined && typeof request.body !== 'string';
-    const limit = isUpload ? REQUEST_TIMEOUT_MS.upload : REQUEST_TIMEOUT_MS.json;
+    const upload = isMultipart(request);
+    const limit = upload ? REQUEST_TIMEOUT_MS.uploadIdle : REQUEST_TIMEOUT_MS.json;
     const controller = new AbortController();
     options.signal?.addEventListener('abort', () => controller.abort());
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let expire: () => void = () => {};
     const expired = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
+      expire = () => {
         controller.abort();
-        reject(new TransportError(`no answer within ${limit / 1000} s`));
-      }, limit);
+        reject(
+          new TransportError(
+            upload ? UPLOAD_STALLED_MESSAGE : `no answer within ${limit / 1000} s`,
+          ),
+        );
+      };
     });
-    return Promise.race([transport(request, { signal: controller.signal }), expired]).finally(() =>
-      clearTimeout(timer),
-    );
+    const arm = () => {
+      clearTimeout(timer);
+      timer = setTimeout(expire, limit);
+    };
+    arm();
+    const onProgress = (progress: UploadProgress) => {
+      if (upload) arm();
+      if (progress.sent >= 0) options.onProgress?.(progress);
+    };
+    return Promise.race([
+      transport(request, { signal: controller.signal, onProgress }),
+      expired,
+    ]).finally(() => clearTimeout(timer));
   };
 }
 
@@ -83,6 +109,12 @@ const REFUSED_RENEWAL_STATUSES = new Set([400, 401, 403]);
 const METHODS_WITH_BODY = new Set(['POST', 'PATCH', 'PUT']);
 const KNOWN_METHODS = new Set(['GET', 'POST', 'PATCH', 'PUT', 'DELETE']);
 
+/** Sign-out does not wait longer than this for the back end to end the session. */
+export const END_SESSION_LIMIT_MS = 5_000;
+
+/** Sends one exchange with the given access token (null: none stored). */
+type Exchange = (token: string | null) => Promise<ApiResponse>;
+
 /**
  * The gateway to the back end. It adds the JSON and bearer headers, renews an
  * expired access token once and repeats the request, and raises the
@@ -90,23 +122,27 @@ const KNOWN_METHODS = new Set(['GET', 'POST', 'PATCH', 'PUT', 'DELETE']);
  * than 401 are the caller's to read. Every exchange has a time limit.
  */
 export class ApiService {
-  private static transport: Transport = withTimeLimit(fetchTransport);
+  private static transport: Transport = withTimeLimit(platformTransport);
   private static store: SecureStore = secureStore;
+  /** The renewal under way, shared by every request that meets a 401 while it runs. */
+  private static renewal: { promise: Promise<Renewal>; epoch: number } | null = null;
 
   /** Test seam: every exchange goes through the transport, under the same time limits. */
   static setTransport(transport: Transport): void {
     ApiService.transport = withTimeLimit(transport);
+    ApiService.renewal = null;
   }
 
   static setStore(store: SecureStore): void {
     ApiService.store = store;
+    ApiService.renewal = null;
   }
 
   static get baseUrl(): string {
     return apiBaseUrl();
   }
 
-  static async request(
+  static request(
     method: string,
     path: string,
     { body, requiresAuth = true }: { body?: JsonObject; requiresAuth?: boolean } = {},
@@ -116,35 +152,18 @@ export class ApiService {
       'Content-Type': 'application/json',
       Accept: 'application/json',
     };
-    // The session this request belongs to: its 401 must never renew, repeat or end another one.
-    const epoch = currentSessionEpoch();
-    if (requiresAuth) {
-      const token = await ApiService.store.read(SecureKeys.accessToken);
-      if (token) headers.Authorization = `Bearer ${token}`;
-    }
-
-    const response = await ApiService._send(method, uri, headers, body);
-    if (response.statusCode !== 401 || !requiresAuth) return response;
-    if (currentSessionEpoch() !== epoch) return response;
-
-    // Raises (a transport failure for the caller) when the renewal itself got no usable answer.
-    const renewal = await ApiService._refreshToken(epoch);
-    if (currentSessionEpoch() !== epoch) return response;
-
-    if (renewal.kind === 'renewed') {
-      const token = await ApiService.store.read(SecureKeys.accessToken);
-      const retryHeaders = { ...headers };
-      if (token) retryHeaders.Authorization = `Bearer ${token}`;
-      else delete retryHeaders.Authorization;
-      return ApiService._send(method, uri, retryHeaders, body);
-    }
-
-    // Raised only while the refused refresh token is still this session's own.
-    if ((await ApiService.store.read(SecureKeys.refreshToken)) !== renewal.refresh) return response;
-    if (currentSessionEpoch() !== epoch) return response;
-    await ApiService.store.write(SecureKeys.forceLogout, 'true');
-    debugLog('ApiService: refresh impossible → force_logout flag set');
-    return response;
+    if (!requiresAuth) return ApiService._send(method, uri, headers, body);
+    const carriesBody = body !== undefined && METHODS_WITH_BODY.has(method.toUpperCase());
+    return ApiService.authorized(
+      (token) =>
+        ApiService._send(
+          method,
+          uri,
+          token ? { ...headers, Authorization: `Bearer ${token}` } : headers,
+          body,
+        ),
+      { renewFirst: carriesBody },
+    );
   }
 
   static get(path: string, { auth = true }: { auth?: boolean } = {}): Promise<ApiResponse> {
@@ -163,29 +182,40 @@ export class ApiService {
     return ApiService.request('PATCH', path, { body });
   }
 
-  /** One authenticated multipart request with a single file part. A 401 is returned unchanged. */
+  /**
+   * One authenticated multipart request with a single file part. Like every request
+   * with a body, it renews a token about to expire before sending, and a 401 is
+   * renewed once and sent again (the file is still on hand).
+   */
   static async uploadFileWithType(
     path: string,
     file: PickedFile,
     mimeType: string,
     fieldName: string,
     fileName: string,
-    { method = 'POST' }: { method?: string } = {},
+    {
+      method = 'POST',
+      onProgress,
+    }: { method?: string; onProgress?: (progress: UploadProgress) => void } = {},
   ): Promise<ApiResponse> {
     assertMediaType(mimeType);
-    const token = await ApiService.store.read(SecureKeys.accessToken);
-    const headers: Record<string, string> = {};
-    if (token) headers.Authorization = `Bearer ${token}`;
     const parts = buildMultipartParts(
       [],
       [{ field: fieldName, file: { ...file, name: fileName }, contentType: mimeType }],
     );
-    const response = await ApiService.transport({
-      method: method.toUpperCase(),
-      url: ApiService.baseUrl + path,
-      headers,
-      body: toFormData(parts),
-    });
+    const response = await ApiService.authorized(
+      (token) =>
+        ApiService.transport(
+          {
+            method: method.toUpperCase(),
+            url: ApiService.baseUrl + path,
+            headers: token ? { Authorization: `Bearer ${token}` } : {},
+            body: toFormData(parts),
+          },
+          { onProgress },
+        ),
+      { renewFirst: true },
+    );
     debugLog(`uploadFileWithType [${method}] ${path} → ${response.statusCode}: ${response.body}`);
     return response;
   }
@@ -196,22 +226,137 @@ export class ApiService {
   }
 
   /**
-   * One multipart POST that bypasses renewal (the application and contact forms):
-   * the bearer token only when one is given, the parts in their given order.
+   * One multipart POST with its parts in their given order (the application and
+   * contact forms). With `auth`, the stored token goes with it, renewed first when
+   * about to expire, and a 401 is renewed once and sent again; without, no token
+   * unless one is given.
    */
   static sendMultipart(
     path: string,
     parts: readonly MultipartPart[],
-    { token }: { token?: string | null } = {},
+    {
+      token,
+      auth = false,
+      onProgress,
+    }: {
+      token?: string | null;
+      auth?: boolean;
+      onProgress?: (progress: UploadProgress) => void;
+    } = {},
   ): Promise<ApiResponse> {
-    const headers: Record<string, string> = {};
-    if (token) headers.Authorization = `Bearer ${token}`;
-    return ApiService.transport({
-      method: 'POST',
-      url: ApiService.baseUrl + path,
-      headers,
-      body: toFormData(parts),
+    const send: Exchange = (bearer) =>
+      ApiService.transport(
+        {
+          method: 'POST',
+          url: ApiService.baseUrl + path,
+          headers: bearer ? { Authorization: `Bearer ${bearer}` } : {},
+          body: toFormData(parts),
+        },
+        { onProgress },
+      );
+    return auth ? ApiService.authorized(send, { renewFirst: true }) : send(token ?? null);
+  }
+
+  /**
+   * Asks the back end to end this device's session (its refresh token and the
+   * access tokens issued with it). Best effort and short: a back end without the
+   * route, a refusal or no network never holds the sign-out up.
+   */
+  static async endSession(): Promise<void> {
+    try {
+      const [access, refresh] = await Promise.all([
+        ApiService.store.read(SecureKeys.accessToken),
+        ApiService.store.read(SecureKeys.refreshToken),
+      ]);
+      if (!refresh) return;
+      const headers: Record<string, string> = {
+        'Content-Type': 'application/json',
+        Accept: 'application/json',
+      };
+      if (access) headers.Authorization = `Bearer ${access}`;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const limit = new Promise<void>((resolve) => {
+        timer = setTimeout(resolve, END_SESSION_LIMIT_MS);
+      });
+      const ended = ApiService.transport({
+        method: 'POST',
+        url: `${ApiService.baseUrl}/auth/logout/`,
+        headers,
+        body: JSON.stringify({ refresh }),
+      }).then(
+        (response) => debugLog(`endSession → ${response.statusCode}`),
+        (error: unknown) => debugLog(`endSession error: ${describeError(error)}`),
+      );
+      await Promise.race([ended, limit]).finally(() => clearTimeout(timer));
+    } catch (error) {
+      debugLog(`endSession error: ${describeError(error)}`);
+    }
+  }
+
+  /**
+   * Sends `exchange` with the stored access token and handles its 401: one renewal
+   * (shared with every request that meets a 401 meanwhile), then the exchange once
+   * more with the new token. With `renewFirst`, a token about to expire is renewed
+   * before anything is sent, so a body is not sent only to be refused.
+   */
+  private static async authorized(
+    exchange: Exchange,
+    { renewFirst }: { renewFirst: boolean },
+  ): Promise<ApiResponse> {
+    // The session this request belongs to: its 401 must never renew, repeat or end another one.
+    const epoch = currentSessionEpoch();
+    let token = await ApiService.store.read(SecureKeys.accessToken);
+    let early: Renewal | null = null;
+    if (renewFirst && token && expiresSoon(token)) {
+      try {
+        early = await ApiService.renew(epoch);
+        if (early.kind === 'renewed') token = await ApiService.store.read(SecureKeys.accessToken);
+      } catch {
+        // No usable renewal answer: the request goes with the token it has, and its 401 decides.
+      }
+    }
+
+    const response = await exchange(token);
+    if (response.statusCode !== 401 || currentSessionEpoch() !== epoch) return response;
+
+    // Raises (a transport failure for the caller) when the renewal itself got no usable answer.
+    const renewal = await ApiService.renewAfter401(token, epoch, early);
+    if (currentSessionEpoch() !== epoch) return response;
+
+    if (renewal.kind === 'renewed') {
+      return exchange(await ApiService.store.read(SecureKeys.accessToken));
+    }
+
+    // Raised only while the refused refresh token is still this session's own.
+    if ((await ApiService.store.read(SecureKeys.refreshToken)) !== renewal.refresh) return response;
+    if (currentSessionEpoch() !== epoch) return response;
+    await ApiService.store.write(SecureKeys.forceLogout, 'true');
+    debugLog('ApiService: refresh impossible → force_logout flag set');
+    return response;
+  }
+
+  /** What a request refused with `sentToken` does: use a token renewed meanwhile, or renew. */
+  private static async renewAfter401(
+    sentToken: string | null,
+    epoch: number,
+    early: Renewal | null,
+  ): Promise<Renewal> {
+    if (early?.kind === 'refused') return early;
+    const stored = await ApiService.store.read(SecureKeys.accessToken);
+    // Another request's renewal already replaced the token this one was sent with.
+    if (stored && stored !== sentToken) return { kind: 'renewed' };
+    return ApiService.renew(epoch);
+  }
+
+  /** One renewal at a time: a request that needs one while it runs waits for its result. */
+  private static renew(epoch: number): Promise<Renewal> {
+    const running = ApiService.renewal;
+    if (running && running.epoch === epoch) return running.promise;
+    const promise = ApiService._refreshToken(epoch).finally(() => {
+      if (ApiService.renewal?.promise === promise) ApiService.renewal = null;
     });
+    ApiService.renewal = { promise, epoch };
+    return promise;
   }
 
   private static _send(
@@ -232,7 +377,8 @@ export class ApiService {
    * token stored): the session is over. Anything else that is not a new access token
    * (no answer, a 5xx or HTML page, unreadable JSON, no `access`) raises a
    * `TransportError`: a network blip must not sign the user out, and the tokens stay
-   * for the next request to try again.
+   * for the next request to try again. A back end that rotates refresh tokens sends
+   * a new `refresh` too, which replaces the stored one.
    */
   private static async _refreshToken(epoch: number): Promise<Renewal> {
     let refresh: string | null = null;
@@ -249,14 +395,19 @@ export class ApiService {
       if (response.statusCode !== 200) {
         throw new TransportError(`token renewal answered ${response.statusCode}`);
       }
-      const access = (JSON.parse(response.body) as JsonObject | null)?.access;
+      const answer = JSON.parse(response.body) as JsonObject | null;
+      const access = answer?.access;
       // An answer without a usable token stores nothing: the old token is not replayed in a loop.
       if (typeof access !== 'string' || !access) {
         throw new TransportError('token renewal answered without an access token');
       }
-      // A renewal that ends after a sign-out or another sign-in must not overwrite that session's token.
-      if (currentSessionEpoch() === epoch)
+      // A renewal that ends after a sign-out or another sign-in must not overwrite that session's tokens.
+      if (currentSessionEpoch() === epoch) {
         await ApiService.store.write(SecureKeys.accessToken, access);
+        const rotated = answer?.refresh;
+        if (typeof rotated === 'string' && rotated)
+          await ApiService.store.write(SecureKeys.refreshToken, rotated);
+      }
       return { kind: 'renewed' };
     } catch (error) {
       debugLog(`Token refresh error: ${describeError(error)}`);

@@ -92,6 +92,23 @@ describe('AuthProvider login and logout', () => {
     await provider.logout();
     expect(order).toEqual(['unregister', 'deleteAll (token still there: true)', 'notify']);
     expect(provider.user).toBeNull();
+  });
+
+  it('asks the back end to end the session after unregistering push, before clearing the keys', async () => {
+    const order: string[] = [];
+    const services = {
+      unregisterToken: jest.fn(async () => void order.push('unregister')),
+      endSession: jest.fn(async () => void order.push('end session')),
+    };
+    const { provider, store } = setUp({ access_token: 'a', refresh_token: 'r' }, services);
+    await settle();
+    (store.deleteAll as jest.Mock).mockImplementation(async () => {
+      order.push('deleteAll');
+      store.values.clear();
+    });
+    await provider.logout();
+    expect(order).toEqual(['unregister', 'end session', 'deleteAll']);
+    expect(provider.user).toBeNull();
     expect(store.values.size).toBe(0);
   });
 

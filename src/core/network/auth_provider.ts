@@ -1,5 +1,6 @@
 import { SecureKeys, secureStore, type SecureStore } from '@/core/platform/secure_store';
 import { debugLog, describeError } from '@/core/utils/log';
+import { ApiService } from '@/core/network/api_service';
 import { NotificationService } from '@/core/network/notification_service';
 import { beginSessionEpoch } from '@/core/network/session_epoch';
 
@@ -8,9 +9,17 @@ export type UserRecord = Record<string, unknown>;
 
 type Listener = () => void;
 
+/** What signing out asks of the outside world before the device forgets the session. */
 export interface PushUnregistration {
   unregisterToken(): Promise<void>;
+  /** Asks the back end to end this session; best effort (absent: nothing is asked). */
+  endSession?(): Promise<void>;
 }
+
+const BACK_END_SESSION: PushUnregistration = {
+  unregisterToken: () => NotificationService.unregisterToken(),
+  endSession: () => ApiService.endSession(),
+};
 
 function isJsonObject(value: unknown): value is UserRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -29,7 +38,7 @@ export class AuthProvider {
 
   constructor(
     private readonly store: SecureStore = secureStore,
-    private readonly push: PushUnregistration = NotificationService,
+    private readonly push: PushUnregistration = BACK_END_SESSION,
   ) {
     void this._loadUserFromStorage();
   }
@@ -87,6 +96,12 @@ export class AuthProvider {
       await this.push.unregisterToken();
     } catch (error) {
       debugLog(`unregisterToken error: ${describeError(error)}`);
+    }
+    // Then the back end forgets the session, while its tokens are still on hand to name it.
+    try {
+      await this.push.endSession?.();
+    } catch (error) {
+      debugLog(`endSession error: ${describeError(error)}`);
     }
     this._user = null;
     await this.store.deleteAll();

@@ -1,11 +1,11 @@
 import { Platform } from 'react-native';
 
 /**
- * How long one exchange with the back end may take, answer body included, before it
- * is abandoned as a transport failure: JSON requests, and multipart uploads (files
- * on a slow phone connection).
+ * When an exchange with the back end is abandoned as a transport failure: a JSON
+ * request after this total time (answer body included); an upload only after this
+ * long without any progress, however long it takes while it moves.
  */
-export const REQUEST_TIMEOUT_MS = { json: 30_000, upload: 120_000 } as const;
+export const REQUEST_TIMEOUT_MS = { json: 30_000, uploadIdle: 30_000 } as const;
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
 

@@ -69,14 +69,14 @@ export function useApplyForm(detail: JobDetail) {
 
   const send = async ({ coverLetter, useProfileCv, documents: files }: ApplyValues) => {
     try {
-      const token = await ApiService.readAccessToken();
       const parts = buildApplicationParts({
         jobUuid: detail.uuid,
         coverLetter,
         useProfileCv,
         documents: files,
       });
-      const response = await ApiService.sendMultipart(APPLY_PATH, parts, { token });
+      // Authenticated: a token about to expire is renewed first, and a 401 is renewed and sent again.
+      const response = await ApiService.sendMultipart(APPLY_PATH, parts, { auth: true });
       debugLog(`Apply → ${response.statusCode}: ${response.body}`);
       if (!shown.current) return;
       if (response.statusCode === 201) {
