@@ -3,7 +3,6 @@
  * no answer at all (the user's connection), or an answer the app cannot use
  * (the back end's fault: a 5xx, an HTML error page, a cut answer).
  */
-import type { ApiResponse } from '@/core/network/api_service';
 import { JsonDecodingError } from '@/core/network/json_fields';
 import { UnexpectedStatus } from '@/core/network/unexpected_status';
 
@@ -22,7 +21,7 @@ function isJsonText(body: string): boolean {
 }
 
 /** Whether an answer comes from a failing service rather than from the API speaking: a 5xx, or no JSON. */
-export function isServiceFault(response: Pick<ApiResponse, 'statusCode' | 'body'>): boolean {
+export function isServiceFault(response: { statusCode: number; body: string }): boolean {
   return response.statusCode >= 500 || !isJsonText(response.body);
 }
 

@@ -14,6 +14,13 @@ export function isPublicQuery(query: Pick<Query, 'queryKey'>): boolean {
   return query.queryKey[0] === PUBLIC_QUERY;
 }
 
+/** The second element of the key of a public query whose answer is kept on the device. */
+export const KEPT_ON_DEVICE = 'kept-on-device';
+
+function isKeptCopy(query: Pick<Query, 'queryKey'>): boolean {
+  return isPublicQuery(query) && query.queryKey[1] === KEPT_ON_DEVICE;
+}
+
 export function createQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
@@ -35,11 +42,12 @@ export function createQueryClient(): QueryClient {
 
 /**
  * Forgets every answer that concerns the user whenever a session opens or ends,
- * so that the next person on the phone never sees the last one's data.
+ * and the copies kept for reading offline (what was read shows what the last
+ * person looked at), so that the next person on the phone finds no trace of it.
  */
 export function forgetPersonalAnswersOnSessionChange(client: QueryClient): () => void {
   return onSessionEpoch(() => {
-    const personal = { predicate: (query: Query) => !isPublicQuery(query) };
+    const personal = { predicate: (query: Query) => !isPublicQuery(query) || isKeptCopy(query) };
     void client.cancelQueries(personal);
     client.removeQueries(personal);
   });

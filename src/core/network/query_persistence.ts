@@ -8,10 +8,9 @@ import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persi
 import type { Query, QueryClient, QueryKey } from '@tanstack/react-query';
 import type { PersistQueryClientOptions } from '@tanstack/react-query-persist-client';
 
-import { isPublicQuery, PUBLIC_QUERY } from '@/core/network/query_client';
+import { isPublicQuery, KEPT_ON_DEVICE, PUBLIC_QUERY } from '@/core/network/query_client';
 
-/** The second element of the key of a public query whose answer is kept on the device. */
-export const KEPT_ON_DEVICE = 'kept-on-device';
+export { KEPT_ON_DEVICE };
 
 /** The storage key of the kept answers. */
 export const PERSISTED_CACHE_KEY = 'kept_answers';

@@ -1,5 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
+import { useAuth } from '@/core/network/auth_context';
+
 import { localStore } from '@/core/platform/local_store';
 import { debugLog, describeError } from '@/core/utils/log';
 import { showError } from '@/core/widgets/floating_messages';
@@ -7,8 +9,18 @@ import type { JobDetail } from '@/features/jobs/models/job_detail_model';
 import { Job } from '@/features/jobs/models/job_model';
 import { jobSnapshot, type JobSnapshot } from '@/features/jobs/saved/job_snapshot';
 
-/** One list per device, for visitors and signed-in users alike; never sent anywhere. */
+/**
+ * The visitor's list on this device. Each account has its own (`savedJobsKey`), so the
+ * next person on the phone never sees the last one's; never sent anywhere.
+ */
 export const SAVED_JOBS_KEY = 'saved_jobs';
+
+/** Whose list: an account's uuid, or null for the visitor's. */
+export type SavedJobsOwner = string | null;
+
+export function savedJobsKey(owner: SavedJobsOwner): string {
+  return owner === null ? SAVED_JOBS_KEY : `${SAVED_JOBS_KEY}:${encodeURIComponent(owner)}`;
+}
 
 export const SavedMessages = {
   save: "Sauvegarder l'offre",
@@ -28,6 +40,7 @@ interface StoredEntry {
 }
 
 export interface SavedJobsState {
+  owner: SavedJobsOwner;
   loaded: boolean;
   /** Newest first. */
   entries: readonly SavedJob[];
@@ -71,7 +84,7 @@ function encodeSavedJobs(entries: readonly SavedJob[]): string {
 }
 
 class SavedJobsStore {
-  private state: SavedJobsState = { loaded: false, entries: [] };
+  private state: SavedJobsState = { owner: null, loaded: false, entries: [] };
   private loading: Promise<void> | null = null;
   /** Writes go one after the other, so the stored list is always the latest one. */
   private writing: Promise<void> = Promise.resolve();
@@ -86,19 +99,30 @@ class SavedJobsStore {
 
   getSnapshot = (): SavedJobsState => this.state;
 
-  private set(entries: readonly SavedJob[]): void {
-    this.state = { loaded: true, entries };
+  private notify(): void {
     for (const listener of this.listeners) listener();
   }
 
-  /** Reads the stored list once; later calls wait for the same read. */
-  load(): Promise<void> {
+  private set(entries: readonly SavedJob[], owner: SavedJobsOwner = this.state.owner): void {
+    // A read or a write of a list the store has since left changes nothing.
+    if (owner !== this.state.owner) return;
+    this.state = { owner, loaded: true, entries };
+    this.notify();
+  }
+
+  /** Switches to `owner`'s list and reads it once; later calls wait for the same read. */
+  load(owner: SavedJobsOwner = this.state.owner): Promise<void> {
+    if (owner !== this.state.owner) {
+      this.state = { owner, loaded: false, entries: [] };
+      this.loading = null;
+      this.notify();
+    }
     if (!this.loading) {
-      this.loading = localStore.read(SAVED_JOBS_KEY).then(
-        (text) => this.set(decodeSavedJobs(text)),
+      this.loading = localStore.read(savedJobsKey(owner)).then(
+        (text) => this.set(decodeSavedJobs(text), owner),
         (error: unknown) => {
           debugLog(`saved jobs read error: ${describeError(error)}`);
-          this.set([]);
+          this.set([], owner);
         },
       );
     }
@@ -110,10 +134,10 @@ class SavedJobsStore {
   }
 
   private async commit(entries: readonly SavedJob[]): Promise<void> {
-    const before = this.state.entries;
+    const { owner, entries: before } = this.state;
     this.set(entries);
     const write = this.writing.then(() =>
-      localStore.write(SAVED_JOBS_KEY, encodeSavedJobs(entries)),
+      localStore.write(savedJobsKey(owner), encodeSavedJobs(entries)),
     );
     this.writing = write.catch(() => {});
     try {
@@ -121,29 +145,33 @@ class SavedJobsStore {
     } catch (error) {
       debugLog(`saved jobs write error: ${describeError(error)}`);
       // What the screen shows must match what the device keeps.
-      if (this.state.entries === entries) this.set(before);
+      if (this.state.entries === entries) this.set(before, owner);
       showError(SavedMessages.writeFailed);
     }
   }
 
   /** Saves the offer (newest first) or removes it when it is saved already. */
-  async toggle(offer: Job | JobDetail, now: number = Date.now()): Promise<void> {
-    await this.load();
+  async toggle(
+    offer: Job | JobDetail,
+    owner: SavedJobsOwner,
+    now: number = Date.now(),
+  ): Promise<void> {
+    await this.load(owner);
     if (!offer.uuid) return;
-    if (this.isSaved(offer.uuid)) return this.remove(offer.uuid);
+    if (this.isSaved(offer.uuid)) return this.remove(offer.uuid, owner);
     const job = Job.fromJson(jobSnapshot(offer));
     await this.commit([{ job, savedAt: now }, ...this.state.entries]);
   }
 
-  async remove(uuid: string): Promise<void> {
-    await this.load();
+  async remove(uuid: string, owner: SavedJobsOwner): Promise<void> {
+    await this.load(owner);
     if (!this.isSaved(uuid)) return;
     await this.commit(this.state.entries.filter((e) => e.job.uuid !== uuid));
   }
 
   /** Test seam: forgets what was read, as a restart does (the device's copy stays). */
   _resetForTests(): void {
-    this.state = { loaded: false, entries: [] };
+    this.state = { owner: null, loaded: false, entries: [] };
     this.loading = null;
     this.writing = Promise.resolve();
   }
@@ -151,13 +179,22 @@ class SavedJobsStore {
 
 export const savedJobs = new SavedJobsStore();
 
-/** The saved offers, newest first; the stored list is read on first use. */
+/** Whose saved offers the screen shows: the signed-in account's, or the visitor's. */
+export function useSavedJobsOwner(): SavedJobsOwner {
+  const uuid = useAuth().user?.uuid;
+  return typeof uuid === 'string' && uuid ? uuid : null;
+}
+
+const NOT_LOADED: readonly SavedJob[] = [];
+
+/** The saved offers of whoever uses the app, newest first; the stored list is read on first use. */
 export function useSavedJobs(): SavedJobsState {
+  const owner = useSavedJobsOwner();
   const state = useSyncExternalStore(savedJobs.subscribe, savedJobs.getSnapshot);
   useEffect(() => {
-    void savedJobs.load();
-  }, []);
-  return state;
+    void savedJobs.load(owner);
+  }, [owner]);
+  return state.owner === owner ? state : { owner, loaded: false, entries: NOT_LOADED };
 }
 
 export function useIsSaved(uuid: string): boolean {

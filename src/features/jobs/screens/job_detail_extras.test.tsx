@@ -104,7 +104,10 @@ describe('saving an offer', () => {
 
 describe('a saved offer the back end no longer has', () => {
   it('says so, forgets its kept copy, and « Retirer » takes it off the list', async () => {
-    await savedJobs.toggle(Job.fromJson({ uuid: UUID, title: 'Comptable général' }));
+    await savedJobs.toggle(
+      Job.fromJson({ uuid: UUID, title: 'Comptable général' }),
+      CANDIDATE.uuid as string,
+    );
     keepJobDetail(client, UUID, JSON.stringify(detail()), KEPT_AT);
     await open(CANDIDATE);
     await respond(reply(404, { detail: 'Pas trouvé.' }));

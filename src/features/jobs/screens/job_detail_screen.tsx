@@ -7,7 +7,7 @@ import { Palette } from '@/core/theme/app_theme';
 import { useShownRef } from '@/core/widgets/use_shown_ref';
 import { useSystemBars } from '@/core/widgets/system_bars';
 import { OfflineMessages } from '@/features/jobs/offline/offline_copies';
-import { savedJobs } from '@/features/jobs/saved/saved_jobs_store';
+import { savedJobs, useSavedJobsOwner } from '@/features/jobs/saved/saved_jobs_store';
 import { _showInfo, useApplyGate } from '@/features/jobs/screens/use_apply_gate';
 import { useJobDetail } from '@/features/jobs/screens/use_job_detail';
 import { ApplyBottomSheet } from '@/features/jobs/widgets/apply_bottom_sheet';
@@ -32,12 +32,13 @@ export function JobDetailScreen({ uuid }: { uuid: string }) {
   const shown = useShownRef();
   const { state, reload: _fetchDetail } = useJobDetail(uuid, auth.user !== null);
   const gate = useApplyGate();
+  const savedOwner = useSavedJobsOwner();
 
   // Signed-in users see the shell's app bar above, which already clears the status area.
   const topInset = auth.user ? 0 : insets.top;
 
   const removeGone = async () => {
-    await savedJobs.remove(uuid);
+    await savedJobs.remove(uuid, savedOwner);
     if (shown.current) back();
   };
 

@@ -4,7 +4,12 @@ import { Pressable, StyleSheet } from 'react-native';
 import { Palette } from '@/core/theme/app_theme';
 import type { JobDetail } from '@/features/jobs/models/job_detail_model';
 import type { Job } from '@/features/jobs/models/job_model';
-import { SavedMessages, savedJobs, useIsSaved } from '@/features/jobs/saved/saved_jobs_store';
+import {
+  SavedMessages,
+  savedJobs,
+  useIsSaved,
+  useSavedJobsOwner,
+} from '@/features/jobs/saved/saved_jobs_store';
 
 /** Saves the offer on the device, or takes it off the saved list. */
 export function BookmarkToggle({
@@ -17,9 +22,10 @@ export function BookmarkToggle({
   testID?: string;
 }) {
   const saved = useIsSaved(offer.uuid);
+  const owner = useSavedJobsOwner();
   return (
     <Pressable
-      onPress={() => void savedJobs.toggle(offer)}
+      onPress={() => void savedJobs.toggle(offer, owner)}
       accessibilityRole="button"
       accessibilityLabel={saved ? SavedMessages.unsave : SavedMessages.save}
       accessibilityState={{ selected: saved }}
