@@ -28,7 +28,7 @@ const LABEL_COLORS: Record<TimelineLayout, { done: string; upcoming: string }> =
 };
 
 /** Test identifiers of the discs and labels, by layout (the screens' tests read them). */
-const ID_PREFIX: Record<TimelineLayout, string> = { row: 'card', column: 'detail' };
+const ID_PREFIX: Record<TimelineLayout, string> = { row: 'card-step', column: 'detail-step' };
 
 interface StepProps {
   application: Application;
@@ -43,7 +43,7 @@ function StepDisc({ state, index, layout }: Omit<StepProps, 'application'>) {
   return (
     <View
       style={[disc, { backgroundColor: stepDiscColor(state) }]}
-      testID={`${ID_PREFIX[layout]}-step-${index}`}
+      testID={`${ID_PREFIX[layout]}-${index}`}
     >
       <Ionicons name={step.icon} size={layout === 'row' ? 12 : 15} color={stepIconColor(state)} />
     </View>
@@ -61,7 +61,7 @@ function StepLabel({ state, index, layout }: Omit<StepProps, 'application'>) {
     <Text
       style={[...look, { color: stepLabelColor(state, LABEL_COLORS[layout]) }]}
       numberOfLines={layout === 'row' ? 1 : undefined}
-      testID={`${ID_PREFIX[layout]}-step-label-${index}`}
+      testID={`${ID_PREFIX[layout]}-label-${index}`}
     >
       {step.label}
     </Text>
