@@ -30,7 +30,9 @@ export function usePasswordChange() {
   const form = useForm<PasswordChangeValues>({
     resolver: zodResolver(passwordChangeSchema),
     defaultValues: EMPTY_PASSWORD_CHANGE,
-    // The message goes to the error box; the focus stays where it is.
+    // Checked when the button is pressed only; the message goes to the error box and the
+    // focus stays where it is.
+    reValidateMode: 'onSubmit',
     shouldFocusError: false,
   });
   const [changing, setChanging] = useState(false);
