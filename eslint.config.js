@@ -75,7 +75,7 @@ module.exports = [
   },
   ...FEATURES.map(featureBoundary),
   {
-    // Routes are thin: they render a feature's screen (or the root and the shell layouts).
+    // Routes are thin: they render a feature's screen (the layouts: the root and the shell).
     files: ['app/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
@@ -88,7 +88,14 @@ module.exports = [
               message: 'Routes import screens from a feature’s index.',
             },
             {
-              regex: '^@/(core|content|testing)/(?!navigation/route_guard$)',
+              group: [
+                '@/core/*',
+                '@/core/**',
+                '@/content/*',
+                '@/content/**',
+                '@/testing/*',
+                '@/testing/**',
+              ],
               message: 'Routes import only screens.',
             },
           ],

@@ -1,3 +1,4 @@
+import { notifyManager } from '@tanstack/react-query';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Font from 'expo-font';
 import { act } from '@testing-library/react-native';
@@ -21,4 +22,10 @@ afterEach(() => {
 // must not reach the next test.
 beforeEach(async () => {
   await AsyncStorage.clear();
+});
+
+// Query results reach components on a zero-delay timer by default, which fake timers never
+// fire on their own: deliver them on a microtask instead, with real and fake timers alike.
+notifyManager.setScheduler((callback) => {
+  void Promise.resolve().then(callback);
 });

@@ -1,5 +1,4 @@
-import { Stack } from 'expo-router';
-
+import { GuardedStack } from '@/main/guarded_stack';
 import { startUp } from '@/main/start_up';
 import { VelmarApp } from '@/main/velmar_app';
 
@@ -10,7 +9,7 @@ const started = startUp();
 export default function RootLayout() {
   return (
     <VelmarApp startUp={started}>
-      <Stack screenOptions={{ headerShown: false, title: 'MyVELMAR' }} />
+      <GuardedStack screenOptions={{ headerShown: false, title: 'MyVELMAR' }} />
     </VelmarApp>
   );
 }

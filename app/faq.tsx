@@ -1,10 +1,5 @@
-import { RouteGuard } from '@/core/navigation/route_guard';
 import { FaqContactScreen } from '@/features/info';
 
 export default function Route() {
-  return (
-    <RouteGuard location="/faq">
-      <FaqContactScreen />
-    </RouteGuard>
-  );
+  return <FaqContactScreen />;
 }

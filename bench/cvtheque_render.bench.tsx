@@ -8,12 +8,12 @@ import type { ReactElement } from 'react';
 import { FlatList } from 'react-native';
 
 import { ApiService, type ApiResponse } from '@/core/network/api_service';
-import { AuthProviderScope } from '@/core/network/auth_context';
 import { AuthProvider } from '@/core/network/auth_provider';
 import { createTestStore } from '@/core/network/test_store';
 import { CvthequeProfile } from '@/features/company/models/candidate_profile_cvtheque_model';
 import { CvthequeScreen } from '@/features/company/screens/cvtheque_screen';
 import { _CandidateCard } from '@/features/company/widgets/candidate_card';
+import { createTestQueryClient, TestProviders } from '@/testing/render_screen';
 
 import { countRendersVia } from './bench_support';
 import {
@@ -156,9 +156,9 @@ function screenScenario(counter: RenderCounter): ListScenario {
       const provider = new AuthProvider(store, { unregisterToken: async () => {} });
       view = render(
         profiled(
-          <AuthProviderScope provider={provider}>
+          <TestProviders provider={provider} queryClient={createTestQueryClient()}>
             <CvthequeScreen />
-          </AuthProviderScope>,
+          </TestProviders>,
         ),
       );
       await settle();

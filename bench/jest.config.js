@@ -1,13 +1,14 @@
 /** The render benchmarks: the app's Jest setup, only the `*.bench.tsx` files. */
-const root = require('../jest.config.js');
+const shared = require('../jest.shared.js');
 
 module.exports = {
-  ...root,
+  ...shared,
+  preset: 'jest-expo',
   rootDir: '..',
   testMatch: ['<rootDir>/bench/**/*.bench.tsx'],
   // Each benchmark repeats its measure several times.
   testTimeout: 300_000,
-  setupFiles: [...root.setupFiles, '<rootDir>/bench/bench_setup.js'],
+  setupFiles: [...shared.setupFiles, '<rootDir>/bench/bench_setup.js'],
   testPathIgnorePatterns: [
     '/node_modules/',
     '<rootDir>/server/',

@@ -95,7 +95,9 @@ test('a pending company changes its password and is signed out', async ({
   await page.getByRole('textbox', { name: 'Nouveau mot de passe' }).fill('court');
   await page.getByRole('textbox', { name: 'Confirmer le mot de passe' }).fill('court');
   await page.getByRole('button', { name: 'Modifier le mot de passe' }).click();
-  await expect(page.getByText('Minimum 8 caractères.')).toBeVisible();
+  await expect(
+    page.getByText('Le nouveau mot de passe doit faire au moins 8 caractères.'),
+  ).toBeVisible();
   expect(await control.requestsTo('POST', '/api/v1/me/change-password/')).toHaveLength(0);
 
   await page.getByRole('textbox', { name: 'Nouveau mot de passe' }).fill('Nouveau-Secret-9');

@@ -48,11 +48,38 @@ async function swipeSlides(page: Page, towards: 'next' | 'previous') {
   await cdp.detach();
 }
 
-/** The strip's offset in pages (whole numbers once the scroll snapping has settled). */
-function stripPage(page: Page) {
-  return page
-    .getByTestId('onboarding-slides')
-    .evaluate((element) => element.scrollLeft / element.clientWidth);
+const SLIDE_TITLES = [
+  'Bienvenue sur VELMAR',
+  "Trouvez l'opportunité qui vous correspond",
+  'Prêt à commencer ?',
+];
+
+/**
+ * Waits until the carousel rests on slide `number` (1 to 3), as the user sees it: the
+ * slide's title whole on the screen, the indicator on its page and the strip aligned on
+ * it. A busy machine can take seconds to end a swipe's snapping; a swipe started before
+ * it ended would be lost.
+ */
+async function slideAtRest(page: Page, number: number) {
+  const settle = { timeout: 15_000 };
+  await expect(page.getByText(SLIDE_TITLES[number - 1])).toBeInViewport({ ratio: 1, ...settle });
+  await expect(page.getByLabel(`Page ${number} sur 3`)).toBeVisible(settle);
+  await expect
+    .poll(
+      () =>
+        page
+          .getByTestId('onboarding-slides')
+          .evaluate((strip) => strip.scrollLeft / strip.clientWidth),
+      settle,
+    )
+    .toBe(number - 1);
+}
+
+/** Swipes from the slide at rest `from` to the next or previous one, and waits for it to rest. */
+async function swipeFrom(page: Page, from: number, towards: 'next' | 'previous') {
+  await slideAtRest(page, from);
+  await swipeSlides(page, towards);
+  await slideAtRest(page, towards === 'next' ? from + 1 : from - 1);
 }
 
 test('first cold start: splash, the slides, then the offers; the next cold start skips the slides', async ({
@@ -74,23 +101,20 @@ test('first cold start: splash, the slides, then the offers; the next cold start
 
   // The button slides to the second page.
   await next.click();
-  await expect(page.getByText("Trouvez l'opportunité qui vous correspond")).toBeInViewport();
-  await expect.poll(() => stripPage(page)).toBe(1);
-  await expect(page.getByLabel('Page 2 sur 3')).toBeVisible();
+  await slideAtRest(page, 2);
 
   // A hand swipe snaps to the last page, which has neither "Passer" nor "Continuer".
-  await swipeSlides(page, 'next');
-  await expect.poll(() => stripPage(page)).toBe(2);
-  await expect(page.getByLabel('Page 3 sur 3')).toBeVisible();
+  await swipeFrom(page, 2, 'next');
   await expect(skip).toHaveCount(0);
   await expect(next).toHaveCount(0);
 
   // And back by hand: the controls return.
-  await swipeSlides(page, 'previous');
-  await expect.poll(() => stripPage(page)).toBe(1);
+  await swipeFrom(page, 3, 'previous');
   await expect(next).toBeVisible();
-  await swipeSlides(page, 'next');
-  await expect.poll(() => stripPage(page)).toBe(2);
+  await swipeFrom(page, 2, 'previous');
+  await expect(skip).toBeVisible();
+  await swipeFrom(page, 1, 'next');
+  await swipeFrom(page, 2, 'next');
 
   expect(await page.evaluate(() => localStorage.getItem('onboarding_done'))).toBeNull();
   await page.getByRole('button', { name: 'Découvrir les offres' }).click();
@@ -114,10 +138,8 @@ test('"Créer un compte" records the slides as seen; back returns to the last sl
 }) => {
   await page.goto('/');
   await expect(page).toHaveURL(/\/onboarding$/, { timeout: 15_000 });
-  await swipeSlides(page, 'next');
-  await expect.poll(() => stripPage(page)).toBe(1);
-  await swipeSlides(page, 'next');
-  await expect.poll(() => stripPage(page)).toBe(2);
+  await swipeFrom(page, 1, 'next');
+  await swipeFrom(page, 2, 'next');
 
   await page.getByRole('button', { name: 'Créer un compte' }).click();
   await expect(page).toHaveURL(/\/auth\/register$/);
@@ -125,8 +147,7 @@ test('"Créer un compte" records the slides as seen; back returns to the last sl
 
   await page.goBack();
   await expect(page).toHaveURL(/\/onboarding$/);
-  await expect(page.getByText('Prêt à commencer ?')).toBeInViewport();
-  await expect(page.getByLabel('Page 3 sur 3')).toBeVisible();
+  await slideAtRest(page, 3);
   await expect(page.getByRole('button', { name: 'Passer' })).toHaveCount(0);
 
   const later = await context.newPage();

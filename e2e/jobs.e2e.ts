@@ -55,10 +55,9 @@ test('typing a word letter by letter sends one search request', async ({ page, c
   await control.clearRequests();
 
   await page.getByLabel('Rechercher une offre').pressSequentially('comptable', { delay: 120 });
+  // One request, once the typing has paused: its answer is the list shown.
+  await expect.poll(() => jobsQueries(control)).toEqual(['page=1&q=comptable']);
   await expect(page.getByText('Comptable général').first()).toBeVisible();
-  await page.waitForTimeout(800);
-
-  expect(await jobsQueries(control)).toEqual(['page=1&q=comptable']);
   // The text stays in the input across the reload.
   await expect(page.getByLabel('Rechercher une offre')).toHaveValue('comptable');
 });

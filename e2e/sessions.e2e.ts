@@ -82,7 +82,7 @@ test('a renewal that loses its connection during the periodic check keeps the us
   // A personal page still opens: nothing sends the user to the sign-in page.
   await page.getByRole('tab', { name: 'Profil' }).click();
   await expect(page).toHaveURL(/\/profile$/);
-  await page.waitForTimeout(500);
+  await expect(page.getByText('Informations personnelles')).toBeVisible();
   await expect(page).toHaveURL(/\/profile$/);
 });
 

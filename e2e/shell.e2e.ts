@@ -85,8 +85,8 @@ test('signing out from the drawer ends on the offers list as a visitor', async (
   await expect(page).toHaveURL(/\/jobs$/);
   await expectVisitorShell(page);
   await expect(page.getByRole('button', { name: 'Se déconnecter' })).toHaveCount(0);
-  // It stays there: nothing moves the new visitor to the sign-in page afterwards.
-  await page.waitForTimeout(1500);
+  // It stays there: the offers load for the new visitor, and nothing moves them to the sign-in page.
+  await expect(page.getByText('Toutes les offres')).toBeVisible();
   await expect(page).toHaveURL(/\/jobs$/);
 
   const unregistrations = await control.requestsTo('DELETE', '/api/v1/notifications/unregister/');

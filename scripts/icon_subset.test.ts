@@ -19,6 +19,13 @@ describe('glyphNamesUsed', () => {
     expect(glyphNamesUsed(sources, full)).toEqual(['close', 'home', 'home-outline']);
   });
 
+  it('ignores names quoted in comments, but not an address in a string', () => {
+    const sources = [
+      "/** Runs `search` first. */\nconst url = 'https://x.example/'; // then `close`\nconst icon = 'home';",
+    ];
+    expect(glyphNamesUsed(sources, full)).toEqual(['home']);
+  });
+
   it('ignores inherited object keys', () => {
     expect(glyphNamesUsed([`'constructor' 'toString'`], full)).toEqual([]);
   });

@@ -45,11 +45,16 @@ export function sourceFiles(root = ROOT): string[] {
 
 const STRING_LITERAL = /'([a-z0-9-]+)'|"([a-z0-9-]+)"|`([a-z0-9-]+)`/g;
 
+/** Comments name code (`send`, `body`) that is no icon: only the code is read. */
+function withoutComments(source: string): string {
+  return source.replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^:'"`\\])\/\/.*$/gm, '$1');
+}
+
 /** The glyph names that appear as string literals in the given sources, sorted. */
 export function glyphNamesUsed(sources: readonly string[], fullMap: GlyphMap): string[] {
   const used = new Set<string>();
   for (const source of sources) {
-    for (const match of source.matchAll(STRING_LITERAL)) {
+    for (const match of withoutComments(source).matchAll(STRING_LITERAL)) {
       const name = match[1] ?? match[2] ?? match[3];
       if (name && Object.hasOwn(fullMap, name)) used.add(name);
     }

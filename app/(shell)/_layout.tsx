@@ -1,12 +1,11 @@
-import { Stack } from 'expo-router';
-
 import { MainShell } from '@/features/main_shell';
+import { GuardedStack } from '@/main/guarded_stack';
 
 /** The shell pages share one navigator below the app bar and above the bottom navigation. */
 export default function ShellLayout() {
   return (
     <MainShell>
-      <Stack screenOptions={{ headerShown: false, animation: 'slide_from_right' }} />
+      <GuardedStack screenOptions={{ headerShown: false, animation: 'slide_from_right' }} />
     </MainShell>
   );
 }

@@ -66,7 +66,7 @@ describe('startUp', () => {
     await act(async () => {
       await Promise.resolve();
     });
-    expect(await screen.findByText('première page')).toBeTruthy();
+    expect(await screen.findByText('première page')).toBeOnTheScreen();
   });
 
   it('shows the first page even if a start-up promise rejects', async () => {
@@ -75,7 +75,7 @@ describe('startUp', () => {
         <Text>première page</Text>
       </VelmarApp>,
     );
-    expect(await screen.findByText('première page')).toBeTruthy();
+    expect(await screen.findByText('première page')).toBeOnTheScreen();
     expect(lines).toContain('Start-up error: Error: broken');
   });
 });

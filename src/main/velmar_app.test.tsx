@@ -38,7 +38,7 @@ describe('VelmarApp', () => {
       jest.advanceTimersByTime(50);
     });
     expect(release).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('contenu')).toBeTruthy();
+    expect(screen.getByText('contenu')).toBeOnTheScreen();
   });
 
   it('releases the splash even when the stored session is corrupt', async () => {
@@ -68,6 +68,6 @@ describe('VelmarApp', () => {
     );
     expect(screen.queryByText('contenu')).toBeNull();
     await act(async () => finish());
-    expect(screen.getByText('contenu')).toBeTruthy();
+    expect(screen.getByText('contenu')).toBeOnTheScreen();
   });
 });

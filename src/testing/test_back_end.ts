@@ -55,6 +55,9 @@ interface Waiting {
   reject: (error: Error) => void;
 }
 
+/** Captured before any test spies on it, so that a second back end in one file never calls the spy itself. */
+const originalSendMultipart = ApiService.sendMultipart.bind(ApiService);
+
 function pathOf(url: string): string {
   return url.startsWith(API_BASE) ? url.slice(API_BASE.length) : url;
 }
@@ -70,10 +73,9 @@ export function testBackEnd() {
   const routes: Route[] = [];
   let pendingParts: string[] | null = null;
 
-  const realSend = ApiService.sendMultipart.bind(ApiService);
   jest.spyOn(ApiService, 'sendMultipart').mockImplementation((path, parts, options) => {
     pendingParts = parts.map(describePart);
-    return realSend(path, parts, options);
+    return originalSendMultipart(path, parts, options);
   });
 
   ApiService.setTransport(async (transport) => {

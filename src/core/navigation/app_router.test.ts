@@ -1,3 +1,5 @@
+import type { Href } from 'expo-router';
+
 import { Paths, redirectFor } from '@/core/navigation/app_router';
 
 const loading = { isLoading: true, signedIn: false };
@@ -44,5 +46,14 @@ describe('Paths', () => {
   ])('keeps %s inside one path segment', (uuid, job, application) => {
     expect(Paths.job(uuid)).toBe(job);
     expect(Paths.application(uuid)).toBe(application);
+  });
+});
+
+describe('typed paths', () => {
+  it('takes the paths of the pages only (the type check fails on any other)', () => {
+    const pages: Href[] = ['/jobs', '/auth/register', Paths.job('u1'), Paths.application('u1')];
+    // @ts-expect-error: no page has this path
+    const nowhere: Href = '/job';
+    expect([...pages, nowhere]).toHaveLength(5);
   });
 });

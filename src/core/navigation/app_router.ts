@@ -7,12 +7,15 @@ export interface SessionView {
 
 const PROTECTED_PREFIXES = ['/profile', '/applications', '/cvtheque'];
 
+/** The pages the redirect rules send the app to. */
+export type RedirectTarget = '/splash' | '/auth/login' | '/jobs';
+
 /**
  * Where the app must be instead of `location` (the path, without query), or
  * null when it may stay. The first rule that applies decides.
  */
-export function redirectFor(session: SessionView, location: string): string | null {
-  let target: string | null = null;
+export function redirectFor(session: SessionView, location: string): RedirectTarget | null {
+  let target: RedirectTarget | null = null;
   if (session.isLoading) target = '/splash';
   else if (!session.signedIn && PROTECTED_PREFIXES.some((p) => location.startsWith(p)))
     target = '/auth/login';
@@ -21,21 +24,24 @@ export function redirectFor(session: SessionView, location: string): string | nu
   return target === location ? null : target;
 }
 
-/** Path builders for pages that take an identifier from outside (answers, deep links, push). */
+/**
+ * Path builders for pages that take an identifier from outside (answers, deep links, push):
+ * the identifier is one encoded path segment.
+ */
 export const Paths = {
-  job: (uuid: string) => `/jobs/${encodeURIComponent(uuid)}`,
-  application: (uuid: string) => `/applications/${encodeURIComponent(uuid)}`,
-} as const;
+  job: (uuid: string) => `/jobs/${encodeURIComponent(uuid)}` as const,
+  application: (uuid: string) => `/applications/${encodeURIComponent(uuid)}` as const,
+} satisfies Record<string, (uuid: string) => Href>;
 
 /** Replaces the page stack with `path`: back does not return. */
-export function go(path: string): void {
+export function go(path: Href): void {
   if (router.canDismiss()) router.dismissAll();
-  router.replace(path as Href);
+  router.replace(path);
 }
 
 /** Stacks the page at `path`; back pops it. */
-export function push(path: string): void {
-  router.push(path as Href);
+export function push(path: Href): void {
+  router.push(path);
 }
 
 /** Pops the current page, or goes to the offers when there is nothing to pop. */

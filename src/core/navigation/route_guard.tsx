@@ -1,5 +1,5 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, type ReactElement, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { useAuth } from '@/core/network/auth_context';
@@ -20,6 +20,7 @@ export function RouteGuard({ location, children }: { location: string; children:
       ? '/splash'
       : redirectFor({ isLoading: auth.isLoading, signedIn: auth.user !== null }, location);
 
+  // Only the page in view moves the app: a page lower in the stack waits, held, until it is shown.
   useFocusEffect(
     useCallback(() => {
       if (target) go(target);
@@ -39,4 +40,50 @@ export function RouteGuard({ location, children }: { location: string; children:
     );
   }
   return <>{children}</>;
+}
+
+/** Screens the rules leave alone: the start redirect, "page not found", the route list. */
+const UNGUARDED = new Set(['index', '+not-found', '_sitemap']);
+
+/**
+ * The path of a navigator's screen, from its route name (the file path under the
+ * layout's folder, e.g. `jobs/[uuid]`) and its parameters; null for the screens the
+ * rules leave alone and for a group, whose own navigator guards its pages. The
+ * layouts that guard their screens sit at the top of the path (the root and groups).
+ */
+export function screenLocation(
+  routeName: string,
+  params: Readonly<Record<string, unknown>> | undefined,
+): string | null {
+  if (UNGUARDED.has(routeName) || /^\([^/]*\)$/.test(routeName)) return null;
+  const segments = routeName
+    .split('/')
+    .filter((segment) => !/^\(.*\)$/.test(segment))
+    .map((segment) => {
+      const dynamic = /^\[(\.\.\.)?(.+)\]$/.exec(segment);
+      if (!dynamic) return segment;
+      const value = params?.[dynamic[2]];
+      if (Array.isArray(value)) return value.join('/');
+      return typeof value === 'string' ? value : '';
+    });
+  if (segments[segments.length - 1] === 'index') segments.pop();
+  return `/${segments.join('/')}`;
+}
+
+/**
+ * A navigator's `screenLayout`: every screen of the navigator behind its `RouteGuard`,
+ * so the routes themselves stay plain.
+ */
+export function guardScreen({
+  route,
+  children,
+}: {
+  route: { name: string; params?: object };
+  children: ReactElement;
+}): ReactElement {
+  const location = screenLocation(
+    route.name,
+    route.params as Readonly<Record<string, unknown>> | undefined,
+  );
+  return location === null ? children : <RouteGuard location={location}>{children}</RouteGuard>;
 }

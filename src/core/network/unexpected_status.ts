@@ -1,6 +1,6 @@
 /**
  * A query's answer with a status the screen does not show as data: the query
- * fails with it, and the screen reads `statusCode` (and `body`) to pick its message.
+ * fails with it, and the screen reads its status code and body to pick its message.
  */
 export class UnexpectedStatus extends Error {
   constructor(

@@ -56,8 +56,10 @@ describe('LegalModal', () => {
     [LegalType.rgpd, 'Protection des Données (RGPD)'],
   ])('shows the %s title and its whole body in the scrolling area', async (type, title) => {
     render(<LegalModal visible type={type} onClose={() => {}} />);
-    expect(await screen.findByRole('header', { name: title })).toBeTruthy();
-    expect(within(screen.getByTestId('legal-body')).getByText(LEGAL_BODIES[type])).toBeTruthy();
+    expect(await screen.findByRole('header', { name: title })).toBeOnTheScreen();
+    expect(
+      within(screen.getByTestId('legal-body')).getByText(LEGAL_BODIES[type]),
+    ).toBeOnTheScreen();
   });
 
   it.each(Object.values(LegalType))('the %s body has its sections as lines, in order', (type) => {

@@ -17,11 +17,11 @@ describe('LegalModal while closing', () => {
       <LegalModal visible={false} type={LegalType.cgu} onClose={() => {}} />,
     );
     rerender(<LegalModal visible type={LegalType.rgpd} onClose={() => {}} />);
-    expect(screen.getByText('Protection des Données (RGPD)')).toBeTruthy();
+    expect(screen.getByText('Protection des Données (RGPD)')).toBeOnTheScreen();
     rerender(<LegalModal visible={false} type={LegalType.cgu} onClose={() => {}} />);
-    expect(screen.getByText('Protection des Données (RGPD)')).toBeTruthy();
+    expect(screen.getByText('Protection des Données (RGPD)')).toBeOnTheScreen();
     expect(screen.queryByText("Conditions Générales d'Utilisation")).toBeNull();
     rerender(<LegalModal visible type={LegalType.privacy} onClose={() => {}} />);
-    expect(screen.getByText('Politique de Confidentialité')).toBeTruthy();
+    expect(screen.getByText('Politique de Confidentialité')).toBeOnTheScreen();
   });
 });

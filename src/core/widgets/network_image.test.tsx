@@ -24,13 +24,13 @@ describe('NetworkImage', () => {
 
   it.each([null, undefined, ''])('shows the fallback for %p', (uri) => {
     renderImage(uri);
-    expect(screen.getByText('AB')).toBeTruthy();
+    expect(screen.getByText('AB')).toBeOnTheScreen();
   });
 
   it('shows the fallback when the image fails, and tries a new address again', () => {
     const { rerender } = renderImage('/media/broken.png');
     fireEvent(screen.getByLabelText('Photo'), 'error');
-    expect(screen.getByText('AB')).toBeTruthy();
+    expect(screen.getByText('AB')).toBeOnTheScreen();
     rerender(
       <NetworkImage uri="/media/new.png" accessibilityLabel="Photo" fallback={<Text>AB</Text>} />,
     );

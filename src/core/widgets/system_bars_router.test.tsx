@@ -31,7 +31,7 @@ it('gives each page its bars back when it comes into view again, inside a nested
 
   act(() => router.push('/about'));
   await act(async () => {});
-  expect(screen.getByText('dark')).toBeTruthy();
+  expect(screen.getByText('dark')).toBeOnTheScreen();
   expect(lastStatus()).toBe('dark');
 
   act(() => router.back());

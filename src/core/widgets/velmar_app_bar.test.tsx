@@ -27,9 +27,9 @@ describe('_VelmarAppBar', () => {
     );
     expect(screen.queryByText('AD')).toBeNull();
     fireEvent(screen.getByTestId('app-bar-avatar').findByType(Image), 'error');
-    expect(screen.getByText('AD')).toBeTruthy();
+    expect(screen.getByText('AD')).toBeOnTheScreen();
     rerender(<_VelmarAppBar user={{ avatar: '' }} onOpenDrawer={jest.fn()} />);
-    expect(screen.getByText('?')).toBeTruthy();
+    expect(screen.getByText('?')).toBeOnTheScreen();
   });
 
   it('opens the drawer from the menu and from the badge', () => {

@@ -23,7 +23,7 @@ describe('VelmarButton', () => {
       const button = screen.getByRole('button');
       expect(button.props.accessibilityState).toMatchObject({ disabled: true });
       fireEvent.press(button);
-      expect(screen.getByText('Envoyer')).toBeTruthy();
+      expect(screen.getByText('Envoyer')).toBeOnTheScreen();
     },
   );
 

@@ -62,8 +62,9 @@ describe('VelmarDrawer header and entries', () => {
     [undefined, 'Visiteur', [], ['Mon profil', 'Mes candidatures', 'CVthèque', 'Mon entreprise']],
   ])('role %s: badge %s, own entries only', async (role, badge, shown, hidden) => {
     await renderDrawer({ role, first_name: 'Ana', last_name: 'Diallo' });
-    expect(screen.getByText(badge)).toBeTruthy();
-    for (const label of shown) expect(screen.getByRole('button', { name: label })).toBeTruthy();
+    expect(screen.getByText(badge)).toBeOnTheScreen();
+    for (const label of shown)
+      expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
     for (const label of hidden) expect(screen.queryByRole('button', { name: label })).toBeNull();
     for (const label of [
       "Offres d'emploi",
@@ -71,20 +72,20 @@ describe('VelmarDrawer header and entries', () => {
       'Se déconnecter',
       'À propos de VELMAR',
     ])
-      expect(screen.getByRole('button', { name: label })).toBeTruthy();
+      expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
   });
 
   it('shows the full name, e-mail and initials', async () => {
     await renderDrawer(CANDIDATE);
-    expect(screen.getByText('éloïse martin')).toBeTruthy();
-    expect(screen.getByText('eloise@example.com')).toBeTruthy();
-    expect(screen.getByText('ÉM')).toBeTruthy();
+    expect(screen.getByText('éloïse martin')).toBeOnTheScreen();
+    expect(screen.getByText('eloise@example.com')).toBeOnTheScreen();
+    expect(screen.getByText('ÉM')).toBeOnTheScreen();
   });
 
   it('falls back to "Mon compte" and "?" without names', async () => {
     await renderDrawer({ role: 'COMPANY', first_name: '', last_name: '' });
-    expect(screen.getByText('Mon compte')).toBeTruthy();
-    expect(screen.getByText('?')).toBeTruthy();
+    expect(screen.getByText('Mon compte')).toBeOnTheScreen();
+    expect(screen.getByText('?')).toBeOnTheScreen();
   });
 });
 
@@ -117,7 +118,7 @@ describe('VelmarDrawer actions', () => {
     expect(screen.queryByText(sheet)).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: label }));
     expect(onClose).toHaveBeenCalled();
-    expect(screen.getByText(sheet)).toBeTruthy();
+    expect(screen.getByText(sheet)).toBeOnTheScreen();
     expect(go).not.toHaveBeenCalled();
     expect(push).not.toHaveBeenCalled();
   });

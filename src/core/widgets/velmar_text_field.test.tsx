@@ -38,8 +38,8 @@ describe('VelmarTextField', () => {
     render(<Form onValid={onValid} />);
     fireEvent(screen.getByLabelText('Mot de passe'), 'submitEditing');
     expect(onValid).toHaveBeenLastCalledWith(false);
-    expect(screen.getByText('E-mail invalide')).toBeTruthy();
-    expect(screen.getByText('Mot de passe requis')).toBeTruthy();
+    expect(screen.getByText('E-mail invalide')).toBeOnTheScreen();
+    expect(screen.getByText('Mot de passe requis')).toBeOnTheScreen();
 
     fireEvent.changeText(screen.getByLabelText('E-mail'), 'a@example.com');
     fireEvent.changeText(screen.getByLabelText('Mot de passe'), 'x');

@@ -27,6 +27,8 @@ export interface VelmarTextFieldProps {
   onChangeText: (text: string) => void;
   /** Runs when the enclosing form validates. */
   validator?: Validator;
+  /** The message under the input, from a form that validates elsewhere (react-hook-form). */
+  error?: string;
   form?: FormController;
   name?: string;
   keyboardType?: KeyboardTypeOptions;
@@ -53,6 +55,7 @@ export function VelmarTextField({
   value,
   onChangeText,
   validator,
+  error: givenError,
   form,
   name,
   keyboardType = 'default',
@@ -84,11 +87,12 @@ export function VelmarTextField({
   const submit =
     onSubmitEditing ??
     (returnKeyType === 'next' && form ? () => void form.focusNext(fieldName) : undefined);
-  const error = useSyncExternalStore(
+  const formError = useSyncExternalStore(
     form ? (l) => form.subscribe(l) : noSubscribe,
     () => form?.errorOf(fieldName),
     () => form?.errorOf(fieldName),
   );
+  const error = givenError ?? formError;
 
   const focus = useAnimatedValue(0);
   useEffect(() => {

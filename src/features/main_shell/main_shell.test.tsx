@@ -195,7 +195,7 @@ describe('MainShell drawer', () => {
     await flush();
     expect(screen.queryByRole('button', { name: 'Se déconnecter' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: /^Mon compte/ }));
-    expect(screen.getByRole('button', { name: 'Se déconnecter' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Se déconnecter' })).toBeOnTheScreen();
 
     // Signed out by a session check while the drawer is open, then signed in again.
     await act(async () => provider.logout());
@@ -204,7 +204,7 @@ describe('MainShell drawer', () => {
     await act(async () => jest.advanceTimersByTime(1000));
     expect(screen.queryByRole('button', { name: 'Se déconnecter' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Ouvrir le menu' }));
-    expect(screen.getByRole('button', { name: 'Se déconnecter' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Se déconnecter' })).toBeOnTheScreen();
   });
 });
 

@@ -146,7 +146,7 @@ async function outcome(provider: AuthProvider): Promise<Outcome> {
   return {
     user: provider.user ? String(provider.user.uuid) : null,
     flag: await secureStore.read('force_logout'),
-    goes: jest.mocked(go).mock.calls.map(([path]) => path),
+    goes: jest.mocked(go).mock.calls.map(([path]) => String(path)),
     expired: announced(EXPIRED),
     refused: announced(REFUSED),
     registrations: requests

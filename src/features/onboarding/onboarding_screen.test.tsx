@@ -61,14 +61,14 @@ describe('OnboardingScreen', () => {
 
   it('shows the skip and continue controls on the first two slides only', async () => {
     await renderOnboarding();
-    expect(screen.getByRole('button', { name: 'Passer' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Continuer' })).toBeTruthy();
-    expect(screen.getByLabelText('Page 1 sur 3')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Passer' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Continuer' })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Page 1 sur 3')).toBeOnTheScreen();
     expect(setStatusBar).toHaveBeenCalledWith('dark');
 
     swipeTo(1);
-    expect(screen.getByRole('button', { name: 'Passer' })).toBeTruthy();
-    expect(screen.getByLabelText('Page 2 sur 3')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Passer' })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Page 2 sur 3')).toBeOnTheScreen();
   });
 
   it.each(['scroll', 'momentumScrollEnd'] as const)(
@@ -78,10 +78,10 @@ describe('OnboardingScreen', () => {
       swipeTo(2, event);
       expect(screen.queryByRole('button', { name: 'Passer' })).toBeNull();
       expect(screen.queryByRole('button', { name: 'Continuer' })).toBeNull();
-      expect(screen.getByLabelText('Page 3 sur 3')).toBeTruthy();
+      expect(screen.getByLabelText('Page 3 sur 3')).toBeOnTheScreen();
 
       swipeTo(1, event);
-      expect(screen.getByRole('button', { name: 'Continuer' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Continuer' })).toBeOnTheScreen();
     },
   );
 
@@ -94,7 +94,7 @@ describe('OnboardingScreen', () => {
     fireEvent.scroll(strip, {
       nativeEvent: { contentOffset: { x: 0, y: 0 }, layoutMeasurement: { width: 0, height: 0 } },
     });
-    expect(screen.getByLabelText('Page 3 sur 3')).toBeTruthy();
+    expect(screen.getByLabelText('Page 3 sur 3')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Passer' })).toBeNull();
   });
 
@@ -103,23 +103,23 @@ describe('OnboardingScreen', () => {
     fireEvent.scroll(screen.getByTestId('onboarding-slides'), {
       nativeEvent: { contentOffset: { x: PAGE * 1.6, y: 0 }, layoutMeasurement: { width: PAGE } },
     });
-    expect(screen.getByLabelText('Page 3 sur 3')).toBeTruthy();
+    expect(screen.getByLabelText('Page 3 sur 3')).toBeOnTheScreen();
   });
 
   it('walks to the last slide with "Continuer", where the two controls disappear', async () => {
     {
       await renderOnboarding();
       fireEvent.press(screen.getByRole('button', { name: 'Continuer' }));
-      expect(screen.getByLabelText('Page 2 sur 3')).toBeTruthy();
+      expect(screen.getByLabelText('Page 2 sur 3')).toBeOnTheScreen();
       // Positions passed during the slide do not pull the page back.
       swipeTo(0.3, 'scroll');
-      expect(screen.getByLabelText('Page 2 sur 3')).toBeTruthy();
+      expect(screen.getByLabelText('Page 2 sur 3')).toBeOnTheScreen();
       act(() => jest.advanceTimersByTime(1000));
 
       fireEvent.press(screen.getByRole('button', { name: 'Continuer' }));
       expect(screen.queryByRole('button', { name: 'Continuer' })).toBeNull();
       expect(screen.queryByRole('button', { name: 'Passer' })).toBeNull();
-      expect(screen.getByRole('button', { name: 'Découvrir les offres' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Découvrir les offres' })).toBeOnTheScreen();
     }
   });
 

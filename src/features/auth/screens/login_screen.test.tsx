@@ -4,13 +4,9 @@ import { TextInput } from 'react-native';
 import { go, push } from '@/core/navigation/app_router';
 import { setStatusBar } from '@/core/platform/system_ui';
 
-import {
-  answer,
-  fakeBackEnd,
-  renderWithSession,
-  transportFailure,
-} from '@/features/auth/auth_test_support';
 import { LoginScreen } from '@/features/auth/screens/login_screen';
+import { renderScreen } from '@/testing/render_screen';
+import { DROPPED, reply, testBackEnd } from '@/testing/test_back_end';
 
 jest.mock('@/core/navigation/app_router', () => ({
   go: jest.fn(),
@@ -25,8 +21,18 @@ const signedIn = { access: 'acc-1', refresh: 'ref-1', user: candidate };
 jest.useFakeTimers();
 beforeEach(() => jest.clearAllMocks());
 
+const LOGIN = '/auth/login/';
+const RESET = '/auth/password-reset/';
+
 function open() {
-  return renderWithSession(<LoginScreen />);
+  return renderScreen(<LoginScreen />);
+}
+
+/** A back end that answers `path` with `answer` (a request waits for `reply()` without one). */
+function backEndAnswering(path: string, answer?: ReturnType<typeof reply> | Error) {
+  const backEnd = testBackEnd();
+  if (answer) backEnd.on(path, answer);
+  return backEnd;
 }
 
 function fillLogin(email = 'awa@example.com', password = 'secret12') {
@@ -38,14 +44,14 @@ const signInButton = () => screen.getByRole('button', { name: 'Se connecter' });
 
 describe('LoginScreen sign-in', () => {
   it('sends the e-mail trimmed and lower-cased, the password as typed, without a bearer', async () => {
-    const backEnd = fakeBackEnd(answer(200, signedIn));
-    const { store, provider } = open();
+    const backEnd = backEndAnswering(LOGIN, reply(200, signedIn));
+    const { store, provider } = await open();
     fillLogin('  Awa.Kone@Example.COM ', ' pass word ');
     fireEvent.press(signInButton());
 
     await waitFor(() => expect(go).toHaveBeenCalledWith('/jobs'));
-    expect(backEnd.received).toHaveLength(1);
-    const [request] = backEnd.received;
+    expect(backEnd.sent).toHaveLength(1);
+    const [request] = backEnd.sent;
     expect(request.method).toBe('POST');
     expect(request.url).toBe('https://api.example.com/api/v1/auth/login/');
     expect(request.text).toBe('{"email":"awa.kone@example.com","password":" pass word "}');
@@ -57,12 +63,12 @@ describe('LoginScreen sign-in', () => {
   });
 
   it('signs in from the password input’s done action', async () => {
-    const backEnd = fakeBackEnd(answer(200, signedIn));
-    open();
+    const backEnd = backEndAnswering(LOGIN, reply(200, signedIn));
+    await open();
     fillLogin();
     fireEvent(screen.getByLabelText('Mot de passe'), 'submitEditing');
     await waitFor(() => expect(go).toHaveBeenCalledWith('/jobs'));
-    expect(backEnd.received).toHaveLength(1);
+    expect(backEnd.sent).toHaveLength(1);
   });
 
   it.each([
@@ -74,8 +80,8 @@ describe('LoginScreen sign-in', () => {
   ])(
     'refuses e-mail %p with password %p before sending',
     async (email, password, emailMessage, passwordMessage) => {
-      const backEnd = fakeBackEnd(answer(200, signedIn));
-      open();
+      const backEnd = backEndAnswering(LOGIN, reply(200, signedIn));
+      await open();
       fillLogin(email, password);
       fireEvent.press(signInButton());
       const expected = [emailMessage, passwordMessage].filter((m): m is string => m !== null);
@@ -84,62 +90,58 @@ describe('LoginScreen sign-in', () => {
           expected.filter((m) => m === message).length,
         );
       }
-      expect(backEnd.received).toHaveLength(0);
+      expect(backEnd.sent).toHaveLength(0);
     },
   );
 
   it.each([
     [
       '200 for an ADMIN',
-      answer(200, { ...signedIn, user: { ...candidate, role: 'ADMIN' } }),
+      reply(200, { ...signedIn, user: { ...candidate, role: 'ADMIN' } }),
       "L'interface d'administration est accessible sur le site web.",
     ],
     [
       '200 without access',
-      answer(200, { refresh: 'ref-1', user: candidate }),
+      reply(200, { refresh: 'ref-1', user: candidate }),
       'Impossible de se connecter. Vérifiez votre connexion.',
     ],
     [
       '200 whose user is not an object',
-      answer(200, { ...signedIn, user: 'awa' }),
+      reply(200, { ...signedIn, user: 'awa' }),
       'Impossible de se connecter. Vérifiez votre connexion.',
     ],
-    ['401', answer(401, { detail: 'Aucun compte actif.' }), 'Email ou mot de passe incorrect.'],
+    ['401', reply(401, { detail: 'Aucun compte actif.' }), 'Email ou mot de passe incorrect.'],
     [
       '403 with a detail',
-      answer(403, { detail: 'Ce compte est désactivé.' }),
+      reply(403, { detail: 'Ce compte est désactivé.' }),
       'Ce compte est désactivé.',
     ],
     [
       '429 with a detail',
-      answer(429, { detail: 'Trop de tentatives. Réessayez dans 42 secondes.' }),
+      reply(429, { detail: 'Trop de tentatives. Réessayez dans 42 secondes.' }),
       'Trop de tentatives. Réessayez dans 42 secondes.',
     ],
     [
       '500 with HTML',
-      answer(500, '<html><body>Server Error</body></html>'),
+      reply(500, '<html><body>Server Error</body></html>'),
       'Impossible de se connecter. Vérifiez votre connexion.',
     ],
-    ['500 with JSON without detail', answer(500, { error: 'boom' }), 'Une erreur est survenue.'],
+    ['500 with JSON without detail', reply(500, { error: 'boom' }), 'Une erreur est survenue.'],
     [
       'a detail that is not a text',
-      answer(400, { detail: ['x'] }),
+      reply(400, { detail: ['x'] }),
       'Impossible de se connecter. Vérifiez votre connexion.',
     ],
-    [
-      'a transport failure',
-      transportFailure(),
-      'Impossible de se connecter. Vérifiez votre connexion.',
-    ],
+    ['a transport failure', DROPPED, 'Impossible de se connecter. Vérifiez votre connexion.'],
   ])(
     'answered %s: shows the message, stores nothing, keeps the inputs',
-    async (_case, reply, message) => {
-      fakeBackEnd(reply);
-      const { store, provider } = open();
+    async (_case, answer, message) => {
+      backEndAnswering(LOGIN, answer);
+      const { store, provider } = await open();
       fillLogin('Awa@example.com', 'secret12');
       fireEvent.press(signInButton());
 
-      expect(await screen.findByText(message)).toBeTruthy();
+      expect(await screen.findByText(message)).toBeOnTheScreen();
       expect(provider.user).toBeNull();
       expect(store.values.size).toBe(0);
       expect(go).not.toHaveBeenCalled();
@@ -149,8 +151,8 @@ describe('LoginScreen sign-in', () => {
     },
   );
 
-  it('moves from the e-mail to the password with the next key, sending nothing', () => {
-    const backEnd = fakeBackEnd(answer(200, signedIn));
+  it('moves from the e-mail to the password with the next key, sending nothing', async () => {
+    const backEnd = backEndAnswering(LOGIN, reply(200, signedIn));
     const focused: (string | undefined)[] = [];
     const focus = jest.spyOn(TextInput.prototype, 'focus').mockImplementation(function (
       this: TextInput,
@@ -158,40 +160,39 @@ describe('LoginScreen sign-in', () => {
       focused.push((this.props as { accessibilityLabel?: string }).accessibilityLabel);
     });
     try {
-      open();
+      await open();
       fillLogin();
       fireEvent(screen.getByLabelText('Adresse e-mail'), 'submitEditing');
+      act(() => jest.runOnlyPendingTimers());
       expect(focused).toEqual(['Mot de passe']);
-      expect(backEnd.received).toHaveLength(0);
+      expect(backEnd.sent).toHaveLength(0);
     } finally {
       focus.mockRestore();
     }
   });
 
   it('shows the spinner and ignores taps and the done action while signing in', async () => {
-    const backEnd = fakeBackEnd(answer(401));
-    backEnd.hold();
-    open();
+    const backEnd = backEndAnswering(LOGIN);
+    await open();
     fillLogin();
     fireEvent.press(signInButton());
-    await waitFor(() => expect(screen.getByTestId('velmar-button-spinner')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('velmar-button-spinner')).toBeOnTheScreen());
     fireEvent.press(screen.getByRole('button', { name: 'Se connecter' }));
     fireEvent(screen.getByLabelText('Mot de passe'), 'submitEditing');
-    backEnd.release();
-    expect(await screen.findByText('Email ou mot de passe incorrect.')).toBeTruthy();
-    expect(backEnd.received).toHaveLength(1);
+    await backEnd.answer(reply(401));
+    expect(await screen.findByText('Email ou mot de passe incorrect.')).toBeOnTheScreen();
+    expect(backEnd.sent).toHaveLength(1);
     expect(screen.queryByTestId('velmar-button-spinner')).toBeNull();
   });
 
   it('an answer that arrives after the page has closed signs nobody in', async () => {
-    const backEnd = fakeBackEnd(answer(200, signedIn));
-    backEnd.hold();
-    const { store, provider, unmount } = open();
+    const backEnd = backEndAnswering(LOGIN);
+    const { store, provider, unmount } = await open();
     fillLogin();
     fireEvent.press(signInButton());
-    await waitFor(() => expect(backEnd.received).toHaveLength(1));
+    await waitFor(() => expect(backEnd.sent).toHaveLength(1));
     unmount();
-    backEnd.release();
+    await backEnd.answer(reply(200, signedIn));
     await act(() => jest.runOnlyPendingTimersAsync());
     expect(provider.user).toBeNull();
     expect(store.values.size).toBe(0);
@@ -199,20 +200,20 @@ describe('LoginScreen sign-in', () => {
   });
 
   it('clears the previous message when a new attempt starts', async () => {
-    const backEnd = fakeBackEnd(answer(401));
-    open();
+    const backEnd = backEndAnswering(LOGIN, reply(401));
+    await open();
     fillLogin();
     fireEvent.press(signInButton());
-    expect(await screen.findByText('Email ou mot de passe incorrect.')).toBeTruthy();
-    backEnd.script(answer(200, signedIn));
+    expect(await screen.findByText('Email ou mot de passe incorrect.')).toBeOnTheScreen();
+    backEnd.on(LOGIN, reply(200, signedIn));
     fireEvent.press(signInButton());
     await waitFor(() => expect(go).toHaveBeenCalledWith('/jobs'));
   });
 });
 
 describe('LoginScreen other ways on', () => {
-  it('pushes the registration, goes to the offers without an account, sets dark status icons', () => {
-    open();
+  it('pushes the registration, goes to the offers without an account, sets dark status icons', async () => {
+    await open();
     expect(setStatusBar).toHaveBeenCalledWith('dark');
     fireEvent.press(screen.getByRole('button', { name: 'Créer un compte' }));
     expect(push).toHaveBeenCalledWith('/auth/register');
@@ -224,8 +225,8 @@ describe('LoginScreen other ways on', () => {
 });
 
 describe('LoginScreen forgotten password', () => {
-  function openForgot(loginEmail = 'Awa@Example.com') {
-    const result = open();
+  async function openForgot(loginEmail = 'Awa@Example.com') {
+    const result = await open();
     fireEvent.changeText(screen.getByLabelText('Adresse e-mail'), loginEmail);
     fireEvent.press(screen.getByRole('button', { name: 'Mot de passe oublié ?' }));
     return result;
@@ -234,87 +235,83 @@ describe('LoginScreen forgotten password', () => {
     screen.getByRole('button', { name: 'Envoyer le lien de réinitialisation' });
 
   it('copies the login e-mail and sends it trimmed and lower-cased', async () => {
-    const backEnd = fakeBackEnd(answer(204, ''));
-    openForgot('  Awa@Example.com ');
+    const backEnd = backEndAnswering(RESET, reply(204, ''));
+    await openForgot('  Awa@Example.com ');
     expect(screen.getByLabelText('Adresse e-mail').props.value).toBe('  Awa@Example.com ');
     fireEvent.press(sendButton());
-    expect(await screen.findByText('Email envoyé !')).toBeTruthy();
-    expect(backEnd.received[0].url).toBe('https://api.example.com/api/v1/auth/password-reset/');
-    expect(backEnd.received[0].text).toBe('{"email":"awa@example.com"}');
-    expect(backEnd.received[0].headers.Authorization).toBeUndefined();
+    expect(await screen.findByText('Email envoyé !')).toBeOnTheScreen();
+    expect(backEnd.sent[0].url).toBe('https://api.example.com/api/v1/auth/password-reset/');
+    expect(backEnd.sent[0].text).toBe('{"email":"awa@example.com"}');
+    expect(backEnd.sent[0].headers.Authorization).toBeUndefined();
     // The confirmation quotes the address as typed, trimmed.
-    expect(screen.getByText('Awa@Example.com')).toBeTruthy();
+    expect(screen.getByText('Awa@Example.com')).toBeOnTheScreen();
   });
 
   it.each(['', '   ', 'awa.example.com'])('sends nothing for %p', async (typed) => {
-    const backEnd = fakeBackEnd(answer(200));
-    openForgot();
+    const backEnd = backEndAnswering(RESET, reply(200));
+    await openForgot();
     fireEvent.changeText(screen.getByLabelText('Adresse e-mail'), typed);
     fireEvent(screen.getByLabelText('Adresse e-mail'), 'submitEditing');
-    expect(await screen.findByText('Veuillez saisir un email valide.')).toBeTruthy();
-    expect(backEnd.received).toHaveLength(0);
+    expect(await screen.findByText('Veuillez saisir un email valide.')).toBeOnTheScreen();
+    expect(backEnd.sent).toHaveLength(0);
   });
 
   it.each([
     [
       '400 with an email list',
-      answer(400, { email: ['Adresse inconnue.', 'Autre'] }),
+      reply(400, { email: ['Adresse inconnue.', 'Autre'] }),
       'Adresse inconnue.',
     ],
-    ['400 with a detail', answer(400, { detail: 'Trop de demandes.' }), 'Trop de demandes.'],
+    ['400 with a detail', reply(400, { detail: 'Trop de demandes.' }), 'Trop de demandes.'],
     [
       '429 with a detail',
-      answer(429, { detail: 'Trop de tentatives. Réessayez dans 42 secondes.' }),
+      reply(429, { detail: 'Trop de tentatives. Réessayez dans 42 secondes.' }),
       'Trop de tentatives. Réessayez dans 42 secondes.',
     ],
-    ['400 with neither', answer(400, {}), 'Email invalide. Vérifiez la saisie.'],
+    ['400 with neither', reply(400, {}), 'Email invalide. Vérifiez la saisie.'],
     [
       '400 with HTML',
-      answer(400, '<html></html>'),
+      reply(400, '<html></html>'),
       "Impossible d'envoyer l'email. Vérifiez votre connexion.",
     ],
     [
       '400 with non-text entries',
-      answer(400, { email: [{ code: 'x' }] }),
+      reply(400, { email: [{ code: 'x' }] }),
       "Impossible d'envoyer l'email. Vérifiez votre connexion.",
     ],
-    ['404', answer(404, { detail: 'x' }), "Aucun compte VELMAR n'est associé à cet email."],
-    ['500', answer(500, '<html></html>'), 'Une erreur est survenue. Réessayez.'],
-    [
-      'a transport failure',
-      transportFailure(),
-      "Impossible d'envoyer l'email. Vérifiez votre connexion.",
-    ],
-  ])('answered %s: shows the message in the forgot view', async (_case, reply, message) => {
-    fakeBackEnd(reply);
-    openForgot();
+    ['404', reply(404, { detail: 'x' }), "Aucun compte VELMAR n'est associé à cet email."],
+    ['500', reply(500, '<html></html>'), 'Une erreur est survenue. Réessayez.'],
+    ['a transport failure', DROPPED, "Impossible d'envoyer l'email. Vérifiez votre connexion."],
+  ])('answered %s: shows the message in the forgot view', async (_case, answer, message) => {
+    backEndAnswering(RESET, answer);
+    await openForgot();
     fireEvent.press(sendButton());
-    expect(await screen.findByText(message)).toBeTruthy();
+    expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(screen.queryByText('Email envoyé !')).toBeNull();
     await waitFor(() => expect(sendButton()).toBeEnabled());
   });
 
   it('keeps the sent view unchanged when the resend fails', async () => {
-    const backEnd = fakeBackEnd(answer(200));
-    openForgot();
+    const backEnd = backEndAnswering(RESET, reply(200));
+    await openForgot();
     fireEvent.press(sendButton());
-    expect(await screen.findByText('Email envoyé !')).toBeTruthy();
-    backEnd.script(transportFailure());
+    expect(await screen.findByText('Email envoyé !')).toBeOnTheScreen();
+    backEnd.on(RESET, DROPPED);
     fireEvent.press(screen.getByRole('button', { name: "Renvoyer l'email" }));
-    await waitFor(() => expect(backEnd.received).toHaveLength(2));
+    await waitFor(() => expect(backEnd.sent).toHaveLength(2));
     await waitFor(() => expect(screen.queryByTestId('text-action-spinner')).toBeNull());
-    expect(screen.getByText('Email envoyé !')).toBeTruthy();
+    expect(screen.getByText('Email envoyé !')).toBeOnTheScreen();
     expect(
       screen.queryByText("Impossible d'envoyer l'email. Vérifiez votre connexion."),
     ).toBeNull();
   });
 
   it('back to login empties the reset input; reopening copies the login e-mail afresh', async () => {
-    fakeBackEnd(answer(200));
-    openForgot('awa@example.com');
+    backEndAnswering(RESET, reply(200));
+    await openForgot('awa@example.com');
     fireEvent.changeText(screen.getByLabelText('Adresse e-mail'), 'other@example.com');
     fireEvent.press(screen.getByRole('button', { name: 'Retour à la connexion' }));
-    expect(screen.getByText('Bon retour !')).toBeTruthy();
+    expect(screen.getByText('Bon retour !')).toBeOnTheScreen();
     expect(screen.getByLabelText('Adresse e-mail').props.value).toBe('awa@example.com');
     fireEvent.changeText(screen.getByLabelText('Adresse e-mail'), 'new@example.com');
     fireEvent.press(screen.getByRole('button', { name: 'Mot de passe oublié ?' }));
@@ -322,13 +319,12 @@ describe('LoginScreen forgotten password', () => {
   });
 
   it('ignores a reset answer that arrives after going back to the login view', async () => {
-    const backEnd = fakeBackEnd(answer(200));
-    backEnd.hold();
-    openForgot();
+    const backEnd = backEndAnswering(RESET);
+    await openForgot();
     fireEvent.press(sendButton());
-    await waitFor(() => expect(backEnd.received).toHaveLength(1));
+    await waitFor(() => expect(backEnd.sent).toHaveLength(1));
     fireEvent.press(screen.getByRole('button', { name: 'Retour à la connexion' }));
-    backEnd.release();
+    await backEnd.answer(reply(200));
     fireEvent.press(screen.getByRole('button', { name: 'Mot de passe oublié ?' }));
     await act(() => jest.runOnlyPendingTimersAsync());
     expect(screen.queryByText('Email envoyé !')).toBeNull();

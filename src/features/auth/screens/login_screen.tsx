@@ -1,5 +1,7 @@
 import { Ionicons } from '@/core/widgets/app_icons';
+import { zodResolver } from '@hookform/resolvers/zod';
 import { useRef, useState } from 'react';
+import { useForm } from 'react-hook-form';
 import {
   Animated,
   Keyboard,
@@ -17,10 +19,8 @@ import { go, push } from '@/core/navigation/app_router';
 import { ApiService } from '@/core/network/api_service';
 import { useAuthProvider } from '@/core/network/auth_context';
 import { Palette, lato, poppins } from '@/core/theme/app_theme';
-import { useForm } from '@/core/widgets/form';
 import { useSystemBars } from '@/core/widgets/system_bars';
 import { VelmarButton, VelmarButtonStyle } from '@/core/widgets/velmar_button';
-import { VelmarTextField } from '@/core/widgets/velmar_text_field';
 
 import {
   LoginMessages,
@@ -28,13 +28,14 @@ import {
   readLoginAnswer,
   readResetAnswer,
 } from '@/features/auth/auth_answers';
+import { isResetEmailAcceptable, normaliseEmail } from '@/features/auth/forms/email_address';
 import {
-  isResetEmailAcceptable,
-  loginEmailValidator,
-  loginPasswordValidator,
-  normaliseEmail,
-} from '@/features/auth/auth_validators';
-import { TextAction, WordDivider } from '@/features/auth/widgets/auth_parts';
+  EMPTY_SIGN_IN,
+  signInSchema,
+  type SignInValues,
+} from '@/features/auth/forms/sign_in_schema';
+import { FormTextField } from '@/features/auth/widgets/form_text_field';
+import { TextAction, WordDivider } from '@/features/auth/widgets/text_action';
 import { ErrorBanner } from '@/features/auth/widgets/error_banner';
 import { useEntranceAnimation } from '@/features/auth/widgets/entrance';
 import {
@@ -49,9 +50,13 @@ import { useShownRef } from '@/core/widgets/use_shown_ref';
 /** Sign-in, forgotten password and the confirmation of a sent reset e-mail. */
 export function LoginScreen() {
   const auth = useAuthProvider();
-  const form = useForm();
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
+  // Checked only when signing in; a message stays until the next attempt.
+  const form = useForm<SignInValues>({
+    defaultValues: EMPTY_SIGN_IN,
+    resolver: zodResolver(signInSchema),
+    reValidateMode: 'onSubmit',
+    shouldFocusError: false,
+  });
   const [loading, setLoading] = useState(false);
   const [forgotMode, setForgotMode] = useState(false);
   const [sendingReset, setSendingReset] = useState(false);
@@ -71,8 +76,8 @@ export function LoginScreen() {
   // Dark icons over the light page, top and bottom.
   useSystemBars('dark');
 
-  const _login = async () => {
-    if (loginRunning.current || !form.validate()) return;
+  const signIn = async ({ email, password }: SignInValues) => {
+    if (loginRunning.current) return;
     loginRunning.current = true;
     setLoading(true);
     setLoginError(null);
@@ -97,6 +102,10 @@ export function LoginScreen() {
       loginRunning.current = false;
       if (shown.current) setLoading(false);
     }
+  };
+
+  const _login = () => {
+    if (!loginRunning.current) void form.handleSubmit(signIn)();
   };
 
   const _sendResetEmail = async () => {
@@ -131,7 +140,7 @@ export function LoginScreen() {
   };
 
   const _openForgot = () => {
-    setResetEmail(email);
+    setResetEmail(form.getValues('email'));
     setForgotMode(true);
   };
 
@@ -153,40 +162,35 @@ export function LoginScreen() {
           Bon retour !
         </Text>
         <Text style={styles.subtitle}>Connectez-vous pour accéder à votre espace</Text>
-        <VelmarTextField
-          form={form}
+        <FormTextField
+          control={form.control}
           name="email"
           label="Adresse e-mail"
           hint={EMAIL_HINT}
           icon="mail-outline"
-          value={email}
-          onChangeText={setEmail}
-          validator={loginEmailValidator}
           keyboardType="email-address"
           autoCapitalize="none"
           autoComplete="email"
           returnKeyType="next"
+          onSubmitEditing={() => form.setFocus('password')}
         />
         <View style={styles.gap} />
-        <VelmarTextField
-          form={form}
+        <FormTextField
+          control={form.control}
           name="password"
           label="Mot de passe"
           hint="••••••••"
           icon="lock-closed-outline"
           obscure
-          value={password}
-          onChangeText={setPassword}
-          validator={loginPasswordValidator}
           autoComplete="current-password"
           returnKeyType="done"
-          onSubmitEditing={() => void _login()}
+          onSubmitEditing={_login}
         />
         <TextAction label="Mot de passe oublié ?" onPress={_openForgot} align="flex-end" />
         <ErrorBanner message={loginError} testID="login-error" />
         <VelmarButton
           label="Se connecter"
-          onPress={() => void _login()}
+          onPress={_login}
           loading={loading}
           style={VelmarButtonStyle.primary}
         />

@@ -1,16 +1,12 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
 import { back, go } from '@/core/navigation/app_router';
 import { setStatusBar } from '@/core/platform/system_ui';
 
-import {
-  answer,
-  fakeBackEnd,
-  renderWithSession,
-  transportFailure,
-} from '@/features/auth/auth_test_support';
 import { RegisterScreen } from '@/features/auth/screens/register_screen';
+import { renderScreen } from '@/testing/render_screen';
+import { DROPPED, reply, testBackEnd } from '@/testing/test_back_end';
 
 jest.mock('@/core/navigation/app_router', () => ({
   go: jest.fn(),
@@ -55,20 +51,33 @@ function tickBoth() {
 }
 
 function open() {
-  return renderWithSession(<RegisterScreen />);
+  return renderScreen(<RegisterScreen />);
+}
+
+/** A back end that answers both registrations with `answer` (a request waits without one). */
+function backEndAnswering(answer?: ReturnType<typeof reply> | Error) {
+  const backEnd = testBackEnd();
+  if (answer) backEnd.on('/auth/register/*', answer);
+  return backEnd;
+}
+
+/** The keyboard's "next" key in the input labelled `label` (the focus moves on the next tick). */
+function next(label: string) {
+  fireEvent(screen.getByLabelText(label), 'submitEditing');
+  act(() => jest.runOnlyPendingTimers());
 }
 
 describe('RegisterScreen bodies', () => {
   it('sends the candidate body in its key order, trimmed, e-mail lower-cased, password as typed', async () => {
-    const backEnd = fakeBackEnd(answer(201, { detail: 'ok' }));
-    open();
+    const backEnd = backEndAnswering(reply(201, { detail: 'ok' }));
+    await open();
     expect(setStatusBar).toHaveBeenCalledWith('dark');
     fillIdentity();
     tickBoth();
     fireEvent.press(submitButton());
 
-    await waitFor(() => expect(backEnd.received).toHaveLength(1));
-    const [request] = backEnd.received;
+    await waitFor(() => expect(backEnd.sent).toHaveLength(1));
+    const [request] = backEnd.sent;
     expect(request.url).toBe('https://api.example.com/api/v1/auth/register/candidate/');
     expect(request.headers.Authorization).toBeUndefined();
     expect(request.text).toBe(
@@ -83,16 +92,16 @@ describe('RegisterScreen bodies', () => {
   });
 
   it('sends the company body in its key order, with an empty RCCM as ""', async () => {
-    const backEnd = fakeBackEnd(answer(201, { detail: 'ok' }));
-    open();
+    const backEnd = backEndAnswering(reply(201, { detail: 'ok' }));
+    await open();
     fireEvent.press(screen.getByRole('tab', { name: 'Entreprise' }));
     fillCompany();
     type('Téléphone (optionnel)', ' 01 00 00 00 00 ');
     tickBoth();
     fireEvent(screen.getByLabelText('Confirmer'), 'submitEditing');
 
-    await waitFor(() => expect(backEnd.received).toHaveLength(1));
-    const [request] = backEnd.received;
+    await waitFor(() => expect(backEnd.sent).toHaveLength(1));
+    const [request] = backEnd.sent;
     expect(request.url).toBe('https://api.example.com/api/v1/auth/register/company/');
     expect(request.text).toBe(
       JSON.stringify({
@@ -118,8 +127,8 @@ describe('RegisterScreen checks before sending', () => {
   ])(
     'an empty %s form shows the messages under the inputs and sends nothing',
     async (role, counts) => {
-      const backEnd = fakeBackEnd(answer(201));
-      open();
+      const backEnd = backEndAnswering(reply(201));
+      await open();
       if (role === 'company') fireEvent.press(screen.getByRole('tab', { name: 'Entreprise' }));
       tickBoth();
       fireEvent.press(submitButton());
@@ -127,7 +136,7 @@ describe('RegisterScreen checks before sending', () => {
         expect(await screen.findAllByText(message)).toHaveLength(count);
       }
       expect(screen.queryByTestId('register-error')).toBeNull();
-      expect(backEnd.received).toHaveLength(0);
+      expect(backEnd.sent).toHaveLength(0);
     },
   );
 
@@ -136,29 +145,44 @@ describe('RegisterScreen checks before sending', () => {
     ['Mot de passe', '1234567', 'Min. 8 car.'],
     ['Confirmer', 'secret13', 'Non identique'],
   ])('%s typed as %p shows %p', async (label, text, message) => {
-    const backEnd = fakeBackEnd(answer(201));
-    open();
+    const backEnd = backEndAnswering(reply(201));
+    await open();
     fillIdentity();
     type(label, text);
     tickBoth();
     fireEvent.press(submitButton());
-    expect(await screen.findByText(message)).toBeTruthy();
-    expect(backEnd.received).toHaveLength(0);
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(backEnd.sent).toHaveLength(0);
+  });
+
+  it('checks the inputs again only at the next attempt', async () => {
+    await open();
+    fillIdentity();
+    type('Mot de passe', '1234567');
+    tickBoth();
+    fireEvent.press(submitButton());
+    expect(await screen.findByText('Min. 8 car.')).toBeOnTheScreen();
+    type('Mot de passe', ' secret12 ');
+    await act(async () => {});
+    expect(screen.getByText('Min. 8 car.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('tab', { name: 'Entreprise' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Candidat' }));
+    await waitFor(() => expect(screen.queryByText('Min. 8 car.')).toBeNull());
   });
 
   it('asks for the terms first, then for the data processing', async () => {
-    const backEnd = fakeBackEnd(answer(201));
-    open();
+    const backEnd = backEndAnswering(reply(201));
+    await open();
     fillIdentity();
     fireEvent.press(submitButton());
-    expect(await screen.findByText('Veuillez accepter les CGU pour continuer.')).toBeTruthy();
+    expect(await screen.findByText('Veuillez accepter les CGU pour continuer.')).toBeOnTheScreen();
     expect(screen.queryByText('Veuillez accepter la politique RGPD pour continuer.')).toBeNull();
     fireEvent.press(box(TERMS));
     fireEvent.press(submitButton());
     expect(
       await screen.findByText('Veuillez accepter la politique RGPD pour continuer.'),
-    ).toBeTruthy();
-    expect(backEnd.received).toHaveLength(0);
+    ).toBeOnTheScreen();
+    expect(backEnd.sent).toHaveLength(0);
   });
 });
 
@@ -166,43 +190,39 @@ describe('RegisterScreen answers', () => {
   it.each([
     [
       '400 with a list under the first key',
-      answer(400, '{"email":["Déjà utilisé.","Autre"],"phone":["x"]}'),
+      reply(400, '{"email":["Déjà utilisé.","Autre"],"phone":["x"]}'),
       'Déjà utilisé.',
     ],
     [
       '400 whose first key is not email',
-      answer(400, '{"phone":["Numéro invalide."],"email":["Déjà utilisé."]}'),
+      reply(400, '{"phone":["Numéro invalide."],"email":["Déjà utilisé."]}'),
       'Numéro invalide.',
     ],
     [
       '400 with an object under the first key',
-      answer(400, { email: { code: 'taken' } }),
+      reply(400, { email: { code: 'taken' } }),
       'Une erreur est survenue.',
     ],
-    ['400 with a text under the first key', answer(400, { detail: 'Refusé.' }), 'Refusé.'],
+    ['400 with a text under the first key', reply(400, { detail: 'Refusé.' }), 'Refusé.'],
     [
       '429 with a detail',
-      answer(429, { detail: 'Trop de tentatives. Réessayez dans 42 secondes.' }),
+      reply(429, { detail: 'Trop de tentatives. Réessayez dans 42 secondes.' }),
       'Trop de tentatives. Réessayez dans 42 secondes.',
     ],
-    ['400 with an empty list', answer(400, { email: [] }), 'Une erreur est survenue.'],
+    ['400 with an empty list', reply(400, { email: [] }), 'Une erreur est survenue.'],
     [
       '500 with HTML',
-      answer(500, '<html>Server Error</html>'),
+      reply(500, '<html>Server Error</html>'),
       'Impossible de se connecter. Vérifiez votre réseau.',
     ],
-    [
-      'a transport failure',
-      transportFailure(),
-      'Impossible de se connecter. Vérifiez votre réseau.',
-    ],
-  ])('answered %s: shows its message and keeps what was typed', async (_case, reply, message) => {
-    fakeBackEnd(reply);
-    open();
+    ['a transport failure', DROPPED, 'Impossible de se connecter. Vérifiez votre réseau.'],
+  ])('answered %s: shows its message and keeps what was typed', async (_case, answer, message) => {
+    backEndAnswering(answer);
+    await open();
     fillIdentity();
     tickBoth();
     fireEvent.press(submitButton());
-    expect(await screen.findByText(message)).toBeTruthy();
+    expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(screen.getByLabelText('Adresse email').props.value).toBe(' Awa.Kone@Example.COM ');
     expect(screen.getByLabelText('Mot de passe').props.value).toBe(' secret12 ');
     expect(box(TERMS)).toBeChecked();
@@ -221,16 +241,16 @@ describe('RegisterScreen answers', () => {
   ])(
     '201 for a %s shows its success text; the button goes to the login page',
     async (role, text) => {
-      fakeBackEnd(answer(201, { detail: 'ok' }));
-      const { provider } = open();
+      backEndAnswering(reply(201, { detail: 'ok' }));
+      const { provider } = await open();
       if (role === 'company') {
         fireEvent.press(screen.getByRole('tab', { name: 'Entreprise' }));
         fillCompany();
       } else fillIdentity();
       tickBoth();
       fireEvent.press(submitButton());
-      expect(await screen.findByText('Compte créé !')).toBeTruthy();
-      expect(screen.getByText(text)).toBeTruthy();
+      expect(await screen.findByText('Compte créé !')).toBeOnTheScreen();
+      expect(screen.getByText(text)).toBeOnTheScreen();
       fireEvent.press(screen.getByRole('button', { name: 'Se connecter' }));
       expect(go).toHaveBeenCalledWith('/auth/login');
       expect(provider.user).toBeNull();
@@ -238,18 +258,17 @@ describe('RegisterScreen answers', () => {
   );
 
   it('shows the spinner and ignores taps and the done action while registering', async () => {
-    const backEnd = fakeBackEnd(answer(400, { email: ['Déjà utilisé.'] }));
-    backEnd.hold();
-    open();
+    const backEnd = backEndAnswering();
+    await await open();
     fillIdentity();
     tickBoth();
     fireEvent.press(submitButton());
-    await waitFor(() => expect(screen.getByTestId('velmar-button-spinner')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('velmar-button-spinner')).toBeOnTheScreen());
     fireEvent.press(submitButton());
     fireEvent(screen.getByLabelText('Confirmer'), 'submitEditing');
-    backEnd.release();
-    expect(await screen.findByText('Déjà utilisé.')).toBeTruthy();
-    expect(backEnd.received).toHaveLength(1);
+    await backEnd.answer(reply(400, { email: ['Déjà utilisé.'] }));
+    expect(await screen.findByText('Déjà utilisé.')).toBeOnTheScreen();
+    expect(backEnd.sent).toHaveLength(1);
   });
 });
 
@@ -289,7 +308,7 @@ describe('RegisterScreen keyboard', () => {
       ['Entreprise', 'Candidat', 'Entreprise'],
       COMPANY_ORDER,
     ],
-  ])('the next key walks the %s in order', (_case, tabs, order) => {
+  ])('the next key walks the %s in order', async (_case, tabs, order) => {
     const focused: (string | undefined)[] = [];
     const focus = jest.spyOn(TextInput.prototype, 'focus').mockImplementation(function (
       this: TextInput,
@@ -297,11 +316,9 @@ describe('RegisterScreen keyboard', () => {
       focused.push((this.props as { accessibilityLabel?: string }).accessibilityLabel);
     });
     try {
-      open();
+      await open();
       for (const tab of tabs) fireEvent.press(screen.getByRole('tab', { name: tab }));
-      for (const label of order.slice(0, -1)) {
-        fireEvent(screen.getByLabelText(label), 'submitEditing');
-      }
+      for (const label of order.slice(0, -1)) next(label);
       expect(focused).toEqual(order.slice(1));
     } finally {
       focus.mockRestore();
@@ -311,8 +328,8 @@ describe('RegisterScreen keyboard', () => {
 
 describe('RegisterScreen role switch and legal links', () => {
   it('switching roles unticks both boxes and clears every message', async () => {
-    fakeBackEnd(answer(201));
-    open();
+    backEndAnswering(reply(201));
+    await open();
     fireEvent.press(box(TERMS));
     fireEvent.press(submitButton());
     expect(await screen.findAllByText('Requis')).not.toHaveLength(0);
@@ -324,11 +341,11 @@ describe('RegisterScreen role switch and legal links', () => {
     fireEvent.press(submitButton());
     expect(
       await screen.findByText('Veuillez accepter la politique RGPD pour continuer.'),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     fireEvent.press(box(DATA));
 
     fireEvent.press(screen.getByRole('tab', { name: 'Entreprise' }));
-    expect(screen.getByText('Raison sociale'.toUpperCase())).toBeTruthy();
+    expect(screen.getByText('Raison sociale'.toUpperCase())).toBeOnTheScreen();
     expect(box(TERMS)).not.toBeChecked();
     expect(box(DATA)).not.toBeChecked();
     await waitFor(() =>
@@ -344,8 +361,8 @@ describe('RegisterScreen role switch and legal links', () => {
     expect(screen.queryAllByText('Requis')).toHaveLength(0);
   });
 
-  it('choosing the role already shown changes nothing', () => {
-    open();
+  it('choosing the role already shown changes nothing', async () => {
+    await open();
     fireEvent.press(box(TERMS));
     fireEvent.press(screen.getByRole('tab', { name: 'Candidat' }));
     expect(box(TERMS)).toBeChecked();
@@ -356,10 +373,10 @@ describe('RegisterScreen role switch and legal links', () => {
     ['Politique de confidentialité', 'Politique de Confidentialité'],
     ['RGPD', 'Protection des Données (RGPD)'],
   ])('the %s link opens its text; closing leaves the boxes as they were', async (link, title) => {
-    open();
+    await open();
     fireEvent.press(box(DATA));
     fireEvent.press(screen.getByRole('link', { name: link }));
-    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText(title)).toBeOnTheScreen();
     expect(box(TERMS)).not.toBeChecked();
     fireEvent.press(screen.getByRole('button', { name: "J'ai compris" }));
     expect(screen.queryByText(title)).toBeNull();
@@ -367,8 +384,8 @@ describe('RegisterScreen role switch and legal links', () => {
     expect(box(DATA)).toBeChecked();
   });
 
-  it('the header back button returns to the previous page; the login line goes to the login page', () => {
-    open();
+  it('the header back button returns to the previous page; the login line goes to the login page', async () => {
+    await open();
     fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
     expect(back).toHaveBeenCalled();
     fireEvent.press(screen.getByRole('link', { name: 'Déjà un compte ? Se connecter' }));
@@ -376,13 +393,13 @@ describe('RegisterScreen role switch and legal links', () => {
   });
 
   it('tapping outside the success dialog closes it and leaves the form filled', async () => {
-    fakeBackEnd(answer(201));
-    open();
+    backEndAnswering(reply(201));
+    await open();
     fillIdentity();
     tickBoth();
     fireEvent.press(submitButton());
     const title = await screen.findByText('Compte créé !');
-    expect(title).toBeTruthy();
+    expect(title).toBeOnTheScreen();
     // The backdrop sits beside the modal card, so screen readers skip it.
     fireEvent.press(screen.getByLabelText('Fermer', { includeHiddenElements: true }));
     expect(screen.queryByText('Compte créé !')).toBeNull();

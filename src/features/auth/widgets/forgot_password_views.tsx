@@ -5,7 +5,7 @@ import { Palette, lato, poppins, withOpacity } from '@/core/theme/app_theme';
 import { VelmarButton, VelmarButtonStyle } from '@/core/widgets/velmar_button';
 import { VelmarTextField } from '@/core/widgets/velmar_text_field';
 
-import { TextAction } from '@/features/auth/widgets/auth_parts';
+import { TextAction } from '@/features/auth/widgets/text_action';
 import { ErrorBanner } from '@/features/auth/widgets/error_banner';
 
 export const EMAIL_HINT = 'vous@example.com';

@@ -1,6 +1,6 @@
 import { SERVED_COUNTRIES } from '@/content/served_countries';
 
-/** The CV library's search criteria, choice tables and request path. */
+/** The CV library's search criteria and choice tables. */
 
 export interface Choice {
   label: string;
@@ -56,25 +56,6 @@ export function filtersActive(filters: CvthequeFilters): boolean {
   return !!(filters.contractType || filters.availability || filters.country || filters.sector);
 }
 
-/**
- * `/company/cvtheque/?page=1&availability=1_MONTH&country=C%C3%B4te%20d'Ivoire`: keys in
- * this order, each only when not empty except `page`; values URI-component encoded.
- */
-export function cvthequePath(page: number, query: string, filters: CvthequeFilters): string {
-  const params: [string, string][] = [
-    ['q', query],
-    ['contract_type', filters.contractType],
-    ['availability', filters.availability],
-    ['country', filters.country],
-    ['category', filters.sector],
-  ];
-  const pairs = [`page=${page}`];
-  for (const [key, value] of params) {
-    if (value) pairs.push(`${key}=${encodeURIComponent(value)}`);
-  }
-  return `/company/cvtheque/?${pairs.join('&')}`;
-}
-
 /** The label of a code in a choice table, or the code itself when the table lacks it. */
 export function choiceLabel(choices: readonly Choice[], code: string): string {
   return choices.find((choice) => choice.code === code)?.label ?? code;
@@ -83,26 +64,4 @@ export function choiceLabel(choices: readonly Choice[], code: string): string {
 /** The sector's name, or the slug itself when the list has no match. */
 export function sectorName(sectors: readonly Sector[], slug: string): string {
   return sectors.find((sector) => sector.slug === slug)?.name ?? slug;
-}
-
-/** The sector list from `/jobs/categories/`: "Tous les secteurs" first, names and slugs as texts. */
-export function decodeSectors(body: string): Sector[] | null {
-  const data: unknown = JSON.parse(body);
-  if (!Array.isArray(data)) return null;
-  const text = (value: unknown) =>
-    value === undefined || value === null
-      ? ''
-      : typeof value === 'object'
-        ? JSON.stringify(value)
-        : String(value);
-  return [
-    { name: ALL_SECTORS_LABEL, slug: '' },
-    ...data.map((entry) => {
-      const map = (typeof entry === 'object' && entry !== null ? entry : {}) as Record<
-        string,
-        unknown
-      >;
-      return { name: text(map.name), slug: text(map.slug) };
-    }),
-  ];
 }

@@ -1,18 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Image } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
+import { PasswordChangeMessages } from '@/core/forms/password_change_schema';
 import { go } from '@/core/navigation/app_router';
-import { ApiService, type ApiResponse, type TransportRequest } from '@/core/network/api_service';
-import { AuthProviderScope } from '@/core/network/auth_context';
-import { AuthProvider } from '@/core/network/auth_provider';
-import { createTestStore } from '@/core/network/test_store';
 import { pickFile } from '@/core/platform/file_picker';
 import { currentMessage } from '@/core/widgets/floating_messages';
+import { COMPANY, renderScreen } from '@/testing/render_screen';
+import { DROPPED, reply, testBackEnd, type TestBackEnd } from '@/testing/test_back_end';
 
-import {
-  CompanyProfileScreen,
-  passwordProblem,
-} from '@/features/company/screens/company_profile_screen';
+import { CompanyProfileScreen } from '@/features/company/screens/company_profile_screen';
 
 jest.mock('@/core/navigation/app_router', () => ({
   ...jest.requireActual('@/core/navigation/app_router'),
@@ -21,8 +17,8 @@ jest.mock('@/core/navigation/app_router', () => ({
   back: jest.fn(),
 }));
 
-const BASE = 'https://api.example.com/api/v1';
-const USER = { role: 'COMPANY', uuid: 'c1', email: 'rh@lagune.example.com', is_verified: true };
+const PROFILE_PATH = '/company/profile/';
+const USER = { ...COMPANY, email: 'rh@lagune.example.com', is_verified: true };
 const PROFILE = {
   company_name: 'Lagune Services',
   sector: 'Logistique',
@@ -39,63 +35,30 @@ const PROFILE = {
   is_verified: true,
 };
 
-interface Received {
-  method: string;
-  path: string;
-  request: TransportRequest;
-}
+let backEnd: TestBackEnd;
 
-let received: Received[] = [];
-/** Answers by "METHOD path"; each entry is used once, the last one repeats. */
-let script: Record<string, (ApiResponse | Error)[]> = {};
-
-const json = (statusCode: number, body: unknown): ApiResponse => ({
-  statusCode,
-  body: typeof body === 'string' ? body : JSON.stringify(body),
-  headers: {},
-});
-
-function on(key: string, ...answers: (ApiResponse | Error)[]) {
-  script[key] = answers;
-}
+// Query results reach the screen in a microtask rather than a (fake) timer turn.
 
 beforeEach(() => {
   jest.useFakeTimers();
-  received = [];
-  script = {};
   (go as jest.Mock).mockClear();
-  on('GET /company/profile/', json(200, PROFILE));
-  ApiService.setTransport(async (request) => {
-    const path = request.url.slice(BASE.length);
-    received.push({ method: request.method, path, request });
-    const queue = script[`${request.method} ${path}`];
-    if (!queue) throw new Error(`unscripted ${request.method} ${path}`);
-    const answer = queue.length > 1 ? queue.shift()! : queue[0];
-    if (answer instanceof Error) throw answer;
-    return answer;
-  });
+  backEnd = testBackEnd();
+  backEnd.on(PROFILE_PATH, reply(200, PROFILE), { method: 'GET' });
 });
 
 afterEach(() => {
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 async function flush() {
   await act(async () => {});
 }
 
-async function renderScreen(user: Record<string, unknown> = USER) {
-  const store = createTestStore({ user_data: JSON.stringify(user), access_token: 'tok' });
-  ApiService.setStore(store);
-  const provider = new AuthProvider(store, { unregisterToken: async () => {} });
-  const utils = render(
-    <AuthProviderScope provider={provider}>
-      <CompanyProfileScreen />
-    </AuthProviderScope>,
-  );
+async function show(user: Record<string, unknown> = USER) {
+  const utils = await renderScreen(<CompanyProfileScreen />, { user, token: 'tok' });
   await flush();
-  await flush();
-  return { ...utils, store, provider };
+  return utils;
 }
 
 async function press(label: string) {
@@ -110,24 +73,31 @@ async function typeInto(label: string, text: string) {
   });
 }
 
+/** Pulls the page down (its refresh control). */
+async function pull() {
+  await act(async () => {
+    fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+  });
+}
+
 const sentTo = (method: string, path: string) =>
-  received.filter((r) => r.method === method && r.path === path);
+  backEnd.sent.filter((r) => r.method === method && r.path === path);
 
 describe('the profile tab', () => {
   it('fills the inputs from the profile and shows the hero', async () => {
-    await renderScreen();
+    await show();
     // In the hero and in the read-only legal name.
     expect(screen.getAllByText('Lagune Services')).toHaveLength(2);
-    expect(screen.getByText('rh@lagune.example.com')).toBeTruthy();
-    expect(screen.getByText('Compte validé')).toBeTruthy();
-    expect(screen.getByLabelText('Numéro IFU').props.value).toBe('123');
-    expect(screen.getByLabelText('Pays : Togo')).toBeTruthy();
-    expect(screen.getByText('La raison sociale ne peut pas être modifiée.')).toBeTruthy();
+    expect(screen.getByText('rh@lagune.example.com')).toBeOnTheScreen();
+    expect(screen.getByText('Compte validé')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Numéro IFU')).toHaveDisplayValue('123');
+    expect(screen.getByLabelText('Pays : Togo')).toBeOnTheScreen();
+    expect(screen.getByText('La raison sociale ne peut pas être modifiée.')).toBeOnTheScreen();
   });
 
   it('shows "En attente" from the session record, whatever the profile says', async () => {
-    await renderScreen({ ...USER, is_verified: false });
-    expect(screen.getByText('En attente')).toBeTruthy();
+    await show({ ...USER, is_verified: false });
+    expect(screen.getByText('En attente')).toBeOnTheScreen();
     expect(screen.queryByText('Compte validé')).toBeNull();
   });
 
@@ -135,25 +105,23 @@ describe('the profile tab', () => {
     ['a country outside the list', { country: 'France' }],
     ['no country', { country: null }],
   ])('shows "Bénin" for %s and saves it', async (_n, extra) => {
-    on('GET /company/profile/', json(200, { ...PROFILE, ...extra }));
-    on('PATCH /company/profile/', json(200, PROFILE));
-    await renderScreen();
-    expect(screen.getByLabelText('Pays : Bénin')).toBeTruthy();
+    backEnd.on(PROFILE_PATH, reply(200, { ...PROFILE, ...extra }), { method: 'GET' });
+    backEnd.on(PROFILE_PATH, reply(200, PROFILE), { method: 'PATCH' });
+    await show();
+    expect(screen.getByLabelText('Pays : Bénin')).toBeOnTheScreen();
     await press('Enregistrer');
-    expect(JSON.parse(sentTo('PATCH', '/company/profile/')[0].request.body as string).country).toBe(
-      'Bénin',
-    );
+    expect(sentTo('PATCH', PROFILE_PATH)[0].json.country).toBe('Bénin');
   });
 
   it('sends the ten keys in order, trimmed, empty ones as "", never the legal name', async () => {
-    on('GET /company/profile/', json(200, { company_name: 'Lagune Services' }));
-    on('PATCH /company/profile/', json(200, PROFILE));
-    await renderScreen();
+    backEnd.on(PROFILE_PATH, reply(200, { company_name: 'Lagune Services' }), { method: 'GET' });
+    backEnd.on(PROFILE_PATH, reply(200, PROFILE), { method: 'PATCH' });
+    await show();
     await typeInto('Ville', '  Porto-Novo ');
     await press('Pays : Bénin');
     await press('Gabon');
     await press('Enregistrer');
-    expect(sentTo('PATCH', '/company/profile/')[0].request.body).toBe(
+    expect(sentTo('PATCH', PROFILE_PATH)[0].text).toBe(
       JSON.stringify({
         sector: '',
         description: '',
@@ -170,48 +138,62 @@ describe('the profile tab', () => {
   });
 
   it('keeps the button busy through the pause, then reloads the profile silently', async () => {
-    on('PATCH /company/profile/', json(200, PROFILE));
-    await renderScreen();
+    backEnd.on(PROFILE_PATH, reply(200, PROFILE), { method: 'PATCH' });
+    await show();
     await press('Enregistrer');
     expect(currentMessage()).toMatchObject({ text: 'Profil mis à jour !', tone: 'success' });
-    expect(screen.getByLabelText('Enregistrer').props.accessibilityState.busy).toBe(true);
-    expect(sentTo('GET', '/company/profile/')).toHaveLength(1);
+    expect(screen.getByLabelText('Enregistrer')).toBeBusy();
+    expect(sentTo('GET', PROFILE_PATH)).toHaveLength(1);
     await act(async () => {
       jest.advanceTimersByTime(1500);
     });
     await flush();
-    expect(sentTo('GET', '/company/profile/')).toHaveLength(2);
+    expect(sentTo('GET', PROFILE_PATH)).toHaveLength(2);
     expect(screen.queryByTestId('company-profile-loading')).toBeNull();
-    expect(screen.getByLabelText('Enregistrer').props.accessibilityState.busy).toBe(false);
+    expect(screen.getByLabelText('Enregistrer')).not.toBeBusy();
   });
 
   it.each([
-    [json(400, { website: ['Saisissez une URL valide.'] }), '[Saisissez une URL valide.]'],
-    [json(400, { director_phone: 'Numéro invalide.', city: ['x'] }), 'Numéro invalide.'],
-    [json(400, {}), 'Erreur lors de la mise à jour.'],
-    [json(500, '<html><h1>Server Error (500)</h1></html>'), 'Erreur de connexion.'],
-    [new TypeError('Network request failed'), 'Erreur de connexion.'],
+    [reply(400, { website: ['Saisissez une URL valide.'] }), '[Saisissez une URL valide.]'],
+    [reply(400, { director_phone: 'Numéro invalide.', city: ['x'] }), 'Numéro invalide.'],
+    [reply(400, {}), 'Erreur lors de la mise à jour.'],
+    [reply(500, '<html><h1>Server Error (500)</h1></html>'), 'Erreur de connexion.'],
+    [DROPPED, 'Erreur de connexion.'],
   ])('shows a refused or failed save: %p → %p, keeping what was typed', async (response, text) => {
-    on('PATCH /company/profile/', response);
-    await renderScreen();
+    backEnd.on(PROFILE_PATH, response, { method: 'PATCH' });
+    await show();
     await typeInto('Site web', 'pas une adresse');
     await press('Enregistrer');
     expect(currentMessage()).toMatchObject({ text, tone: 'error' });
-    expect(screen.getByLabelText('Site web').props.value).toBe('pas une adresse');
-    expect(screen.getByLabelText('Enregistrer').props.accessibilityState.disabled).toBe(false);
+    expect(screen.getByLabelText('Site web')).toHaveDisplayValue('pas une adresse');
+    expect(screen.getByLabelText('Enregistrer')).toBeEnabled();
+  });
+
+  it('a pull reloads the profile silently; a failed reload keeps what the inputs hold', async () => {
+    await show();
+    backEnd.on(PROFILE_PATH, reply(200, { ...PROFILE, city: 'Parakou' }), { method: 'GET' });
+    await pull();
+    expect(screen.getByLabelText('Ville')).toHaveDisplayValue('Parakou');
+
+    await typeInto('Ville', 'Ouidah');
+    backEnd.on(PROFILE_PATH, reply(500, '<html>'), { method: 'GET' });
+    await pull();
+    expect(sentTo('GET', PROFILE_PATH)).toHaveLength(3);
+    expect(screen.queryByTestId('company-profile-loading')).toBeNull();
+    expect(screen.getByLabelText('Ville')).toHaveDisplayValue('Ouidah');
   });
 
   it('keeps the inputs when the first load fails', async () => {
-    on('GET /company/profile/', new TypeError('offline'));
-    await renderScreen();
+    backEnd.on(PROFILE_PATH, new TypeError('offline'), { method: 'GET' });
+    await show();
     // The hero's name and the tab.
     expect(screen.getAllByText('Mon entreprise')).toHaveLength(2);
-    expect(screen.getByText('—')).toBeTruthy();
-    expect(screen.getByLabelText('Ville').props.value).toBe('');
+    expect(screen.getByText('—')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Ville')).toHaveDisplayValue('');
   });
 
   it('signs out and goes to the sign-in page', async () => {
-    const { provider, store } = await renderScreen();
+    const { provider, store } = await show();
     await press('Se déconnecter');
     expect(provider.user).toBeNull();
     expect(store.values.size).toBe(0);
@@ -226,42 +208,42 @@ describe('the logo', () => {
       file: { name, size, file: new Blob(['png-bytes']) },
     });
 
-  const logoSource = () => screen.UNSAFE_getByType(Image).props.source.uri;
+  const logoSource = () => screen.getByLabelText("Logo de l'entreprise").props.source.uri;
 
   it.each([
     ['logo.PNG', 2_097_152, 'image/png'],
     ['logo.webp', 10, 'image/jpeg'],
     ['logo.jpeg', 10, 'image/jpeg'],
   ])('sends %p of %p bytes as %p, then asks for the image afresh', async (name, size, type) => {
-    on('PATCH /company/profile/', json(200, PROFILE));
-    await renderScreen();
+    backEnd.on(PROFILE_PATH, reply(200, PROFILE), { method: 'PATCH' });
+    await show();
     expect(logoSource()).toBe('https://api.example.com/media/logos/a.png?v=0');
     picked(name, size);
     await press('Changer le logo');
     await flush();
-    const [upload] = sentTo('PATCH', '/company/profile/');
+    const [upload] = sentTo('PATCH', PROFILE_PATH);
     expect(upload.request.headers).toEqual({ Authorization: 'Bearer tok' });
     const part = (upload.request.body as FormData).get('logo') as File;
     expect([part.name, part.type]).toEqual([name, type]);
     expect(currentMessage()).toMatchObject({ text: 'Logo mis à jour !', tone: 'success' });
-    expect(sentTo('GET', '/company/profile/')).toHaveLength(2);
+    expect(sentTo('GET', PROFILE_PATH)).toHaveLength(2);
     expect(logoSource()).toBe('https://api.example.com/media/logos/a.png?v=1');
   });
 
   it('refuses a logo one byte over 2 MiB and sends nothing', async () => {
-    await renderScreen();
+    await show();
     picked('logo.png', 2_097_153);
     await press('Changer le logo');
     expect(currentMessage()).toMatchObject({ text: 'Logo max 2 Mo', tone: 'error' });
-    expect(sentTo('PATCH', '/company/profile/')).toHaveLength(0);
+    expect(sentTo('PATCH', PROFILE_PATH)).toHaveLength(0);
   });
 
   it.each([
-    [json(413, { detail: 'Fichier trop volumineux.' }), 'Erreur upload logo.'],
-    [new TypeError('Network request failed'), 'Erreur de connexion.'],
+    [reply(413, { detail: 'Fichier trop volumineux.' }), 'Erreur upload logo.'],
+    [DROPPED, 'Erreur de connexion.'],
   ])('reports a refused or failed upload: %p', async (response, text) => {
-    on('PATCH /company/profile/', response);
-    await renderScreen();
+    backEnd.on(PROFILE_PATH, response, { method: 'PATCH' });
+    await show();
     picked('logo.png', 10);
     await press('Changer le logo');
     await flush();
@@ -270,26 +252,17 @@ describe('the logo', () => {
   });
 
   it('does nothing when the picker is cancelled, and refuses a file that is no image', async () => {
-    await renderScreen();
+    await show();
     await press('Changer le logo');
     expect(currentMessage()).toBeNull();
     (pickFile as jest.Mock).mockResolvedValueOnce({ kind: 'unsupported', name: 'notes.txt' });
     await press('Changer le logo');
     expect(currentMessage()).toMatchObject({ text: 'Format de fichier non pris en charge.' });
-    expect(sentTo('PATCH', '/company/profile/')).toHaveLength(0);
+    expect(sentTo('PATCH', PROFILE_PATH)).toHaveLength(0);
   });
 });
 
 describe('the security tab', () => {
-  it.each([
-    ['abc', 'abd', 'Les mots de passe ne correspondent pas.'],
-    ['motdepasse1', 'motdepasse2', 'Les mots de passe ne correspondent pas.'],
-    ['abcdefg', 'abcdefg', 'Minimum 8 caractères.'],
-    ['abcdefgh', 'abcdefgh', null],
-  ])('new %p and confirmation %p → %p', (next, confirm, problem) => {
-    expect(passwordProblem(next, confirm)).toBe(problem);
-  });
-
   async function fillPasswords(current: string, next: string, confirm: string) {
     await press('Sécurité');
     await typeInto('Mot de passe actuel', current);
@@ -297,50 +270,62 @@ describe('the security tab', () => {
     await typeInto('Confirmer le mot de passe', confirm);
   }
 
-  it('checks the rules before sending anything', async () => {
-    await renderScreen();
-    await fillPasswords('', 'court', 'court');
+  it.each([
+    [
+      'an empty current password first',
+      ['', 'court', 'autre'],
+      PasswordChangeMessages.currentMissing,
+    ],
+    ['then seven characters', ['ancien', 'abcdefg', 'abcdefg'], PasswordChangeMessages.tooShort],
+    [
+      'then a confirmation that differs',
+      ['ancien', 'motdepasse1', 'motdepasse2'],
+      PasswordChangeMessages.mismatch,
+    ],
+  ])('checks the rules before sending anything: %s', async (_n, [current, next, confirm], text) => {
+    await show();
+    await fillPasswords(current, next, confirm);
     await press('Modifier le mot de passe');
-    expect(currentMessage()).toMatchObject({ text: 'Minimum 8 caractères.', tone: 'error' });
+    expect(currentMessage()).toMatchObject({ text, tone: 'error' });
     expect(sentTo('POST', '/me/change-password/')).toHaveLength(0);
   });
 
   it('sends both passwords as typed, then the dialog signs out to the sign-in page', async () => {
-    on('POST /me/change-password/', json(200, { detail: 'ok' }));
-    const { provider } = await renderScreen();
+    backEnd.on('/me/change-password/', reply(200, { detail: 'ok' }), { method: 'POST' });
+    const { provider } = await show();
     await fillPasswords(' ancien ', 'Nouveau123!', 'Nouveau123!');
     await press('Modifier le mot de passe');
-    expect(sentTo('POST', '/me/change-password/')[0].request.body).toBe(
+    expect(sentTo('POST', '/me/change-password/')[0].text).toBe(
       JSON.stringify({ old_password: ' ancien ', new_password: 'Nouveau123!' }),
     );
-    expect(screen.getByText('Mot de passe modifié')).toBeTruthy();
-    expect(screen.getByLabelText('Nouveau mot de passe').props.value).toBe('');
+    expect(screen.getByText('Mot de passe modifié')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Nouveau mot de passe')).toHaveDisplayValue('');
     await press('OK');
     expect(provider.user).toBeNull();
     expect(go).toHaveBeenCalledWith('/auth/login');
   });
 
   it.each([
-    [json(400, { old_password: ['Mot de passe incorrect.'] }), 'Mot de passe incorrect.'],
-    [json(400, { error: 'Trop de tentatives.' }), 'Trop de tentatives.'],
+    [reply(400, { old_password: ['Mot de passe incorrect.'] }), 'Mot de passe incorrect.'],
+    [reply(400, { error: 'Trop de tentatives.' }), 'Trop de tentatives.'],
     [
-      json(400, { new_password: ['Ce mot de passe est trop courant.'] }),
+      reply(400, { new_password: ['Ce mot de passe est trop courant.'] }),
       'Ce mot de passe est trop courant.',
     ],
-    [json(400, {}), 'Mot de passe actuel incorrect.'],
-    [json(502, '<html>Bad gateway</html>'), 'Erreur de connexion.'],
-    [new TypeError('Network request failed'), 'Erreur de connexion.'],
+    [reply(400, {}), 'Mot de passe actuel incorrect.'],
+    [reply(502, '<html>Bad gateway</html>'), 'Erreur de connexion.'],
+    [DROPPED, 'Erreur de connexion.'],
   ])('shows a refusal: %p → %p, keeping the inputs', async (response, text) => {
-    on('POST /me/change-password/', response);
-    await renderScreen();
+    backEnd.on('/me/change-password/', response);
+    await show();
     await fillPasswords('ancien', 'Nouveau123!', 'Nouveau123!');
     await press('Modifier le mot de passe');
     expect(currentMessage()).toMatchObject({ text, tone: 'error' });
-    expect(screen.getByLabelText('Mot de passe actuel').props.value).toBe('ancien');
+    expect(screen.getByLabelText('Mot de passe actuel')).toHaveDisplayValue('ancien');
   });
 
   it('shows and hides each password with its eye', async () => {
-    await renderScreen();
+    await show();
     await press('Sécurité');
     expect(screen.getByLabelText('Nouveau mot de passe').props.secureTextEntry).toBe(true);
     await press('Afficher : Nouveau mot de passe');

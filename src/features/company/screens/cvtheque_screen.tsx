@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -9,81 +9,41 @@ import {
 
 import { useAuth } from '@/core/network/auth_context';
 import { Palette } from '@/core/theme/app_theme';
+import { useShownRef } from '@/core/widgets/use_shown_ref';
 import type { CvthequeProfile } from '@/features/company/models/candidate_profile_cvtheque_model';
-import {
-  AVAILABILITY_CHOICES,
-  choiceLabel,
-  CONTRACT_TYPE_CHOICES,
-  filtersActive,
-  sectorName,
-  type CvthequeFilters,
-} from '@/features/company/models/cvtheque_filters';
+import { filtersActive, type CvthequeFilters } from '@/features/company/models/cvtheque_filters';
+import { useCvthequeLibrary } from '@/features/company/screens/use_cvtheque_library';
+import { ActiveFilterRow } from '@/features/company/widgets/active_filter_row';
 import { _CandidateCard } from '@/features/company/widgets/candidate_card';
+import { CvthequeFiltersSheet } from '@/features/company/widgets/cvtheque_filters_sheet';
+import { CvthequeHeader } from '@/features/company/widgets/cvtheque_header';
+import { CvthequePendingPage } from '@/features/company/widgets/cvtheque_pending_page';
 import {
-  ActiveFilterRow,
   CvthequeEmptyPanel,
   CvthequeErrorPanel,
-  CvthequeHeader,
-  CvthequePendingPage,
   CvthequeSkeleton,
-  type ActiveFilter,
-} from '@/features/company/widgets/cvtheque_parts';
-import { CvthequeFiltersSheet } from '@/features/company/widgets/cvtheque_filters_sheet';
+} from '@/features/company/widgets/cvtheque_states';
 import { _openCv } from '@/features/company/widgets/open_cv';
-import {
-  _CvthequeLoader,
-  INITIAL_VIEW,
-  type CvthequeView,
-} from '@/features/company/screens/cvtheque_loader';
 
 const keyOf = (_profile: CvthequeProfile, index: number) => String(index);
 const Separator = () => <View style={styles.separator} />;
 
-/** The chips of the filters in force, in the row's order. */
-function _buildActiveFilterChips(
-  view: CvthequeView,
-  remove: (key: keyof CvthequeFilters) => void,
-): ActiveFilter[] {
-  const { contractType, availability, sector, country } = view.filters;
-  const chips: ActiveFilter[] = [];
-  if (contractType)
-    chips.push({
-      key: 'contractType',
-      text: choiceLabel(CONTRACT_TYPE_CHOICES, contractType),
-      onRemove: () => remove('contractType'),
-    });
-  if (availability)
-    chips.push({
-      key: 'availability',
-      text: choiceLabel(AVAILABILITY_CHOICES, availability),
-      onRemove: () => remove('availability'),
-    });
-  if (sector)
-    chips.push({
-      key: 'sector',
-      text: sectorName(view.sectors, sector),
-      onRemove: () => remove('sector'),
-    });
-  if (country) chips.push({ key: 'country', text: country, onRemove: () => remove('country') });
-  return chips;
-}
-
 /** The company's CV library: visible candidates, searchable and filterable, page by page. */
 export function CvthequeScreen() {
   const auth = useAuth();
-  const [view, setView] = useState<CvthequeView>(INITIAL_VIEW);
+  const library = useCvthequeLibrary();
+  const shown = useShownRef();
   const [sheetOpen, setSheetOpen] = useState(false);
   const listRef = useRef<FlatList<CvthequeProfile>>(null);
-  const [loader] = useState(() => new _CvthequeLoader(setView, auth));
 
+  // A reload starts the new list from its top.
   useEffect(() => {
-    loader.mount(() => listRef.current?.scrollToOffset({ offset: 0, animated: false }));
-    return () => loader.unmount();
-  }, [loader]);
+    if (library.loading) listRef.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [library.loading]);
 
   const openCv = useCallback(
-    (profile: CvthequeProfile) => void _openCv(profile, () => loader.isShown),
-    [loader],
+    (profile: CvthequeProfile) => void _openCv(profile, () => shown.current),
+    [shown],
   );
   const renderCard = useCallback(
     ({ item }: ListRenderItemInfo<CvthequeProfile>) => (
@@ -94,50 +54,57 @@ export function CvthequeScreen() {
 
   const openSheet = useCallback(() => setSheetOpen(true), []);
   const closeSheet = useCallback(() => setSheetOpen(false), []);
-  const applyFilters = useCallback(
+  const { applyFilters, nearEnd } = library;
+  const applySheet = useCallback(
     (filters: CvthequeFilters) => {
       setSheetOpen(false);
-      loader.applyFilters(filters);
+      applyFilters(filters);
     },
-    [loader],
+    [applyFilters],
   );
-  const chips = useMemo(() => _buildActiveFilterChips(view, loader.removeFilter), [view, loader]);
 
-  // Read at every render: the record may have been refreshed silently by the re-check.
+  // Read at every render: the record may have been refreshed by the validation re-check.
   const verified = auth.user?.is_verified === true;
   if (auth.isCompany && !verified) return <CvthequePendingPage />;
 
-  const active = filtersActive(view.filters);
-  const listShown = !view.loading && !view.error;
+  const active = filtersActive(library.filters);
+  const listShown = !library.loading && !library.error;
   let empty;
-  if (view.loading) empty = <CvthequeSkeleton />;
-  else if (view.error) empty = <CvthequeErrorPanel onRetry={loader.refresh} />;
-  else empty = <CvthequeEmptyPanel onReset={active || view.query ? loader.resetAll : null} />;
+  if (library.loading) empty = <CvthequeSkeleton />;
+  else if (library.error) empty = <CvthequeErrorPanel onRetry={library.refresh} />;
+  else empty = <CvthequeEmptyPanel onReset={active || library.query ? library.resetAll : null} />;
 
   return (
     <View style={styles.screen}>
       <CvthequeHeader
-        loading={view.loading}
-        count={view.count}
+        loading={library.loading}
+        count={library.count}
         filtersActive={active}
         onOpenFilters={openSheet}
-        inputKey={view.inputKey}
-        showClear={view.query !== ''}
-        onSearchChanged={loader._onSearchChanged}
-        onClearSearch={loader.clearSearch}
+        inputKey={library.inputKey}
+        showClear={library.query !== ''}
+        onSearchChanged={library._onSearchChanged}
+        onClearSearch={library.clearSearch}
       />
-      {active ? <ActiveFilterRow filters={chips} onClearAll={loader._clearFilters} /> : null}
+      {active ? (
+        <ActiveFilterRow
+          filters={library.filters}
+          sectors={library.sectors}
+          onRemove={library.removeFilter}
+          onClearAll={library._clearFilters}
+        />
+      ) : null}
       <FlatList
         ref={listRef}
         testID="cvtheque-list"
         style={styles.list}
-        data={listShown ? view.results : []}
+        data={listShown ? library.results : []}
         renderItem={renderCard}
         keyExtractor={keyOf}
         ItemSeparatorComponent={Separator}
         ListEmptyComponent={empty}
         ListFooterComponent={
-          listShown && view.loadingMore ? (
+          listShown && library.loadingMore ? (
             <View style={styles.moreSpinner} testID="cvtheque-loading-more">
               <ActivityIndicator size="small" color={Palette.primary} />
             </View>
@@ -146,12 +113,12 @@ export function CvthequeScreen() {
           )
         }
         contentContainerStyle={styles.content}
-        onScroll={loader._onScroll}
+        onScroll={nearEnd.onScroll}
         scrollEventThrottle={16}
-        onContentSizeChange={loader.onContentSize}
-        onLayout={(e) => loader.onLayout(e.nativeEvent.layout.height)}
-        scrollEnabled={!view.loading}
-        onRefresh={loader.refresh}
+        onContentSizeChange={nearEnd.onContentSize}
+        onLayout={(e) => nearEnd.onLayout(e.nativeEvent.layout.height)}
+        scrollEnabled={!library.loading}
+        onRefresh={library.refresh}
         refreshing={false}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
@@ -160,10 +127,10 @@ export function CvthequeScreen() {
       />
       <CvthequeFiltersSheet
         visible={sheetOpen}
-        filters={view.filters}
-        sectors={view.sectors}
+        filters={library.filters}
+        sectors={library.sectors}
         onClose={closeSheet}
-        onApply={applyFilters}
+        onApply={applySheet}
       />
     </View>
   );

@@ -28,15 +28,15 @@ describe('_CandidateCard', () => {
       country: 'Sénégal',
       location: 'Dakar',
     });
-    expect(screen.getByText('FD', { includeHiddenElements: true })).toBeTruthy();
-    expect(screen.getByText('Développeuse')).toBeTruthy();
+    expect(screen.getByText('FD', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.getByText('Développeuse')).toBeOnTheScreen();
     expect(
       within(screen.getByTestId('availability-badge')).getByText('Dispo. immédiat'),
-    ).toBeTruthy();
-    expect(screen.getByText('Informatique')).toBeTruthy();
-    expect(screen.getByText('Freelance')).toBeTruthy();
-    expect(screen.getByText('2 ans')).toBeTruthy();
-    expect(screen.getByText('Sénégal · Dakar')).toBeTruthy();
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Informatique')).toBeOnTheScreen();
+    expect(screen.getByText('Freelance')).toBeOnTheScreen();
+    expect(screen.getByText('2 ans')).toBeOnTheScreen();
+    expect(screen.getByText('Sénégal · Dakar')).toBeOnTheScreen();
   });
 
   it('shows an empty availability as a bare grey dot', () => {

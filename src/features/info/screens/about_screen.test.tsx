@@ -23,10 +23,10 @@ describe('AboutScreen', () => {
     render(<AboutScreen />);
     expect(tab('VELMAR').props.accessibilityState).toMatchObject({ selected: true });
     for (const title of ['NOTRE HISTOIRE', 'NOS POINTS FORTS', 'NOS VALEURS'])
-      expect(screen.getByText(title)).toBeTruthy();
-    expect(screen.getByText('01')).toBeTruthy();
-    expect(screen.getByText('09')).toBeTruthy();
-    expect(screen.getByText('Suivi post-recrutement')).toBeTruthy();
+      expect(screen.getByText(title)).toBeOnTheScreen();
+    expect(screen.getByText('01')).toBeOnTheScreen();
+    expect(screen.getByText('09')).toBeOnTheScreen();
+    expect(screen.getByText('Suivi post-recrutement')).toBeOnTheScreen();
     expect(screen.queryByText('Recrutement')).toBeNull();
   });
 
@@ -42,10 +42,10 @@ describe('AboutScreen', () => {
       'SIRH — Digitalisation RH',
       AboutContent.guarantee,
     ])
-      expect(screen.getByText(title)).toBeTruthy();
+      expect(screen.getByText(title)).toBeOnTheScreen();
     expect(screen.queryByText('NOTRE HISTOIRE')).toBeNull();
     fireEvent.press(tab('VELMAR'));
-    expect(screen.getByText('NOTRE HISTOIRE')).toBeTruthy();
+    expect(screen.getByText('NOTRE HISTOIRE')).toBeOnTheScreen();
   });
 
   it('pushes the FAQ page from "Travaillons ensemble" and pops itself from the back tile', () => {

@@ -46,8 +46,8 @@ describe('FaqContactScreen contact channels', () => {
 
   it('shows both telephone numbers and the two address lines', () => {
     render(<FaqContactScreen />);
-    expect(screen.getByText(FirmContacts.phones.join('\n'))).toBeTruthy();
-    expect(screen.getByText(FirmContacts.officeAddressLines.join('\n'))).toBeTruthy();
+    expect(screen.getByText(FirmContacts.phones.join('\n'))).toBeOnTheScreen();
+    expect(screen.getByText(FirmContacts.officeAddressLines.join('\n'))).toBeOnTheScreen();
   });
 
   it('does nothing and shows nothing when the device has no mail application', async () => {
@@ -66,7 +66,7 @@ describe('FaqContactScreen contact channels', () => {
     render(<FaqContactScreen />);
     await tap(screen.getByRole('button', { name: /WhatsApp/ }));
     expect(open).toHaveBeenCalled();
-    expect(screen.getByText('FAQ & Contact')).toBeTruthy();
+    expect(screen.getByText('FAQ & Contact')).toBeOnTheScreen();
   });
 });
 
@@ -87,8 +87,8 @@ describe('FaqContactScreen questions', () => {
     act(() => jest.advanceTimersByTime(300));
     expect(question(2).props.accessibilityState).toMatchObject({ expanded: true });
     expect(question(4).props.accessibilityState).toMatchObject({ expanded: true });
-    expect(screen.getByText(FAQ_ENTRIES[2].answer)).toBeTruthy();
-    expect(screen.getByText(FAQ_ENTRIES[4].answer)).toBeTruthy();
+    expect(screen.getByText(FAQ_ENTRIES[2].answer)).toBeOnTheScreen();
+    expect(screen.getByText(FAQ_ENTRIES[4].answer)).toBeOnTheScreen();
     expect(screen.queryByText(FAQ_ENTRIES[3].answer)).toBeNull();
   });
 

@@ -38,16 +38,16 @@ describe('LegalScreen', () => {
       'Droit applicable et juridiction',
     ]);
     for (const number of ['01', '02', '03', '04', '05'])
-      expect(screen.getByText(`Art. ${number}`)).toBeTruthy();
+      expect(screen.getByText(`Art. ${number}`)).toBeOnTheScreen();
   });
 
   it('gives the publisher identity from the firm settings', () => {
     render(<LegalScreen />);
     const row = (label: string) => within(screen.getByTestId(`legal-row-${label}`));
-    expect(row('Dénomination').getByText('VELMAR')).toBeTruthy();
-    expect(row('Email').getByText(FirmContacts.email)).toBeTruthy();
-    expect(row('Site web').getByText(FirmContacts.website)).toBeTruthy();
-    expect(row('Directrice Générale').getByText(FirmContacts.managingDirector)).toBeTruthy();
+    expect(row('Dénomination').getByText('VELMAR')).toBeOnTheScreen();
+    expect(row('Email').getByText(FirmContacts.email)).toBeOnTheScreen();
+    expect(row('Site web').getByText(FirmContacts.website)).toBeOnTheScreen();
+    expect(row('Directrice Générale').getByText(FirmContacts.managingDirector)).toBeOnTheScreen();
   });
 
   it('writes to the firm with the subject of the legal notices', async () => {

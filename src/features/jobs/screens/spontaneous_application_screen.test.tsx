@@ -3,15 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { back, go } from '@/core/navigation/app_router';
 import { pickFile } from '@/core/platform/file_picker';
 import { currentMessage } from '@/core/widgets/floating_messages';
-
-import {
-  CANDIDATE,
-  COMPANY,
-  renderWithUser,
-  reply,
-  scriptedBackEnd,
-} from '@/features/jobs/jobs_test_support';
 import { SpontaneousApplicationScreen } from '@/features/jobs/screens/spontaneous_application_screen';
+import { CANDIDATE, COMPANY, renderScreen } from '@/testing/render_screen';
+import { DROPPED, reply, testBackEnd, type TestBackEnd } from '@/testing/test_back_end';
 
 jest.mock('@/core/navigation/app_router', () => ({
   ...jest.requireActual('@/core/navigation/app_router'),
@@ -22,12 +16,12 @@ jest.mock('@/core/navigation/app_router', () => ({
 
 const MESSAGE = '  Cinq ans de comptabilité en cabinet, disponible tout de suite.  ';
 
-let backEnd: ReturnType<typeof scriptedBackEnd>;
+let backEnd: TestBackEnd;
 
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  backEnd = scriptedBackEnd();
+  backEnd = testBackEnd();
 });
 
 afterEach(() => {
@@ -37,7 +31,7 @@ afterEach(() => {
 });
 
 const open = (user: Record<string, unknown> | null = null) =>
-  renderWithUser(<SpontaneousApplicationScreen />, user);
+  renderScreen(<SpontaneousApplicationScreen />, { user });
 
 function input(label: string) {
   return screen.getByLabelText(label);
@@ -97,22 +91,36 @@ describe('validation', () => {
     await open();
     fill({ Email: 'jean.example.com', Message: `  ${'m'.repeat(29)}  ` });
     await send();
-    expect(screen.getByText('Champ requis')).toBeTruthy();
-    expect(screen.getByText('Email invalide')).toBeTruthy();
-    expect(screen.getByText('Précisez le poste que vous visez')).toBeTruthy();
-    expect(screen.getByText('Minimum 30 caractères')).toBeTruthy();
+    expect(screen.getByText('Champ requis')).toBeOnTheScreen();
+    expect(screen.getByText('Email invalide')).toBeOnTheScreen();
+    expect(screen.getByText('Précisez le poste que vous visez')).toBeOnTheScreen();
+    expect(screen.getByText('Minimum 30 caractères')).toBeOnTheScreen();
     expect(backEnd.sent).toHaveLength(0);
+  });
+
+  it('a message stays while the input is corrected, until the next send', async () => {
+    await open();
+    await send();
+    expect(screen.getByText('Précisez le poste que vous visez')).toBeOnTheScreen();
+    fill({ 'Poste visé': 'Comptable' });
+    await act(async () => {});
+    expect(screen.getByText('Précisez le poste que vous visez')).toBeOnTheScreen();
+    fillValid();
+    await send();
+    expect(screen.queryByText('Précisez le poste que vous visez')).toBeNull();
+    expect(screen.queryByText('Champ requis')).toBeNull();
+    expect(backEnd.sent).toHaveLength(1);
   });
 });
 
 describe('documents', () => {
   it('up to three; the first is the CV and removing it makes the next one the CV', async () => {
     await open();
-    expect(screen.getByText('Joindre un document (CV, diplôme...)')).toBeTruthy();
+    expect(screen.getByText('Joindre un document (CV, diplôme...)')).toBeOnTheScreen();
     await attach('cv.pdf');
     await attach('diplome.PDF');
-    expect(screen.getByText('Ajouter un autre document (2/3)')).toBeTruthy();
-    expect(screen.getByText('CV principal')).toBeTruthy();
+    expect(screen.getByText('Ajouter un autre document (2/3)')).toBeOnTheScreen();
+    expect(screen.getByText('CV principal')).toBeOnTheScreen();
     await attach('book.png');
     expect(screen.queryByRole('button', { name: /Ajouter un autre document/ })).toBeNull();
 
@@ -154,9 +162,21 @@ describe('sending', () => {
       'subject=Conseil RH',
       'message=Poste visé : Comptable\n\nCinq ans de comptabilité en cabinet, disponible tout de suite.',
     ]);
-    expect(screen.getByTestId('spontaneous-sending')).toBeTruthy();
+    expect(screen.getByTestId('spontaneous-sending')).toBeOnTheScreen();
     await send();
     expect(backEnd.sent).toHaveLength(1);
+  });
+
+  it('two taps in a row send once', async () => {
+    await open();
+    fillValid();
+    await act(async () => {
+      const button = screen.getByRole('button', { name: 'Envoyer ma candidature' });
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(backEnd.sent).toHaveLength(1);
+    expect(screen.getByTestId('spontaneous-sending')).toBeOnTheScreen();
   });
 
   it.each([200, 201])(
@@ -166,7 +186,7 @@ describe('sending', () => {
       fillValid();
       await send();
       await backEnd.answer(reply(status, { detail: 'ok' }));
-      expect(screen.getByText('Candidature envoyée !')).toBeTruthy();
+      expect(screen.getByText('Candidature envoyée !')).toBeOnTheScreen();
       fireEvent.press(screen.getByRole('button', { name: 'Voir les offres' }));
       expect(go).toHaveBeenCalledWith('/jobs');
     },
@@ -184,11 +204,7 @@ describe('sending', () => {
       reply(400, '<html><body>Bad Request</body></html>'),
       'Erreur de connexion. Vérifiez votre réseau.',
     ],
-    [
-      'a dropped connection',
-      new TypeError('Network request failed'),
-      'Erreur de connexion. Vérifiez votre réseau.',
-    ],
+    ['a dropped connection', DROPPED, 'Erreur de connexion. Vérifiez votre réseau.'],
   ])('%s: a red message, the form kept', async (_label, answer, message) => {
     await open();
     fillValid();
@@ -199,6 +215,15 @@ describe('sending', () => {
     expect(input('Message').props.value).toBe(MESSAGE);
     expect(screen.getAllByTestId('spontaneous-document')).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Envoyer ma candidature' })).not.toBeDisabled();
+  });
+
+  it('an answer after the screen closed shows nothing', async () => {
+    const { unmount } = await open();
+    fillValid();
+    await send();
+    unmount();
+    await backEnd.answer(reply(400, { error: 'Trop tard' }));
+    expect(currentMessage()).toBeNull();
   });
 
   it('the header back button closes the screen', async () => {

@@ -1,19 +1,10 @@
-import type { MultipartPart } from '@/core/utils/multipart';
-
 import {
   addDocumentLabel,
   buildSpontaneousParts,
   composeMessage,
-  prefillFor,
-  SpontaneousValidators,
-  type SpontaneousFields,
 } from '@/features/jobs/screens/spontaneous_form';
-
-function describePart(part: MultipartPart): string {
-  return part.kind === 'text'
-    ? `${part.name}=${part.value}`
-    : `${part.name}:${part.fileName}:${part.contentType}`;
-}
+import type { SpontaneousFields } from '@/features/jobs/screens/spontaneous_schema';
+import { describePart } from '@/testing/test_back_end';
 
 const FIELDS: SpontaneousFields = {
   fullName: '  Jean Dupont ',
@@ -67,46 +58,6 @@ describe('buildSpontaneousParts', () => {
 
 it('composeMessage trims both texts', () => {
   expect(composeMessage(' Dev ', ' Bonjour ')).toBe('Poste visé : Dev\n\nBonjour');
-});
-
-describe('validators', () => {
-  it.each([
-    ['fullName', '   ', 'Champ requis'],
-    ['fullName', 'A', null],
-    ['email', ' ', 'Champ requis'],
-    ['email', 'jean.example.com', 'Email invalide'],
-    ['email', 'a@b', null],
-    ['position', ' ', 'Précisez le poste que vous visez'],
-    ['message', '  ', 'Champ requis'],
-    ['message', `  ${'m'.repeat(29)}  `, 'Minimum 30 caractères'],
-    ['message', `  ${'m'.repeat(30)}  `, null],
-  ] as const)('%s %j → %s', (field, value, message) => {
-    expect(SpontaneousValidators[field](value)).toBe(message);
-  });
-});
-
-describe('prefillFor', () => {
-  it.each([
-    [
-      {
-        role: 'CANDIDATE',
-        first_name: 'Awa',
-        last_name: 'Koné',
-        email: 'a@example.com',
-        phone: '+229',
-      },
-      { fullName: 'Awa Koné', email: 'a@example.com', phone: '+229' },
-    ],
-    [
-      { role: 'CANDIDATE', last_name: 'Koné' },
-      { fullName: 'Koné', email: '', phone: '' },
-    ],
-    [
-      { role: 'COMPANY', first_name: 'Nadia', email: 'n@example.com' },
-      { fullName: '', email: '', phone: '' },
-    ],
-    [null, { fullName: '', email: '', phone: '' }],
-  ])('%j', (user, expected) => expect(prefillFor(user)).toEqual(expected));
 });
 
 it.each([

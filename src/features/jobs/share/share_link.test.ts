@@ -1,13 +1,4 @@
-import { Share } from 'react-native';
-
-import {
-  _resetShareOriginForTests,
-  jobShareLink,
-  resolveShareOrigin,
-  shareMessage,
-  shareOrigin,
-} from '@/features/jobs/share/share_link';
-import { shareOffer } from '@/features/jobs/share/share_offer';
+import { jobShareLink, resolveShareOrigin, shareHeadline } from '@/features/jobs/share/share_link';
 
 describe('resolveShareOrigin', () => {
   it.each([
@@ -55,8 +46,7 @@ describe('jobShareLink', () => {
   });
 });
 
-describe('shareMessage', () => {
-  const link = 'https://emplois.example.com/jobs/u1';
+describe('shareHeadline', () => {
   it.each([
     [
       { title: 'Comptable', companyName: 'Banque X', location: 'Cotonou', country: 'Bénin' },
@@ -67,35 +57,7 @@ describe('shareMessage', () => {
       { title: 'Chef\nde projet', companyName: 'Acme', location: '', country: 'Togo' },
       'Chef de projet — Acme — Togo',
     ],
-  ])('puts the headline on one line, then the link', (facts, headline) => {
-    expect(shareMessage({ uuid: 'u1', ...facts }, link)).toBe(`${headline}\n${link}`);
-  });
-});
-
-describe('shareOffer on a phone', () => {
-  const offer = { uuid: 'a/b', title: 'Comptable', companyName: 'Acme', location: '', country: '' };
-  afterEach(() => {
-    jest.restoreAllMocks();
-    delete process.env.EXPO_PUBLIC_SHARE_ORIGIN;
-    _resetShareOriginForTests();
-  });
-
-  it('opens the share sheet with the text and the encoded link', async () => {
-    process.env.EXPO_PUBLIC_SHARE_ORIGIN = 'https://emplois.example.com';
-    _resetShareOriginForTests();
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
-    await shareOffer(offer);
-    expect(share).toHaveBeenCalledWith({
-      message: 'Comptable — Acme\nhttps://emplois.example.com/jobs/a%2Fb',
-      title: 'Comptable',
-    });
-  });
-
-  it('has nothing to share without the setting', async () => {
-    _resetShareOriginForTests();
-    const share = jest.spyOn(Share, 'share');
-    expect(shareOrigin()).toBeNull();
-    await shareOffer(offer);
-    expect(share).not.toHaveBeenCalled();
+  ])('puts the known facts on one line', (facts, headline) => {
+    expect(shareHeadline({ uuid: 'u1', ...facts })).toBe(headline);
   });
 });

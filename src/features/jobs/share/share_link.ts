@@ -30,9 +30,3 @@ export function shareHeadline(offer: ShareableOffer): string {
     .filter(Boolean)
     .join(' — ');
 }
-
-/** The shared text: the headline, then the link on its own line. */
-export function shareMessage(offer: ShareableOffer, link: string): string {
-  const headline = shareHeadline(offer);
-  return headline ? `${headline}\n${link}` : link;
-}

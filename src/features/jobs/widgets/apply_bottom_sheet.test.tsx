@@ -2,26 +2,21 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { pickFile } from '@/core/platform/file_picker';
 import { currentMessage } from '@/core/widgets/floating_messages';
-
-import {
-  CANDIDATE,
-  renderWithUser,
-  reply,
-  scriptedBackEnd,
-} from '@/features/jobs/jobs_test_support';
 import { JobDetail } from '@/features/jobs/models/job_detail_model';
 import { ApplyBottomSheet } from '@/features/jobs/widgets/apply_bottom_sheet';
+import { CANDIDATE, renderScreen } from '@/testing/render_screen';
+import { DROPPED, reply, testBackEnd, type TestBackEnd } from '@/testing/test_back_end';
 
 const LETTER = 'Je souhaite rejoindre votre équipe comptable dès le mois prochain, merci.';
 
-let backEnd: ReturnType<typeof scriptedBackEnd>;
+let backEnd: TestBackEnd;
 const onClose = jest.fn();
 const onSuccess = jest.fn();
 
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  backEnd = scriptedBackEnd();
+  backEnd = testBackEnd();
 });
 
 afterEach(() => {
@@ -39,11 +34,10 @@ async function openSheet({
   token = 'access-1' as string | null,
   user = CANDIDATE,
 } = {}) {
-  return renderWithUser(
-    <ApplyBottomSheet detail={offer} onClose={onClose} onSuccess={onSuccess} />,
+  return renderScreen(<ApplyBottomSheet detail={offer} onClose={onClose} onSuccess={onSuccess} />, {
     user,
-    { token },
-  );
+    token,
+  });
 }
 
 function picked(name: string, size = 1000) {
@@ -70,11 +64,11 @@ async function send() {
 describe('the form', () => {
   it('shows who applies and the prefilled letter', async () => {
     await openSheet();
-    expect(screen.getByText('Postuler — Juriste')).toBeTruthy();
-    expect(screen.getByText('Acme')).toBeTruthy();
-    expect(screen.getByText('Awa Koné')).toBeTruthy();
-    expect(screen.getByText('awa@example.com')).toBeTruthy();
-    expect(screen.getByText('A')).toBeTruthy();
+    expect(screen.getByText('Postuler — Juriste')).toBeOnTheScreen();
+    expect(screen.getByText('Acme')).toBeOnTheScreen();
+    expect(screen.getByText('Awa Koné')).toBeOnTheScreen();
+    expect(screen.getByText('awa@example.com')).toBeOnTheScreen();
+    expect(screen.getByText('A')).toBeOnTheScreen();
     const letter = screen.getByLabelText('Lettre de motivation').props.value as string;
     expect(letter).toContain('pour le poste de Juriste au sein de Acme.');
     expect(letter.endsWith('Cordialement,\nAwa')).toBe(true);
@@ -82,14 +76,14 @@ describe('the form', () => {
 
   it('an offer without company reads "Offre VELMAR"', async () => {
     await openSheet({ offer: detail({ company_name: '' }) });
-    expect(screen.getByText('Offre VELMAR')).toBeTruthy();
+    expect(screen.getByText('Offre VELMAR')).toBeOnTheScreen();
   });
 
   it('the CV switch says whether the profile CV goes along', async () => {
     await openSheet();
-    expect(screen.getByText('Sera joint automatiquement')).toBeTruthy();
+    expect(screen.getByText('Sera joint automatiquement')).toBeOnTheScreen();
     fireEvent(screen.getByLabelText('Joindre le CV du profil'), 'valueChange', false);
-    expect(screen.getByText('Ne sera pas joint')).toBeTruthy();
+    expect(screen.getByText('Ne sera pas joint')).toBeOnTheScreen();
   });
 });
 
@@ -101,7 +95,7 @@ describe('documents', () => {
     await openSheet();
     await addDocument(picked('gros.pdf', size));
     expect(screen.queryAllByTestId('apply-document')).toHaveLength(accepted ? 1 : 0);
-    if (accepted) expect(screen.getByText('5.0 Mo')).toBeTruthy();
+    if (accepted) expect(screen.getByText('5.0 Mo')).toBeOnTheScreen();
     else expect(currentMessage()).toMatchObject({ text: 'Max 5 Mo par fichier.', tone: 'error' });
   });
 
@@ -132,8 +126,8 @@ describe('documents', () => {
     await addDocument(picked('diplome.PDF', 2560));
     await addDocument(picked('brouillon.docx'));
     await addDocument(picked('book.png', 1_572_864));
-    expect(screen.getByText('3 Ko')).toBeTruthy();
-    expect(screen.getByText('1.5 Mo')).toBeTruthy();
+    expect(screen.getByText('3 Ko')).toBeOnTheScreen();
+    expect(screen.getByText('1.5 Mo')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Type de diplome.PDF : Autre document' }));
     fireEvent.press(screen.getByRole('menuitem', { name: 'Diplôme' }));
@@ -159,8 +153,20 @@ describe('sending', () => {
     await openSheet();
     typeLetter(text);
     await send();
-    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByText(message)).toBeOnTheScreen();
     expect(backEnd.sent).toHaveLength(0);
+  });
+
+  it('the message stays while the letter is corrected, and goes with the next send', async () => {
+    await openSheet();
+    typeLetter('Trop court');
+    await send();
+    typeLetter(LETTER);
+    await act(async () => {});
+    expect(screen.getByText('Minimum 50 caractères')).toBeOnTheScreen();
+    await send();
+    expect(screen.queryByText('Minimum 50 caractères')).toBeNull();
+    expect(backEnd.sent[0].parts).toContain(`cover_letter=${LETTER}`);
   });
 
   it('sends the letter as typed with the token; switch off and no documents gives three parts', async () => {
@@ -179,7 +185,7 @@ describe('sending', () => {
       `cover_letter=  ${'x'.repeat(50)}  `,
       'cv_used=false',
     ]);
-    expect(screen.getByTestId('velmar-button-spinner')).toBeTruthy();
+    expect(screen.getByTestId('velmar-button-spinner')).toBeOnTheScreen();
   });
 
   it('a second tap while sending sends nothing more', async () => {
@@ -194,7 +200,7 @@ describe('sending', () => {
     await send();
     await backEnd.answer(reply(201, { uuid: 'app-1' }));
     const confirmation = within(screen.getByTestId('apply-confirmation'));
-    expect(confirmation.getByText('Candidature envoyée !')).toBeTruthy();
+    expect(confirmation.getByText('Candidature envoyée !')).toBeOnTheScreen();
     expect(onSuccess).not.toHaveBeenCalled();
     fireEvent.press(confirmation.getByRole('button', { name: 'Voir mes candidatures' }));
     expect(onClose).toHaveBeenCalledTimes(1);
@@ -229,11 +235,7 @@ describe('sending', () => {
       reply(400, '<!DOCTYPE html><html><body><h1>Bad Request (400)</h1></body></html>'),
       'Erreur de connexion. Réessayez.',
     ],
-    [
-      'a dropped connection',
-      new TypeError('Network request failed'),
-      'Erreur de connexion. Réessayez.',
-    ],
+    ['a dropped connection', DROPPED, 'Erreur de connexion. Réessayez.'],
   ])('%s: a red message, the form kept', async (_label, answer, message) => {
     await openSheet();
     await addDocument(picked('diplome.pdf'));
@@ -245,7 +247,7 @@ describe('sending', () => {
     expect(currentMessage()).toMatchObject({ text: message, tone: 'error' });
     expect(screen.getByLabelText('Lettre de motivation').props.value).toBe(LETTER);
     expect(screen.getAllByTestId('apply-document')).toHaveLength(1);
-    expect(screen.getByText('Ne sera pas joint')).toBeTruthy();
+    expect(screen.getByText('Ne sera pas joint')).toBeOnTheScreen();
     // Sending again works, with the same parts.
     await send();
     expect(backEnd.sent).toHaveLength(2);

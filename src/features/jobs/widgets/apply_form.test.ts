@@ -1,22 +1,13 @@
-import type { MultipartPart } from '@/core/utils/multipart';
-
-import { answerMessage } from '@/features/jobs/submission_answers';
+import { answerMessage } from '@/core/network/answer_readers';
 import {
   _DocFile,
   _formatSize,
   applicantIdentity,
   buildApplicationParts,
   coverLetterTemplate,
-  validateCoverLetter,
   type DocumentType,
 } from '@/features/jobs/widgets/apply_form';
-
-/** A part as one readable line: `name=value` or `name:file name:content type`. */
-function describePart(part: MultipartPart): string {
-  return part.kind === 'text'
-    ? `${part.name}=${part.value}`
-    : `${part.name}:${part.fileName}:${part.contentType}`;
-}
+import { describePart } from '@/testing/test_back_end';
 
 function doc(name: string, docType: DocumentType = 'OTHER') {
   return new _DocFile({ name, size: 100, uri: `file:///${name}` }, docType);
@@ -86,17 +77,6 @@ describe('buildApplicationParts', () => {
   });
 });
 
-describe('validateCoverLetter', () => {
-  const fifty = 'x'.repeat(50);
-  it.each([
-    ['', 'La lettre de motivation est requise'],
-    [' \n\t ', 'La lettre de motivation est requise'],
-    [`   ${'x'.repeat(49)}   `, 'Minimum 50 caractères'],
-    [`   ${fifty}   `, null],
-    [fifty, null],
-  ])('%j → %s', (text, message) => expect(validateCoverLetter(text)).toBe(message));
-});
-
 describe('_formatSize', () => {
   it.each([
     [0, '0 o'],
@@ -145,7 +125,7 @@ describe('applicantIdentity', () => {
   });
 });
 
-describe('answerMessage', () => {
+describe("the back end's message of a refused application", () => {
   it.each([
     ['{"error":"Offre clôturée.","detail":"autre"}', 'Offre clôturée.'],
     [

@@ -7,22 +7,15 @@ import {
   type PickedFile,
 } from '@/core/utils/multipart';
 
-/** What the apply sheet says, in one place for the sheet and its tests. */
+/** What the apply sheet says about its documents and its sending. */
 export const ApplyMessages = {
   tooManyDocuments: 'Maximum 5 documents supplémentaires.',
-  tooLarge: 'Max 5 Mo par fichier.',
-  unsupported: 'Format de fichier non pris en charge.',
-  letterRequired: 'La lettre de motivation est requise',
-  letterTooShort: 'Minimum 50 caractères',
   sendFailed: "Erreur lors de l'envoi. Réessayez.",
   connection: 'Erreur de connexion. Réessayez.',
 } as const;
 
 export const APPLY_PATH = '/candidate/applications/create/';
 export const MAX_DOCUMENTS = 5;
-export const MIN_LETTER_LENGTH = 50;
-/** Extensions offered by the picker for additional documents. */
-export const DOCUMENT_EXTENSIONS = ['pdf', 'doc', 'docx', 'jpg', 'jpeg', 'png'] as const;
 
 /** Document type choices: label shown, code sent. */
 export const DOCUMENT_TYPE_CHOICES = [
@@ -91,13 +84,6 @@ export function applicantIdentity(user: UserRecord | null): {
     fullName: `${first} ${userText(user, 'last_name')}`.trim(),
     email: userText(user, 'email'),
   };
-}
-
-export function validateCoverLetter(text: string): string | null {
-  const trimmed = text.trim();
-  if (!trimmed) return ApplyMessages.letterRequired;
-  if (trimmed.length < MIN_LETTER_LENGTH) return ApplyMessages.letterTooShort;
-  return null;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { logoAddress } from '@/features/company/widgets/company_profile_parts';
+import { logoAddress } from '@/features/company/widgets/company_hero';
 
 describe('logoAddress', () => {
   it.each([

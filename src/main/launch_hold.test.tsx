@@ -1,4 +1,3 @@
-import { Stack } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
@@ -14,28 +13,25 @@ import {
   openOfferOverList,
   takeLaunchOffer,
 } from '@/core/navigation/launch_link';
-import { RouteGuard } from '@/core/navigation/route_guard';
+import { GuardedStack } from '@/main/guarded_stack';
 
 jest.mock('@/core/platform/launch_url', () => ({ readLaunchUrl: jest.fn() }));
 
+// Plain pages: the layouts' page stacks guard them, as in the app.
 const page = (location: string) =>
   function Page() {
-    return (
-      <RouteGuard location={location}>
-        <Text>page {location}</Text>
-      </RouteGuard>
-    );
+    return <Text>page {location}</Text>;
   };
 
 function routes(provider: AuthProvider) {
   const Root = ({ children }: { children?: ReactNode }) => (
-    <AuthProviderScope provider={provider}>{children ?? <Stack />}</AuthProviderScope>
+    <AuthProviderScope provider={provider}>{children ?? <GuardedStack />}</AuthProviderScope>
   );
   return {
     _layout: () => <Root />,
     splash: page('/splash'),
     'auth/login': page('/auth/login'),
-    '(shell)/_layout': () => <Stack />,
+    '(shell)/_layout': () => <GuardedStack />,
     '(shell)/jobs/index': page('/jobs'),
     '(shell)/jobs/[uuid]': page('/jobs/:uuid'),
     '(shell)/profile': page('/profile'),
