@@ -54,9 +54,3 @@ jest.mock('@/core/platform/file_picker', () => ({
   ...jest.requireActual('@/core/platform/file_picker'),
   pickFile: jest.fn(async () => ({ kind: 'cancelled' })),
 }));
-
-// Answer-cache notifications run on a promise rather than a timer, so that screens using
-// queries update inside act(...) under fake timers too.
-require('@tanstack/react-query').notifyManager.setScheduler((callback: () => void) => {
-  void Promise.resolve().then(callback);
-});
