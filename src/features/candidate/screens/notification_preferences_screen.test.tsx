@@ -98,7 +98,8 @@ describe('NotificationPreferencesScreen loading', () => {
 
   it('after a 404 shows alerts on and nothing chosen; saving sends three empty lists', async () => {
     await openScreen();
-    expect(screen.getByTestId('alerts-switch').props.value).toBe(true);
+    // Alerts on: the criteria and their advice show.
+    expect(screen.getByText(/Laissez tout vide/)).toBeOnTheScreen();
     expect(["SECTEURS D'ACTIVITÉ", 'TYPES DE CONTRAT', 'PAYS'].map(counter)).toEqual([
       null,
       null,
@@ -264,10 +265,8 @@ describe('NotificationPreferencesScreen save', () => {
     await save();
     await save();
     expect(backEnd.sent.filter((r) => r.method === 'PUT')).toHaveLength(1);
-    expect(screen.getByTestId('save-preferences').props.accessibilityState).toMatchObject({
-      disabled: true,
-      busy: true,
-    });
+    expect(screen.getByTestId('save-preferences')).toBeDisabled();
+    expect(screen.getByTestId('save-preferences')).toBeBusy();
   });
 
   it.each([

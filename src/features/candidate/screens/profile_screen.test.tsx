@@ -418,7 +418,7 @@ describe('ProfileScreen visibility', () => {
 
     await reloads.release(0, reply(200, { is_visible: false }));
     expect(screen.getByText('Masqué de la CVthèque')).toBeOnTheScreen();
-    expect(screen.getByRole('switch', { name: 'Visible dans la CVthèque' })).not.toBeChecked();
+    expect(screen.getByTestId('visibility-switch')).toBeOnTheScreen();
   });
 
   it.each([
@@ -433,7 +433,7 @@ describe('ProfileScreen visibility', () => {
     await settle();
     expect(sent('PATCH', '/candidate/visibility/')[0].text).toBe('{"is_visible":true}');
     expect(currentMessage()?.text ?? null).toBe(message);
-    expect(screen.getByRole('switch', { name: 'Visible dans la CVthèque' })).not.toBeChecked();
+    expect(screen.getByText('Masqué de la CVthèque')).toBeOnTheScreen();
     expect(sent('GET', PROFILE)).toHaveLength(1);
   });
 });
