@@ -2,23 +2,10 @@
  * How the application detail reads its object. The screen keeps the object as
  * it came; these functions give the texts and colours it draws. Pure.
  */
+import { isJsonObject } from '@/core/network/answer_readers';
+import { readAnyAsText, type JsonMap } from '@/core/network/json_fields';
 import { Palette } from '@/core/theme/app_theme';
-import { JsonDecodingError, readAnyAsText, type JsonMap } from '@/core/network/json_fields';
 import { contractTypeLabel } from '@/features/jobs';
-
-/** `GET /candidate/applications/<uuid>/`: the uuid is one encoded path segment. */
-export function applicationDetailPath(uuid: string): string {
-  return `/candidate/applications/${encodeURIComponent(uuid)}/`;
-}
-
-/** The answer body as a JSON object; raises for anything else. */
-export function decodeDetailObject(body: string): JsonMap {
-  const data: unknown = JSON.parse(body);
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) {
-    throw new JsonDecodingError('application detail: expected an object');
-  }
-  return data as JsonMap;
-}
 
 /** A key in its text form; empty when absent or null. */
 export function textOf(map: JsonMap, key: string): string {
@@ -63,15 +50,11 @@ export interface SentDocument {
   address: string | null;
 }
 
-function isObject(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The further documents, in the order received; entries that are not objects are left out. */
 export function sentDocuments(detail: JsonMap): SentDocument[] {
   const list = Object.hasOwn(detail, 'documents') ? detail.documents : undefined;
   if (!Array.isArray(list)) return [];
-  return list.filter(isObject).map((doc) => ({
+  return list.filter(isJsonObject).map((doc) => ({
     name: readAnyAsText(doc, 'name') ?? 'Document',
     typeLabel: docTypeLabel(textOf(doc, 'doc_type')),
     address: readAnyAsText(doc, 'file_url'),

@@ -1,9 +1,7 @@
 import {
-  firstValueMessage,
+  editProfileSchema,
   identityBody,
   initialValues,
-  passwordProblem,
-  passwordRefusalMessage,
   profileBody,
   readYears,
   type EditProfileValues,
@@ -104,48 +102,16 @@ describe('profileBody', () => {
   });
 });
 
-describe('firstValueMessage', () => {
-  it.each([
-    [{ phone: ['Numéro de téléphone invalide.'] }, '[Numéro de téléphone invalide.]'],
-    [{ first_name: ['Trop long.', 'Requis.'], phone: ['x'] }, '[Trop long., Requis.]'],
-    [{ detail: 'Non authentifié.' }, 'Non authentifié.'],
-    [{ code: 12 }, '12'],
-    [{}, 'repli'],
-  ])('%p shows %p', (body, message) => {
-    expect(firstValueMessage(JSON.stringify(body), 'repli')).toBe(message);
-  });
-
-  it.each(['<html><body>Server Error (500)</body></html>', '[]', '"erreur"'])(
-    'raises on a body that is not a JSON object: %p',
-    (body) => expect(() => firstValueMessage(body, 'repli')).toThrow(),
-  );
-});
-
-describe('passwordProblem', () => {
-  it.each([
-    ['', 'court', 'court', 'Saisissez votre mot de passe actuel.'],
-    ['ancien', '1234567', '1234567', 'Le nouveau mot de passe doit faire au moins 8 caractères.'],
-    ['ancien', '12345678', '12345679', 'Les mots de passe ne correspondent pas.'],
-    ['ancien', '12345678', '12345678 ', 'Les mots de passe ne correspondent pas.'],
-    ['ancien', '12345678', '12345678', null],
-  ])('(%p, %p, %p) → %p', (current, next, confirmation, message) => {
-    expect(passwordProblem(current, next, confirmation)).toBe(message);
-  });
-});
-
-describe('passwordRefusalMessage', () => {
-  it.each([
-    [{ old_password: ['Mot de passe actuel incorrect.'] }, 'Mot de passe actuel incorrect.'],
-    [{ detail: 'Trop de tentatives.' }, 'Trop de tentatives.'],
-    [{ old_password: ['A'], detail: 'B' }, 'A'],
-    [{ new_password: ['Ce mot de passe est trop courant.'] }, 'Ce mot de passe est trop courant.'],
-    [{}, 'Ancien mot de passe incorrect.'],
-    [[], 'Ancien mot de passe incorrect.'],
-  ])('%p shows %p', (body, message) => {
-    expect(passwordRefusalMessage(JSON.stringify(body))).toBe(message);
-  });
-
-  it('raises on an HTML page', () => {
-    expect(() => passwordRefusalMessage('<html>502 Bad Gateway</html>')).toThrow();
+describe('editProfileSchema', () => {
+  it('accepts whatever was typed and gives the two bodies of one save', () => {
+    const values = { ...EMPTY, firstName: ' Awa ', yearsExperience: 'abc', categoryId: 4 };
+    expect(editProfileSchema.parse(values)).toEqual({
+      identity: identityBody(values),
+      profile: profileBody(values),
+    });
+    expect(editProfileSchema.parse(values).profile).toMatchObject({
+      category: 4,
+      years_experience: 0,
+    });
   });
 });

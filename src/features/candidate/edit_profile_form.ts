@@ -1,8 +1,10 @@
 /**
- * The profile editor's values, the two bodies it sends and the messages it
- * reads from refusals. Pure functions, so the rules are tested on their own.
+ * The profile editor's form: its values, its schema and the two bodies one
+ * save sends (the identity, then the profile). Pure, so the rules are tested
+ * on their own.
  */
-import { JsonDecodingError, readAnyAsText } from '@/core/network/json_fields';
+import { z } from 'zod';
+
 import type { CandidateProfile } from '@/features/candidate/models/candidate_profile';
 
 /** The editor's countries (the job alerts offer another list); the name itself is stored. */
@@ -34,20 +36,23 @@ export const CONTRACT_CHOICES: readonly { label: string; code: string }[] = [
   { label: 'Alternance', code: 'ALTERNANCE' },
 ];
 
-export interface EditProfileValues {
-  firstName: string;
-  lastName: string;
-  phone: string;
-  country: string | null;
-  title: string;
-  categoryId: number | null;
-  contractType: string | null;
-  availability: string | null;
-  location: string;
-  yearsExperience: string;
-  skills: string;
-  summary: string;
-}
+/** The values of the "Personnel" and "Professionnel" tabs, as typed or chosen. */
+const editProfileFields = z.object({
+  firstName: z.string(),
+  lastName: z.string(),
+  phone: z.string(),
+  country: z.string().nullable(),
+  title: z.string(),
+  categoryId: z.number().int().nullable(),
+  contractType: z.string().nullable(),
+  availability: z.string().nullable(),
+  location: z.string(),
+  yearsExperience: z.string(),
+  skills: z.string(),
+  summary: z.string(),
+});
+
+export type EditProfileValues = z.infer<typeof editProfileFields>;
 
 /** The form as it opens, from the loaded profile. */
 export function initialValues(profile: CandidateProfile): EditProfileValues {
@@ -68,7 +73,7 @@ export function initialValues(profile: CandidateProfile): EditProfileValues {
 }
 
 /** `PATCH /me/`: exactly the three identity keys, trimmed. */
-export function identityBody(values: EditProfileValues): Record<string, unknown> {
+export function identityBody(values: EditProfileValues): Record<string, string> {
   return {
     first_name: values.firstName.trim(),
     last_name: values.lastName.trim(),
@@ -104,61 +109,13 @@ export function profileBody(values: EditProfileValues): Record<string, unknown> 
   return body;
 }
 
-/** Text form of an answer value: a list prints as its texts between square brackets. */
-function printed(value: unknown): string {
-  if (Array.isArray(value)) return `[${value.map(printed).join(', ')}]`;
-  if (value === null) return 'null';
-  return readAnyAsText({ value }, 'value') ?? '';
-}
-
-function parseObject(body: string): Record<string, unknown> {
-  const data: unknown = JSON.parse(body);
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) {
-    throw new JsonDecodingError('expected an object');
-  }
-  return data as Record<string, unknown>;
-}
-
 /**
- * The first value of a refusal's JSON object, in its key order, or `fallback`
- * when the object is empty. Raises when the body is not a JSON object.
+ * The editor's one schema. Nothing typed is refused (the back end judges the
+ * values and says why): the schema turns the values into the two bodies.
  */
-export function firstValueMessage(body: string, fallback: string): string {
-  const data = parseObject(body);
-  const keys = Object.keys(data);
-  return keys.length > 0 ? printed(data[keys[0]]) : fallback;
-}
+export const editProfileSchema = editProfileFields.transform((values) => ({
+  identity: identityBody(values),
+  profile: profileBody(values),
+}));
 
-/** The first rule a password change breaks, in order, or null. */
-export function passwordProblem(current: string, next: string, confirmation: string) {
-  if (current === '') return 'Saisissez votre mot de passe actuel.';
-  if (Array.from(next).length < 8)
-    return 'Le nouveau mot de passe doit faire au moins 8 caractères.';
-  if (confirmation !== next) return 'Les mots de passe ne correspondent pas.';
-  return null;
-}
-
-function firstOfList(data: Record<string, unknown>, key: string): string | null {
-  const list = data[key];
-  if (!Array.isArray(list) || list.length === 0) return null;
-  return printed(list[0]);
-}
-
-/**
- * The message of a refused password change: the first `old_password` entry,
- * else `detail`, else the first `new_password` entry (a back end that finds the
- * new password too weak says so there), else the wrong-password text. Raises
- * when the body is not JSON.
- */
-export function passwordRefusalMessage(body: string): string {
-  const data: unknown = JSON.parse(body);
-  if (typeof data === 'object' && data !== null && !Array.isArray(data)) {
-    const map = data as Record<string, unknown>;
-    const message =
-      firstOfList(map, 'old_password') ??
-      readAnyAsText(map, 'detail') ??
-      firstOfList(map, 'new_password');
-    if (message !== null) return message;
-  }
-  return 'Ancien mot de passe incorrect.';
-}
+export type EditProfileBodies = z.output<typeof editProfileSchema>;

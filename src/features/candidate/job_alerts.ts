@@ -5,8 +5,6 @@
 import { categoryName, categorySlug, decodeCategories } from '@/features/candidate/models/category';
 import { SERVED_COUNTRIES } from '@/content/served_countries';
 
-export const PREFERENCES_PATH = '/candidate/notification-preferences/';
-
 export interface AlertChip {
   label: string;
   value: string;

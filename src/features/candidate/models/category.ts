@@ -1,3 +1,4 @@
+import { isJsonObject } from '@/core/network/answer_readers';
 import { JsonDecodingError, readAnyAsText, type JsonMap } from '@/core/network/json_fields';
 
 /**
@@ -6,10 +7,6 @@ import { JsonDecodingError, readAnyAsText, type JsonMap } from '@/core/network/j
  * as `category`), `name` (the label) and `slug` (kept by the job alerts).
  */
 export type CategoryRecord = JsonMap;
-
-function isObject(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The category records of an answer body: a bare array, or an object whose
@@ -20,11 +17,11 @@ export function decodeCategories(body: string): CategoryRecord[] {
   const data: unknown = JSON.parse(body);
   let list: unknown;
   if (Array.isArray(data)) list = data;
-  else if (isObject(data)) list = Object.hasOwn(data, 'results') ? data.results : undefined;
+  else if (isJsonObject(data)) list = Object.hasOwn(data, 'results') ? data.results : undefined;
   else throw new JsonDecodingError('categories: expected an array or an object');
   if (list === undefined || list === null) return [];
   if (!Array.isArray(list)) throw new JsonDecodingError('categories: "results" is not an array');
-  return list.filter(isObject);
+  return list.filter(isJsonObject);
 }
 
 /** The record's `id` when it is an integer, otherwise null (such a record cannot be chosen). */

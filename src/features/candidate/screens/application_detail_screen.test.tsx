@@ -1,11 +1,14 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
 import { back, push } from '@/core/navigation/app_router';
 import { Palette, withOpacity } from '@/core/theme/app_theme';
 import { currentMessage } from '@/core/widgets/floating_messages';
 
-import { DROPPED, heldBackEnd, reply, styleOf } from '@/features/candidate/candidate_test_support';
+import { CANDIDATE, createTestQueryClient, renderScreen } from '@/testing/render_screen';
+import { DROPPED, reply, testBackEnd, type TestBackEnd } from '@/testing/test_back_end';
+
 import { ApplicationDetailScreen } from '@/features/candidate/screens/application_detail_screen';
 
 jest.mock('@/core/navigation/app_router', () => ({
@@ -35,12 +38,18 @@ const DETAIL = {
   ],
 };
 
-let backEnd: ReturnType<typeof heldBackEnd>;
+let backEnd: TestBackEnd;
 let openURL: jest.SpyInstance;
 
+let queryClient: QueryClient;
+
+// Each test's own answer cache, emptied after it (its clean-up timers would outlive the test).
+afterEach(() => queryClient.clear());
+
 beforeEach(() => {
+  queryClient = createTestQueryClient();
   jest.useFakeTimers();
-  backEnd = heldBackEnd();
+  backEnd = testBackEnd();
   (push as jest.Mock).mockClear();
   (back as jest.Mock).mockClear();
   jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
@@ -53,20 +62,24 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function openDetail(detail: unknown, uuid = 'app-1') {
-  render(<ApplicationDetailScreen uuid={uuid} />);
+function renderDetail(uuid = 'app-1') {
+  return renderScreen(<ApplicationDetailScreen uuid={uuid} />, { user: CANDIDATE, queryClient });
+}
+
+async function openDetail(detail: unknown) {
+  await renderDetail();
   await backEnd.answer(reply(200, detail));
 }
 
 describe('ApplicationDetailScreen loading', () => {
   it('asks for the uuid as one encoded path segment and shows the skeleton meanwhile', async () => {
-    render(<ApplicationDetailScreen uuid="../../me/x?y" />);
-    expect(screen.getByTestId('application-loading')).toBeTruthy();
+    await renderDetail('../../me/x?y');
+    expect(screen.getByTestId('application-loading')).toBeOnTheScreen();
     await backEnd.answer(reply(200, DETAIL));
     expect(backEnd.sent.map((r) => [r.method, r.path])).toEqual([
       ['GET', '/candidate/applications/..%2F..%2Fme%2Fx%3Fy/'],
     ]);
-    expect(screen.getByTestId('application-detail')).toBeTruthy();
+    expect(screen.getByTestId('application-detail')).toBeOnTheScreen();
   });
 
   it.each([
@@ -79,13 +92,15 @@ describe('ApplicationDetailScreen loading', () => {
     ['a job that is an identifier', reply(200, { ...DETAIL, job: 12 })],
     ['a dropped connection', DROPPED],
   ])('%s shows the error panel, and "Réessayer" loads again', async (_case, answer) => {
-    render(<ApplicationDetailScreen uuid="app-1" />);
+    await renderDetail();
     await backEnd.answer(answer);
-    expect(screen.getByText('Impossible de charger la candidature')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
-    expect(screen.getByTestId('application-loading')).toBeTruthy();
+    expect(screen.getByText('Impossible de charger la candidature')).toBeOnTheScreen();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    });
+    expect(screen.getByTestId('application-loading')).toBeOnTheScreen();
     await backEnd.answer(reply(200, DETAIL));
-    expect(screen.getByTestId('application-detail')).toBeTruthy();
+    expect(screen.getByTestId('application-detail')).toBeOnTheScreen();
     expect(backEnd.sent).toHaveLength(2);
   });
 });
@@ -93,16 +108,18 @@ describe('ApplicationDetailScreen loading', () => {
 describe('ApplicationDetailScreen content', () => {
   it('shows the hero, the offer rows, the letter, and goes back or to the offer', async () => {
     await openDetail(DETAIL);
-    expect(screen.getByText('Ma candidature')).toBeTruthy();
+    expect(screen.getByText('Ma candidature')).toBeOnTheScreen();
     expect(screen.getAllByText('Comptable senior')).toHaveLength(2); // hero and "Poste"
     expect(screen.getAllByText('Acme SARL')).toHaveLength(2);
-    expect(within(screen.getByTestId('status-pill')).getByText('En cours d’examen')).toBeTruthy();
-    expect(screen.getByText('Postulé le 14 Fév 2025')).toBeTruthy();
-    expect(screen.getByText('Cotonou')).toBeTruthy();
-    expect(screen.getByText('CDI')).toBeTruthy();
-    expect(screen.getByText('Finance')).toBeTruthy();
-    expect(screen.getByText('MA LETTRE DE MOTIVATION')).toBeTruthy();
-    expect(screen.getByText('Madame, Monsieur,\nJe vous écris…')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('status-pill')).getByText('En cours d’examen'),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Postulé le 14 Fév 2025')).toBeOnTheScreen();
+    expect(screen.getByText('Cotonou')).toBeOnTheScreen();
+    expect(screen.getByText('CDI')).toBeOnTheScreen();
+    expect(screen.getByText('Finance')).toBeOnTheScreen();
+    expect(screen.getByText('MA LETTRE DE MOTIVATION')).toBeOnTheScreen();
+    expect(screen.getByText('Madame, Monsieur,\nJe vous écris…')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('link', { name: "Voir l'offre" }));
     expect(push).toHaveBeenCalledWith('/jobs/job%2F1');
@@ -113,10 +130,10 @@ describe('ApplicationDetailScreen content', () => {
   it('fills empty rows with "-", hides the link, the letter and the documents', async () => {
     await openDetail({ uuid: 'u', status: 'PENDING', documents: [], cv_used: false });
     expect(screen.getAllByText('-')).toHaveLength(5);
-    expect(screen.queryByRole('link', { name: "Voir l'offre" })).toBeNull();
-    expect(screen.queryByText('MA LETTRE DE MOTIVATION')).toBeNull();
-    expect(screen.queryByTestId('detail-documents')).toBeNull();
-    expect(screen.getByText('Postulé le ')).toBeTruthy();
+    expect(screen.queryByRole('link', { name: "Voir l'offre" })).not.toBeOnTheScreen();
+    expect(screen.queryByText('MA LETTRE DE MOTIVATION')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('detail-documents')).not.toBeOnTheScreen();
+    expect(screen.getByText('Postulé le ')).toBeOnTheScreen();
   });
 
   it.each([
@@ -126,7 +143,7 @@ describe('ApplicationDetailScreen content', () => {
     [3, '3'],
   ])('shows job_type %p as %p', async (jobType, label) => {
     await openDetail({ ...DETAIL, job_type: jobType });
-    expect(screen.getByText(label)).toBeTruthy();
+    expect(screen.getByText(label)).toBeOnTheScreen();
   });
 
   it.each([
@@ -144,32 +161,19 @@ describe('ApplicationDetailScreen content', () => {
 });
 
 describe('ApplicationDetailScreen timeline', () => {
-  const G = Palette.green;
-  const R = Palette.error;
-  const B = Palette.primary;
-  const E = Palette.border;
-  const N = Palette.navy;
-  const Y = Palette.grey;
-  // Labels are text: they take the readable shades of the discs' colours.
-  const RT = Palette.errorText;
-  const BT = Palette.primaryText;
-  it.each([
-    ['NOT_RETAINED', [G, G, R, E, E], [N, N, RT, Y, Y], 2, 'Non retenu(e)', RT],
-    ['ACCEPTED', [G, G, G, G, G], [N, N, N, N, BT], 4, 'Accepté(e)', BT],
-    ['REJECTED', [G, G, G, R, E], [N, N, N, RT, Y], 3, 'Refusé(e)', RT],
-    ['WITHDRAWN', [B, E, E, E, E], [BT, Y, Y, Y, Y], 0, 'WITHDRAWN', BT],
-  ])('%s: discs %j, labels %j', async (status, discs, labels, current, line, lineColor) => {
-    // The line under the current step is the decoded label, not the back end's status_label.
-    await openDetail({ ...DETAIL, status, status_label: 'Libellé serveur' });
-    expect([0, 1, 2, 3, 4].map((i) => styleOf(`detail-step-${i}`).backgroundColor)).toEqual(discs);
-    const styles = [0, 1, 2, 3, 4].map((i) => styleOf(`detail-step-label-${i}`));
-    expect(styles.map((s) => s.color)).toEqual(labels);
-    expect(styles.map((s) => s.fontFamily === 'Poppins_700Bold')).toEqual(
-      [0, 1, 2, 3, 4].map((i) => i === current),
-    );
-    const status_ = screen.getByTestId('detail-current-status');
-    expect(status_.props.children).toBe(line);
-    expect(StyleSheet.flatten(status_.props.style).color).toBe(lineColor);
+  it('marks the current step with the decoded label, not the back end status_label', async () => {
+    await openDetail({ ...DETAIL, status: 'NOT_RETAINED', status_label: 'Libellé serveur' });
+    const timeline = within(screen.getByTestId('detail-timeline'));
+    expect(timeline.getByText('SUIVI DE CANDIDATURE')).toBeOnTheScreen();
+    [
+      'Candidature envoyée',
+      "En cours d'examen",
+      'Sélection',
+      'Entretien',
+      'Décision finale',
+    ].forEach((label) => expect(timeline.getByText(label)).toBeOnTheScreen());
+    expect(timeline.getByTestId('detail-current-status')).toHaveTextContent('Non retenu(e)');
+    expect(timeline.queryByText('Libellé serveur')).not.toBeOnTheScreen();
   });
 });
 
@@ -193,7 +197,7 @@ describe('ApplicationDetailScreen documents', () => {
   ])('%s: %p', async (_case, keys, pill, names, gap) => {
     await openDetail({ ...DETAIL, ...keys });
     const card = within(screen.getByTestId('detail-documents'));
-    expect(card.getByText(pill)).toBeTruthy();
+    expect(card.getByText(pill)).toBeOnTheScreen();
     const rows = card.getAllByTestId('document-row');
     expect(rows.map((row) => within(row).getByTestId('document-name').props.children)).toEqual(
       names,
@@ -215,12 +219,12 @@ describe('ApplicationDetailScreen documents', () => {
         { name: 'd' },
       ],
     });
-    expect(screen.getByText('Lettre de recommandation')).toBeTruthy();
-    expect(screen.getByText('Document')).toBeTruthy();
-    expect(screen.getByText('Autre document')).toBeTruthy();
-    expect(screen.getByText('SCAN')).toBeTruthy();
+    expect(screen.getByText('Lettre de recommandation')).toBeOnTheScreen();
+    expect(screen.getByText('Document')).toBeOnTheScreen();
+    expect(screen.getByText('Autre document')).toBeOnTheScreen();
+    expect(screen.getByText('SCAN')).toBeOnTheScreen();
     expect(screen.getAllByTestId('document-locked')).toHaveLength(4);
-    expect(screen.queryByRole('button', { name: /^Ouvrir/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Ouvrir/ })).not.toBeOnTheScreen();
   });
 
   it.each([

@@ -1,23 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
+import type { ApiResponse } from '@/core/network/api_service';
 import { go } from '@/core/navigation/app_router';
-import { AuthProviderScope } from '@/core/network/auth_context';
-import { AuthProvider } from '@/core/network/auth_provider';
-import { createTestStore } from '@/core/network/test_store';
 import { currentMessage } from '@/core/widgets/floating_messages';
+import { createTestQueryClient, renderScreen } from '@/testing/render_screen';
+import { DROPPED, reply, testBackEnd, type TestBackEnd } from '@/testing/test_back_end';
 
 import { CandidateProfile } from '@/features/candidate/models/candidate_profile';
-import {
-  dropped,
-  json,
-  routedBackEnd,
-  settle,
-  type Reply,
-} from '@/features/candidate/profile_test_support';
-import {
-  CLOSE_AFTER_SAVE_MS,
-  EditProfileScreen,
-} from '@/features/candidate/screens/edit_profile_screen';
+import { EditProfileScreen } from '@/features/candidate/screens/edit_profile_screen';
+import { CLOSE_AFTER_SAVE_MS } from '@/features/candidate/screens/use_profile_save';
 
 jest.mock('@/core/navigation/app_router', () => ({
   ...jest.requireActual('@/core/navigation/app_router'),
@@ -40,33 +33,57 @@ const CATEGORIES = [
   { id: 2, name: 'Finance', slug: 'finance' },
 ];
 
+const SECTORS = 'GET /jobs/categories/';
 const ME = 'PATCH /me/';
 const SAVE = 'PATCH /candidate/profile/';
 const PASSWORD = 'POST /me/change-password/';
 
-function backEnd(routes: Record<string, Reply[]> = {}) {
-  return routedBackEnd({
-    'GET /jobs/categories/': [json(200, CATEGORIES)],
-    [ME]: [json(200, { ...USER, first_name: 'Awa' })],
-    [SAVE]: [json(200, {})],
-    [PASSWORD]: [json(200, { detail: 'ok' })],
-    ...routes,
-  });
+/** An answer, or null: the request waits until the test answers it. */
+type Answer = ApiResponse | Error | null;
+
+let api: TestBackEnd;
+let queryClient: QueryClient;
+
+/** The editor's back end, each route ("METHOD /path/") with its answer. */
+function backEnd(answers: Record<string, Answer> = {}) {
+  const all: Record<string, Answer> = {
+    [SECTORS]: reply(200, CATEGORIES),
+    [ME]: reply(200, { ...USER, first_name: 'Awa' }),
+    [SAVE]: reply(200, {}),
+    [PASSWORD]: reply(200, { detail: 'ok' }),
+    ...answers,
+  };
+  for (const [route, answer] of Object.entries(all)) {
+    const [method, path] = route.split(' ');
+    if (answer) api.on(path, answer, { method });
+  }
+}
+
+/** The requests sent to `route`, oldest first. */
+function to(route: string) {
+  return api.sent.filter((r) => `${r.method} ${r.path}` === route);
+}
+
+function routes() {
+  return api.sent.map((r) => `${r.method} ${r.path}`);
+}
+
+/** Lets pending answers and their state updates run. */
+async function settle() {
+  await act(async () => {});
+  await act(async () => {});
 }
 
 async function renderEditor(profileJson: Record<string, unknown> = {}) {
-  const store = createTestStore({ user_data: JSON.stringify(USER), access_token: 'A' });
-  const provider = new AuthProvider(store, { unregisterToken: async () => {} });
-  await act(async () => {});
   const onClose = jest.fn();
   const profile = CandidateProfile.fromJson(profileJson, USER);
-  render(
-    <AuthProviderScope provider={provider}>
-      <EditProfileScreen profile={profile} onClose={onClose} />
-    </AuthProviderScope>,
-  );
+  const utils = await renderScreen(<EditProfileScreen profile={profile} onClose={onClose} />, {
+    user: USER,
+    token: 'A',
+    queryClient,
+  });
   await settle();
-  return { onClose, provider, store };
+  return { ...utils, onClose };
 }
 
 async function press(name: string) {
@@ -87,17 +104,22 @@ function type(label: string, text: string) {
 }
 
 beforeEach(() => {
+  // The fields' and buttons' 200 ms fades run on the fake clock, inside the test's act.
+  jest.useFakeTimers();
+  api = testBackEnd();
+  queryClient = createTestQueryClient();
   (go as jest.Mock).mockClear();
 });
 
+// Each test's own answer cache, emptied after it (its clean-up timers would outlive the test).
 afterEach(() => {
+  queryClient.clear();
   jest.useRealTimers();
 });
 
 describe('EditProfileScreen saving', () => {
   it('sends the identity, then the profile, then closes with true 1.5 s after the message', async () => {
-    jest.useFakeTimers();
-    const api = backEnd({ [ME]: [json(200, { ...USER, first_name: 'Awa', phone: '+229 1' })] });
+    backEnd({ [ME]: reply(200, { ...USER, first_name: 'Awa', phone: '+229 1' }) });
     const { onClose, provider } = await renderEditor({ country: 'Bénin' });
     type('Prénom', '  Awa  ');
     type('Téléphone (optionnel)', ' +229 1 ');
@@ -110,10 +132,10 @@ describe('EditProfileScreen saving', () => {
     await press('Finance');
     await press('Enregistrer les modifications');
 
-    expect(api.routes()).toEqual(['GET /jobs/categories/', ME, SAVE]);
-    expect(api.to('GET /jobs/categories/')[0].headers.Authorization).toBeUndefined();
-    expect(api.to(ME)[0].text).toBe('{"first_name":"Awa","last_name":"Diallo","phone":"+229 1"}');
-    expect(api.to(SAVE)[0].text).toBe(
+    expect(routes()).toEqual([SECTORS, ME, SAVE]);
+    expect(to(SECTORS)[0].headers.Authorization).toBeUndefined();
+    expect(to(ME)[0].text).toBe('{"first_name":"Awa","last_name":"Diallo","phone":"+229 1"}');
+    expect(to(SAVE)[0].text).toBe(
       '{"title":"Comptable","location":"","country":"Bénin","availability":"","summary":"",' +
         '"skills":"","category":2,"years_experience":0}',
     );
@@ -134,11 +156,11 @@ describe('EditProfileScreen saving', () => {
   });
 
   it('a 400 on PATCH /me/ shows its first value and sends no profile', async () => {
-    const api = backEnd({ [ME]: [json(400, { phone: ['Numéro de téléphone invalide.'] })] });
+    backEnd({ [ME]: reply(400, { phone: ['Numéro de téléphone invalide.'] }) });
     const { onClose } = await renderEditor();
     await press('Enregistrer les modifications');
-    expect(screen.getByText('[Numéro de téléphone invalide.]')).toBeTruthy();
-    expect(api.to(SAVE)).toHaveLength(0);
+    expect(screen.getByText('[Numéro de téléphone invalide.]')).toBeOnTheScreen();
+    expect(to(SAVE)).toHaveLength(0);
     expect(onClose).not.toHaveBeenCalled();
     // The button works again.
     expect(screen.getByRole('button', { name: 'Enregistrer les modifications' })).toBeEnabled();
@@ -147,81 +169,111 @@ describe('EditProfileScreen saving', () => {
   it.each([
     [
       'an empty refusal of the identity',
-      { [ME]: [json(400, {})] },
+      { [ME]: reply(400, {}) },
       'Erreur mise à jour informations personnelles.',
     ],
-    ['an empty refusal of the profile', { [SAVE]: [json(400, {})] }, 'Erreur mise à jour profil.'],
+    ['an empty refusal of the profile', { [SAVE]: reply(400, {}) }, 'Erreur mise à jour profil.'],
     [
       'a field refusal of the profile',
-      { [SAVE]: [json(400, { years_experience: ['Trop grand.'] })] },
+      { [SAVE]: reply(400, { years_experience: ['Trop grand.'] }) },
       '[Trop grand.]',
     ],
     [
       'an HTML error page',
-      { [ME]: [json(500, '<html>Server Error (500)</html>')] },
+      { [ME]: reply(500, '<html>Server Error (500)</html>') },
       'Erreur de connexion. Vérifiez votre réseau.',
     ],
-    [
-      'a dropped connection',
-      { [SAVE]: [dropped()] },
-      'Erreur de connexion. Vérifiez votre réseau.',
-    ],
-  ])('%s shows the message', async (_n, routes, message) => {
-    backEnd(routes);
+    ['a dropped connection', { [SAVE]: DROPPED }, 'Erreur de connexion. Vérifiez votre réseau.'],
+  ])('%s shows the message', async (_n, answers, message) => {
+    backEnd(answers);
     const { onClose } = await renderEditor();
     await press('Enregistrer les modifications');
-    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByText(message)).toBeOnTheScreen();
     expect(onClose).not.toHaveBeenCalled();
   });
 
-  it('keeps what was typed on a failed save', async () => {
-    backEnd({ [SAVE]: [dropped()] });
+  it('keeps what was typed on a failed save, and across tabs', async () => {
+    backEnd({ [SAVE]: DROPPED });
     await renderEditor();
     await openTab('edit-tab-professional');
     type('Localisation', 'Lomé');
+    await openTab('edit-tab-personal');
+    await openTab('edit-tab-professional');
     await press('Enregistrer les modifications');
-    expect(screen.getByLabelText('Localisation').props.value).toBe('Lomé');
+    expect(screen.getByLabelText('Localisation')).toHaveDisplayValue('Lomé');
+  });
+
+  it('the "next" key moves to the next input of the tab', async () => {
+    backEnd();
+    await renderEditor();
+    const focused: (string | undefined)[] = [];
+    const focus = jest.spyOn(TextInput.prototype, 'focus').mockImplementation(function (
+      this: TextInput,
+    ) {
+      focused.push((this.props as { accessibilityLabel?: string }).accessibilityLabel);
+    });
+    fireEvent(screen.getByLabelText('Prénom'), 'submitEditing');
+    fireEvent(screen.getByLabelText('Nom'), 'submitEditing');
+    await openTab('edit-tab-professional');
+    for (const label of [
+      'Titre du poste recherché',
+      'Localisation',
+      "Années d'expérience",
+      'Compétences clés',
+    ]) {
+      fireEvent(screen.getByLabelText(label), 'submitEditing');
+    }
+    // The form moves the focus on the next turn of the event loop.
+    await act(async () => {
+      jest.runOnlyPendingTimers();
+    });
+    expect(focused).toEqual([
+      'Nom',
+      'Téléphone (optionnel)',
+      'Localisation',
+      "Années d'expérience",
+      'Compétences clés',
+      'À propos de moi',
+    ]);
+    focus.mockRestore();
   });
 });
 
 describe('EditProfileScreen sectors', () => {
   it.each([
-    ['a bare array', json(200, CATEGORIES)],
-    ['an object with results', json(200, { count: 2, next: null, results: CATEGORIES })],
-  ])('%s fills the sector choice and shows the stored sector', async (_n, reply) => {
-    backEnd({ 'GET /jobs/categories/': [reply] });
+    ['a bare array', reply(200, CATEGORIES)],
+    ['an object with results', reply(200, { count: 2, next: null, results: CATEGORIES })],
+  ])('%s fills the sector choice and shows the stored sector', async (_n, answer) => {
+    backEnd({ [SECTORS]: answer });
     await renderEditor({ category_id: 1, category_name: 'Informatique' });
     await openTab('edit-tab-professional');
-    expect(screen.getByTestId('edit-category')).toHaveProp(
-      'accessibilityLabel',
-      "Secteur d'activité : Informatique",
-    );
+    expect(
+      screen.getByRole('button', { name: "Secteur d'activité : Informatique" }),
+    ).toBeOnTheScreen();
   });
 
   it.each([
-    ['a refusal', json(500, {})],
-    ['a dropped connection', dropped()],
-    ['an id the records do not carry', json(200, [{ id: 9, name: 'Autre', slug: 'autre' }])],
-  ])('%s leaves the hint, without a message', async (_n, reply) => {
-    backEnd({ 'GET /jobs/categories/': [reply] });
+    ['a refusal', reply(500, {})],
+    ['a dropped connection', DROPPED],
+    ['an id the records do not carry', reply(200, [{ id: 9, name: 'Autre', slug: 'autre' }])],
+  ])('%s leaves the hint, without a message', async (_n, answer) => {
+    backEnd({ [SECTORS]: answer });
     await renderEditor({ category_id: 1 });
     await openTab('edit-tab-professional');
-    expect(screen.getByTestId('edit-category')).toHaveProp(
-      'accessibilityLabel',
-      "Secteur d'activité : Sélectionner un secteur",
-    );
+    expect(
+      screen.getByRole('button', { name: "Secteur d'activité : Sélectionner un secteur" }),
+    ).toBeOnTheScreen();
     expect(currentMessage()).toBeNull();
   });
 
   it('shows a spinner box while the sectors load', async () => {
-    const api = backEnd();
-    api.hold('GET /jobs/categories/');
+    backEnd({ [SECTORS]: null });
     await renderEditor();
     await openTab('edit-tab-professional');
-    expect(screen.getByTestId('edit-category-loading')).toBeTruthy();
-    await api.release('GET /jobs/categories/');
+    expect(screen.getByTestId('edit-category-loading')).toBeOnTheScreen();
+    await api.answer(reply(200, CATEGORIES), '/jobs/categories/');
     await settle();
-    expect(screen.getByTestId('edit-category')).toBeTruthy();
+    expect(screen.getByTestId('edit-category')).toBeOnTheScreen();
   });
 });
 
@@ -238,16 +290,16 @@ describe('EditProfileScreen password', () => {
     ['ancien', '1234567', '1234567', 'Le nouveau mot de passe doit faire au moins 8 caractères.'],
     ['ancien', '12345678', '87654321', 'Les mots de passe ne correspondent pas.'],
   ])('(%p, %p, %p) is refused with %p before any request', async (a, b, c, message) => {
-    const api = backEnd();
+    backEnd();
     await renderEditor();
     await fillPasswords(a, b, c);
     await press('Changer le mot de passe');
-    expect(screen.getByText(message)).toBeTruthy();
-    expect(api.to(PASSWORD)).toHaveLength(0);
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(to(PASSWORD)).toHaveLength(0);
   });
 
   it('sends the passwords as typed; the dialog signs out and goes to the sign-in page', async () => {
-    const api = backEnd();
+    backEnd();
     const { provider, store } = await renderEditor();
     await fillPasswords(' ancien ', ' nouveau8 ', ' nouveau8 ');
     // The keyboard's action key on the confirmation runs the change too.
@@ -255,10 +307,8 @@ describe('EditProfileScreen password', () => {
       fireEvent(screen.getByLabelText('Confirmer le nouveau mot de passe'), 'submitEditing');
     });
     await settle();
-    expect(api.to(PASSWORD)[0].text).toBe(
-      '{"old_password":" ancien ","new_password":" nouveau8 "}',
-    );
-    expect(screen.getByText('Mot de passe modifié !')).toBeTruthy();
+    expect(to(PASSWORD)[0].text).toBe('{"old_password":" ancien ","new_password":" nouveau8 "}');
+    expect(screen.getByText('Mot de passe modifié !')).toBeOnTheScreen();
     expect(provider.user).not.toBeNull();
 
     await press('Se reconnecter');
@@ -267,53 +317,53 @@ describe('EditProfileScreen password', () => {
     expect(go).toHaveBeenCalledWith('/auth/login');
   });
 
-  it.each([
-    [
-      'old_password',
-      json(400, { old_password: ['Mot de passe actuel incorrect.'] }),
-      'Mot de passe actuel incorrect.',
-    ],
-    ['detail', json(400, { detail: 'Trop de tentatives.' }), 'Trop de tentatives.'],
-    ['an empty object', json(400, {}), 'Ancien mot de passe incorrect.'],
-    ['an HTML page', json(502, '<html>Bad Gateway</html>'), 'Erreur de connexion.'],
-    ['a dropped connection', dropped(), 'Erreur de connexion.'],
-  ])('a refusal with %s shows its message', async (_n, reply, message) => {
-    backEnd({ [PASSWORD]: [reply] });
+  it('a change under way is not lost when the candidate switches tabs', async () => {
+    backEnd({ [PASSWORD]: null });
     await renderEditor();
     await fillPasswords('ancien', 'nouveau8', 'nouveau8');
     await press('Changer le mot de passe');
-    expect(screen.getByText(message)).toBeTruthy();
-    expect(screen.queryByText('Mot de passe modifié !')).toBeNull();
+    await openTab('edit-tab-personal');
+    await api.answer(reply(200, {}), '/me/change-password/');
+    expect(screen.getByText('Mot de passe modifié !')).toBeOnTheScreen();
+  });
+
+  it.each([
+    [
+      'old_password',
+      reply(400, { old_password: ['Mot de passe actuel incorrect.'] }),
+      'Mot de passe actuel incorrect.',
+    ],
+    ['detail', reply(400, { detail: 'Trop de tentatives.' }), 'Trop de tentatives.'],
+    ['an empty object', reply(400, {}), 'Ancien mot de passe incorrect.'],
+    ['an HTML page', reply(502, '<html>Bad Gateway</html>'), 'Erreur de connexion.'],
+    ['a dropped connection', DROPPED, 'Erreur de connexion.'],
+  ])('a refusal with %s shows its message', async (_n, answer, message) => {
+    backEnd({ [PASSWORD]: answer });
+    await renderEditor();
+    await fillPasswords('ancien', 'nouveau8', 'nouveau8');
+    await press('Changer le mot de passe');
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(screen.queryByText('Mot de passe modifié !')).not.toBeOnTheScreen();
   });
 });
 
 describe('EditProfileScreen leaving', () => {
   it('back discards the changes and returns no result', async () => {
-    const api = backEnd();
+    backEnd();
     const { onClose } = await renderEditor();
     type('Prénom', 'Autre');
     await press('Retour');
     expect(onClose).toHaveBeenCalledWith();
-    expect(api.routes()).toEqual(['GET /jobs/categories/']);
+    expect(routes()).toEqual([SECTORS]);
   });
 
   it('an answer arriving after the editor closed changes nothing', async () => {
-    const api = backEnd();
-    api.hold(ME);
-    const store = createTestStore({ user_data: JSON.stringify(USER), access_token: 'A' });
-    const provider = new AuthProvider(store, { unregisterToken: async () => {} });
-    await act(async () => {});
-    const onClose = jest.fn();
-    const { unmount } = render(
-      <AuthProviderScope provider={provider}>
-        <EditProfileScreen profile={CandidateProfile.fromJson({}, USER)} onClose={onClose} />
-      </AuthProviderScope>,
-    );
-    await settle();
+    backEnd({ [ME]: null });
+    const { onClose, unmount } = await renderEditor();
     await press('Enregistrer les modifications');
     unmount();
-    await api.release(ME);
-    expect(api.to(SAVE)).toHaveLength(0);
+    await api.answer(reply(200, USER), '/me/');
+    expect(to(SAVE)).toHaveLength(0);
     expect(onClose).not.toHaveBeenCalled();
   });
 });

@@ -1,16 +1,13 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { back } from '@/core/navigation/app_router';
-import { ApiService } from '@/core/network/api_service';
-import { createTestStore } from '@/core/network/test_store';
-import { secureStore } from '@/core/platform/secure_store';
 import { currentMessage } from '@/core/widgets/floating_messages';
+import { CANDIDATE, createTestQueryClient, renderScreen } from '@/testing/render_screen';
+import { DROPPED, reply, testBackEnd, type TestBackEnd } from '@/testing/test_back_end';
 
-import { DROPPED, heldBackEnd, reply } from '@/features/candidate/candidate_test_support';
-import {
-  CLOSE_AFTER_SAVE_MS,
-  NotificationPreferencesScreen,
-} from '@/features/candidate/screens/notification_preferences_screen';
+import { NotificationPreferencesScreen } from '@/features/candidate/screens/notification_preferences_screen';
+import { CLOSE_AFTER_SAVE_MS } from '@/features/candidate/screens/use_job_alerts';
 
 jest.mock('@/core/navigation/app_router', () => ({
   ...jest.requireActual('@/core/navigation/app_router'),
@@ -24,25 +21,33 @@ const CATEGORIES = [
   { id: 2, name: 'Informatique', slug: 'it' },
 ];
 
-let backEnd: ReturnType<typeof heldBackEnd>;
+let backEnd: TestBackEnd;
+
+let queryClient: QueryClient;
+
+// Each test's own answer cache, emptied after it (its clean-up timers would outlive the test).
+afterEach(() => queryClient.clear());
 
 beforeEach(() => {
+  queryClient = createTestQueryClient();
   jest.useFakeTimers();
-  ApiService.setStore(createTestStore({ access_token: 'access-1' }));
-  backEnd = heldBackEnd();
+  backEnd = testBackEnd();
   (back as jest.Mock).mockClear();
 });
 
 afterEach(() => {
   jest.useRealTimers();
-  ApiService.setStore(secureStore);
 });
+
+function renderAlerts() {
+  return renderScreen(<NotificationPreferencesScreen />, { user: CANDIDATE, queryClient });
+}
 
 async function openScreen(
   prefs: unknown = reply(404, { detail: 'Aucune préférence.' }),
   sectors: unknown = reply(200, CATEGORIES),
 ) {
-  render(<NotificationPreferencesScreen />);
+  await renderAlerts();
   await backEnd.answer(sectors as never, SECTORS);
   await backEnd.answer(prefs as never, PREFS);
 }
@@ -72,21 +77,20 @@ function lastPut() {
 
 describe('NotificationPreferencesScreen loading', () => {
   it('sends both loads at once, the sectors without the token, and waits for both', async () => {
-    render(<NotificationPreferencesScreen />);
-    await act(async () => {});
-    expect(backEnd.sent.map((r) => [r.method, r.path, r.request.headers.Authorization])).toEqual([
+    await renderAlerts();
+    expect(backEnd.sent.map((r) => [r.method, r.path, r.headers.Authorization])).toEqual([
       ['GET', SECTORS, undefined],
       ['GET', PREFS, 'Bearer access-1'],
     ]);
-    expect(screen.getByTestId('preferences-loading')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Retour' })).toBeNull();
+    expect(screen.getByTestId('preferences-loading')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Retour' })).not.toBeOnTheScreen();
     await backEnd.answer(reply(200, CATEGORIES), SECTORS);
-    expect(screen.getByTestId('preferences-loading')).toBeTruthy();
+    expect(screen.getByTestId('preferences-loading')).toBeOnTheScreen();
     await backEnd.answer(
       reply(200, { categories: ['it'], contract_types: ['CDI'], countries: [], is_active: true }),
       PREFS,
     );
-    expect(screen.getByText('Alertes emploi')).toBeTruthy();
+    expect(screen.getByText('Alertes emploi')).toBeOnTheScreen();
     expect(selected('it')).toBe(true);
     expect(selected('finance')).toBe(false);
     expect(selected('CDI')).toBe(true);
@@ -94,7 +98,8 @@ describe('NotificationPreferencesScreen loading', () => {
 
   it('after a 404 shows alerts on and nothing chosen; saving sends three empty lists', async () => {
     await openScreen();
-    expect(screen.getByTestId('alerts-switch').props.value).toBe(true);
+    // Alerts on: the criteria and their advice show.
+    expect(screen.getByText(/Laissez tout vide/)).toBeOnTheScreen();
     expect(["SECTEURS D'ACTIVITÉ", 'TYPES DE CONTRAT', 'PAYS'].map(counter)).toEqual([
       null,
       null,
@@ -102,7 +107,7 @@ describe('NotificationPreferencesScreen loading', () => {
     ]);
     await save();
     expect(lastPut().path).toBe(PREFS);
-    expect(lastPut().request.body).toBe(
+    expect(lastPut().text).toBe(
       '{"categories":[],"contract_types":[],"countries":[],"is_active":true}',
     );
   });
@@ -113,7 +118,7 @@ describe('NotificationPreferencesScreen loading', () => {
     ['a body that fails to decode', reply(200, { categories: [1] })],
   ])('keeps the defaults when the preferences load meets %s', async (_case, answer) => {
     await openScreen(answer);
-    expect(screen.getByText('Notifications activées')).toBeTruthy();
+    expect(screen.getByText('Notifications activées')).toBeOnTheScreen();
     expect(selected('CDI')).toBe(false);
   });
 
@@ -122,8 +127,8 @@ describe('NotificationPreferencesScreen loading', () => {
     ['a bare array', reply(200, CATEGORIES)],
   ])('shows the sectors of %s', async (_case, answer) => {
     await openScreen(undefined, answer);
-    expect(within(chip('finance')).getByText('Finance')).toBeTruthy();
-    expect(within(chip('it')).getByText('Informatique')).toBeTruthy();
+    expect(within(chip('finance')).getByText('Finance')).toBeOnTheScreen();
+    expect(within(chip('it')).getByText('Informatique')).toBeOnTheScreen();
   });
 
   it.each([
@@ -132,7 +137,7 @@ describe('NotificationPreferencesScreen loading', () => {
     ['a JSON text', reply(200, '"x"')],
   ])('keeps the sectors spinner after %s while the other sections work', async (_case, answer) => {
     await openScreen(undefined, answer);
-    expect(screen.queryByTestId('alert-chip-finance')).toBeNull();
+    expect(screen.queryByTestId('alert-chip-finance')).not.toBeOnTheScreen();
     fireEvent.press(chip('CDD'));
     expect(selected('CDD')).toBe(true);
   });
@@ -145,8 +150,8 @@ describe('NotificationPreferencesScreen loading', () => {
         { id: 2, slug: 'btp' },
       ]),
     );
-    expect(screen.queryByText('Sans slug')).toBeNull();
-    expect(within(chip('btp')).getByText('btp')).toBeTruthy();
+    expect(screen.queryByText('Sans slug')).not.toBeOnTheScreen();
+    expect(within(chip('btp')).getByText('btp')).toBeOnTheScreen();
   });
 
   it('pull-to-refresh loads both again and shows what came back', async () => {
@@ -155,7 +160,7 @@ describe('NotificationPreferencesScreen loading', () => {
     await act(async () => {
       screen.getByTestId('preferences-scroll').props.refreshControl.props.onRefresh();
     });
-    expect(screen.getByTestId('preferences-loading')).toBeTruthy();
+    expect(screen.getByTestId('preferences-loading')).toBeOnTheScreen();
     await backEnd.answer(reply(200, CATEGORIES), SECTORS);
     await backEnd.answer(reply(200, { countries: ['Togo'] }), PREFS);
     expect(selected('Togo')).toBe(true);
@@ -174,7 +179,7 @@ describe('NotificationPreferencesScreen choices', () => {
     fireEvent.press(chip('Togo'));
     expect(counter('PAYS')).toBe('2 sélectionnés');
     await save();
-    expect(JSON.parse(lastPut().request.body as string)).toEqual({
+    expect(lastPut().json).toEqual({
       categories: ['old-sector'],
       contract_types: [],
       countries: ['France', 'Togo'],
@@ -194,7 +199,7 @@ describe('NotificationPreferencesScreen choices', () => {
     fireEvent.press(chip('FREELANCE'));
     expect(counter('TYPES DE CONTRAT')).toBe('1 sélectionné');
     await save();
-    expect(JSON.parse(lastPut().request.body as string)).toMatchObject({
+    expect(lastPut().json).toMatchObject({
       contract_types: ['STAGE'],
       countries: ['Togo', 'Bénin'],
     });
@@ -202,7 +207,7 @@ describe('NotificationPreferencesScreen choices', () => {
 
   it('offers no "Alternance" and the twelve countries in order', async () => {
     await openScreen();
-    expect(screen.queryByTestId('alert-chip-ALTERNANCE')).toBeNull();
+    expect(screen.queryByTestId('alert-chip-ALTERNANCE')).not.toBeOnTheScreen();
     const countries = within(screen.getByTestId('alert-section-PAYS'))
       .getAllByRole('checkbox')
       .map((c) => c.props.accessibilityLabel);
@@ -225,12 +230,12 @@ describe('NotificationPreferencesScreen choices', () => {
   it('turning alerts off hides the sections but keeps and sends their choices', async () => {
     await openScreen(reply(200, { contract_types: ['CDD'], countries: ['Mali'] }));
     fireEvent(screen.getByTestId('alerts-switch'), 'valueChange', false);
-    expect(screen.queryByText('TYPES DE CONTRAT')).toBeNull();
-    expect(screen.queryByText(/Laissez tout vide/)).toBeNull();
-    expect(screen.getByText('Notifications activées')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Enregistrer mes préférences' })).toBeTruthy();
+    expect(screen.queryByText('TYPES DE CONTRAT')).not.toBeOnTheScreen();
+    expect(screen.queryByText(/Laissez tout vide/)).not.toBeOnTheScreen();
+    expect(screen.getByText('Notifications activées')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Enregistrer mes préférences' })).toBeOnTheScreen();
     await save();
-    expect(lastPut().request.body).toBe(
+    expect(lastPut().text).toBe(
       '{"categories":[],"contract_types":["CDD"],"countries":["Mali"],"is_active":false}',
     );
     fireEvent(screen.getByTestId('alerts-switch'), 'valueChange', true);
@@ -260,10 +265,8 @@ describe('NotificationPreferencesScreen save', () => {
     await save();
     await save();
     expect(backEnd.sent.filter((r) => r.method === 'PUT')).toHaveLength(1);
-    expect(screen.getByTestId('save-preferences').props.accessibilityState).toMatchObject({
-      disabled: true,
-      busy: true,
-    });
+    expect(screen.getByTestId('save-preferences')).toBeDisabled();
+    expect(screen.getByTestId('save-preferences')).toBeBusy();
   });
 
   it.each([
@@ -290,7 +293,7 @@ describe('NotificationPreferencesScreen save', () => {
   });
 
   it('does not close a page the user has already left', async () => {
-    render(<NotificationPreferencesScreen />);
+    await renderAlerts();
     await backEnd.answer(reply(200, CATEGORIES), SECTORS);
     await backEnd.answer(reply(404, {}), PREFS);
     await save();

@@ -1,20 +1,20 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useFocusEffect } from 'expo-router';
 import { Linking } from 'react-native';
 
-import { AuthProviderScope } from '@/core/network/auth_context';
-import { AuthProvider } from '@/core/network/auth_provider';
-import { createTestStore } from '@/core/network/test_store';
+import type { ApiResponse } from '@/core/network/api_service';
 import { pickFile } from '@/core/platform/file_picker';
 import { currentMessage } from '@/core/widgets/floating_messages';
-
+import { createTestQueryClient, renderScreen, TestProviders } from '@/testing/render_screen';
 import {
-  dropped,
-  fileParts,
-  json,
-  routedBackEnd,
-  settle,
-} from '@/features/candidate/profile_test_support';
+  DROPPED,
+  reply,
+  testBackEnd,
+  type SentRequest,
+  type TestBackEnd,
+} from '@/testing/test_back_end';
+
 import { ProfileScreen } from '@/features/candidate/screens/profile_screen';
 
 jest.mock('expo-router', () => ({
@@ -64,21 +64,75 @@ function picked(name: string, size = 1000) {
 }
 
 let focusCallbacks: (() => void)[] = [];
+let backEnd: TestBackEnd;
 
-async function renderProfile(user: Record<string, unknown> = USER) {
-  const store = createTestStore({ user_data: JSON.stringify(user) });
-  const provider = new AuthProvider(store, { unregisterToken: async () => {} });
-  await act(async () => {});
-  const utils = render(
-    <AuthProviderScope provider={provider}>
-      <ProfileScreen />
-    </AuthProviderScope>,
-  );
-  await settle();
-  return { ...utils, provider, store };
+/** The requests sent as `method` to `path`, oldest first. */
+function sent(method: string, path: string) {
+  return backEnd.sentTo(path).filter((request) => request.method === method);
 }
 
+/**
+ * From now on, GET requests to `path` wait; `release(i, answer)` answers the
+ * i-th of them (0: the first held), in any order.
+ */
+function hold(path: string) {
+  const held: ((answer: ApiResponse | Error) => void)[] = [];
+  backEnd.on(path, () => new Promise<ApiResponse | Error>((resolve) => held.push(resolve)), {
+    method: 'GET',
+  });
+  return {
+    count: () => held.length,
+    async release(index: number, answer: ApiResponse | Error) {
+      await act(async () => {});
+      await act(async () => held[index](answer));
+      await settle();
+    },
+  };
+}
+
+/** The file parts of a multipart request, as `field:file name:content type`. */
+function fileParts(request: SentRequest): string[] {
+  const form = request.request.body as unknown as Iterable<[string, File]>;
+  return [...form].map(([field, file]) => `${field}:${file.name}:${file.type}`);
+}
+
+/** Lets pending answers and their state updates run. */
+async function settle() {
+  await act(async () => {});
+  await act(async () => {});
+}
+
+/**
+ * The profile page over a back end that answers the profile with `profile`
+ * (null: the test answers it) and the count with an empty list.
+ */
+async function renderProfile(
+  profile: ApiResponse | Error | null,
+  {
+    user = USER,
+    count = reply(200, []),
+  }: { user?: Record<string, unknown>; count?: ApiResponse } = {},
+) {
+  if (profile) backEnd.on(PROFILE, profile, { method: 'GET' });
+  backEnd.on(COUNT, count, { method: 'GET' });
+  const utils = await renderScreen(<ProfileScreen />, { user, queryClient });
+  await settle();
+  return utils;
+}
+
+let queryClient: QueryClient;
+
+// Each test's own answer cache, emptied after it (its clean-up timers would outlive the test).
+afterEach(() => {
+  queryClient.clear();
+  jest.useRealTimers();
+});
+
 beforeEach(() => {
+  // The switches' and chips' fades run on the fake clock, inside the test's act.
+  jest.useFakeTimers();
+  queryClient = createTestQueryClient();
+  backEnd = testBackEnd();
   focusCallbacks = [];
   (useFocusEffect as jest.Mock).mockImplementation((callback: () => void) => {
     focusCallbacks.push(callback);
@@ -86,134 +140,141 @@ beforeEach(() => {
   (pickFile as jest.Mock).mockReset().mockResolvedValue({ kind: 'cancelled' });
 });
 
+const pullToRefresh = async () => {
+  await act(async () => {
+    screen.getByTestId('profile-list').props.refreshControl.props.onRefresh();
+  });
+};
+
 describe('ProfileScreen loading', () => {
   it('shows the skeleton, then the hero, the rows and the applications badge', async () => {
-    const api = routedBackEnd({
-      [`GET ${PROFILE}`]: [json(200, FULL)],
-      [`GET ${COUNT}`]: [json(200, [{ uuid: 'a' }, { uuid: 'b' }, { uuid: 'c' }])],
-    });
-    api.hold(`GET ${PROFILE}`);
-    await renderProfile();
-    expect(screen.getByTestId('profile-skeleton')).toBeTruthy();
-    expect(screen.queryByText('Modifier')).toBeNull();
-    await api.release(`GET ${PROFILE}`);
+    await renderProfile(null, { count: reply(200, [{ uuid: 'a' }, { uuid: 'b' }, { uuid: 'c' }]) });
+    expect(screen.getByTestId('profile-skeleton')).toBeOnTheScreen();
+    expect(screen.queryByText('Modifier')).not.toBeOnTheScreen();
+    await backEnd.answer(reply(200, FULL), PROFILE);
     await settle();
 
-    expect(screen.getByText('Awa Diallo')).toBeTruthy();
+    expect(screen.getByText('Awa Diallo')).toBeOnTheScreen();
     expect(screen.getAllByText('Comptable').length).toBeGreaterThan(0);
-    expect(screen.getByText('awa@example.com')).toBeTruthy();
-    expect(screen.getByText('Bénin, Cotonou')).toBeTruthy();
-    expect(screen.getByText('1 an')).toBeTruthy();
-    expect(screen.getByText('Disponible dans 1 mois')).toBeTruthy();
-    expect(screen.getByText('Excel')).toBeTruthy();
-    expect(screen.getByText('Dix ans de chiffres.')).toBeTruthy();
-    expect(screen.getByText('CV enregistré')).toBeTruthy();
-    expect(screen.getByText('Remplacer le CV')).toBeTruthy();
+    expect(screen.getByText('awa@example.com')).toBeOnTheScreen();
+    expect(screen.getByText('Bénin, Cotonou')).toBeOnTheScreen();
+    expect(screen.getByText('1 an')).toBeOnTheScreen();
+    expect(screen.getByText('Disponible dans 1 mois')).toBeOnTheScreen();
+    expect(screen.getByText('Excel')).toBeOnTheScreen();
+    expect(screen.getByText('Dix ans de chiffres.')).toBeOnTheScreen();
+    expect(screen.getByText('CV enregistré')).toBeOnTheScreen();
+    expect(screen.getByText('Remplacer le CV')).toBeOnTheScreen();
     expect(
       within(screen.getByTestId('profile-tab-applications-badge')).getByText('3'),
-    ).toBeTruthy();
-    expect(api.to(`GET ${COUNT}`)).toHaveLength(1);
+    ).toBeOnTheScreen();
+    expect(sent('GET', COUNT)).toHaveLength(1);
     // The initials show while there is no photo.
     expect(screen.getByTestId('profile-initials')).toHaveTextContent('AD');
   });
 
   it('shows "Non renseigné" for every empty row and no skills or summary sections', async () => {
-    routedBackEnd({
-      [`GET ${PROFILE}`]: [json(200, { years_experience: 0, cv_url: null })],
-      [`GET ${COUNT}`]: [json(200, { count: 12, results: [] })],
+    await renderProfile(reply(200, { years_experience: 0, cv_url: null }), {
+      user: { ...USER, phone: null },
+      count: reply(200, { count: 12, results: [] }),
     });
-    await renderProfile({ ...USER, phone: null });
     // Téléphone, Localisation, Poste, Secteur, Contrat, Disponibilité, Expérience.
     expect(screen.getAllByText('Non renseigné')).toHaveLength(7);
-    expect(screen.queryByText('COMPÉTENCES')).toBeNull();
-    expect(screen.queryByText('À PROPOS DE MOI')).toBeNull();
-    expect(screen.getByText('Aucun CV — vous ne pouvez pas postuler sans CV')).toBeTruthy();
-    expect(screen.getByText('Uploader mon CV')).toBeTruthy();
+    expect(screen.queryByText('COMPÉTENCES')).not.toBeOnTheScreen();
+    expect(screen.queryByText('À PROPOS DE MOI')).not.toBeOnTheScreen();
+    expect(screen.getByText('Aucun CV — vous ne pouvez pas postuler sans CV')).toBeOnTheScreen();
+    expect(screen.getByText('Uploader mon CV')).toBeOnTheScreen();
     // Only the array is counted, not `count`.
-    expect(screen.queryByTestId('profile-tab-applications-badge')).toBeNull();
+    expect(screen.queryByTestId('profile-tab-applications-badge')).not.toBeOnTheScreen();
   });
 
   it.each([
-    ['a refusal', json(500, { detail: 'Erreur interne.' })],
-    ['an HTML page', json(200, '<html><body>Bad Gateway</body></html>')],
-    ['a profile that fails to decode', json(200, { ...FULL, category_id: '2' })],
-    ['a dropped connection', dropped()],
+    ['a refusal', reply(500, { detail: 'Erreur interne.' })],
+    ['an HTML page', reply(200, '<html><body>Bad Gateway</body></html>')],
+    ['a profile that fails to decode', reply(200, { ...FULL, category_id: '2' })],
+    ['a dropped connection', DROPPED],
   ])(
     'a plain load ending in %s shows the error panel; "Réessayer" loads again',
-    async (_n, reply) => {
-      const api = routedBackEnd({ [`GET ${PROFILE}`]: [reply], [`GET ${COUNT}`]: [json(200, [])] });
-      await renderProfile();
-      expect(screen.getByText('Impossible de charger le profil')).toBeTruthy();
-      expect(api.to(`GET ${COUNT}`)).toHaveLength(0);
+    async (_n, answer) => {
+      await renderProfile(answer);
+      expect(screen.getByText('Impossible de charger le profil')).toBeOnTheScreen();
+      expect(sent('GET', COUNT)).toHaveLength(0);
 
-      api.script(`GET ${PROFILE}`, json(200, FULL));
+      backEnd.on(PROFILE, reply(200, FULL));
       await act(async () => {
         fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
       });
       await settle();
-      expect(screen.getByText('Awa Diallo')).toBeTruthy();
-      expect(api.to(`GET ${PROFILE}`)).toHaveLength(2);
+      expect(screen.getByText('Awa Diallo')).toBeOnTheScreen();
+      expect(sent('GET', PROFILE)).toHaveLength(2);
     },
   );
 
-  it('pull-to-refresh runs a plain load: the skeleton replaces the page', async () => {
-    const api = routedBackEnd({
-      [`GET ${PROFILE}`]: [json(200, FULL)],
-      [`GET ${COUNT}`]: [json(200, [])],
-    });
-    await renderProfile();
-    api.hold(`GET ${PROFILE}`);
+  it('pull-to-refresh runs a plain load: the skeleton replaces the page, a failure shows the panel', async () => {
+    await renderProfile(reply(200, FULL));
+    const reloads = hold(PROFILE);
+    await pullToRefresh();
+    expect(screen.getByTestId('profile-skeleton')).toBeOnTheScreen();
+    await reloads.release(0, reply(200, { ...FULL, title: 'Auditrice' }));
+    expect(screen.getAllByText('Auditrice').length).toBeGreaterThan(0);
+
+    await pullToRefresh();
+    await reloads.release(1, DROPPED);
+    expect(screen.getByText('Impossible de charger le profil')).toBeOnTheScreen();
+  });
+
+  it('the answer of a load overtaken by a newer one is never shown', async () => {
+    backEnd.on('/candidate/visibility/', reply(200, {}), { method: 'PATCH' });
+    await renderProfile(reply(200, FULL));
+    const reloads = hold(PROFILE);
+    // A silent load after the switch, then a pull-to-refresh while it runs.
     await act(async () => {
-      screen.getByTestId('profile-list').props.refreshControl.props.onRefresh();
+      fireEvent(screen.getByTestId('visibility-switch'), 'valueChange', false);
     });
-    expect(screen.getByTestId('profile-skeleton')).toBeTruthy();
-    await api.release(`GET ${PROFILE}`);
     await settle();
-    expect(screen.getByText('Awa Diallo')).toBeTruthy();
+    await pullToRefresh();
+    expect(reloads.count()).toBe(2);
+    await reloads.release(1, reply(200, { ...FULL, title: 'Nouveau titre' }));
+    await reloads.release(0, reply(200, { ...FULL, title: 'Ancien titre' }));
+    expect(screen.getAllByText('Nouveau titre').length).toBeGreaterThan(0);
+    expect(screen.queryByText('Ancien titre')).not.toBeOnTheScreen();
   });
 
   it('asks for the count once per load, again when the page comes back into view, never per redraw', async () => {
-    const api = routedBackEnd({
-      [`GET ${PROFILE}`]: [json(200, FULL)],
-      [`GET ${COUNT}`]: [json(200, [{ uuid: 'a' }]), json(200, [{ uuid: 'a' }, { uuid: 'b' }])],
+    const { rerender, provider, queryClient } = await renderProfile(reply(200, FULL), {
+      count: reply(200, [{ uuid: 'a' }]),
     });
-    const { rerender, provider } = await renderProfile();
     // Redraws ask nothing.
     for (let i = 0; i < 3; i += 1) {
       rerender(
-        <AuthProviderScope provider={provider}>
+        <TestProviders provider={provider} queryClient={queryClient}>
           <ProfileScreen />
-        </AuthProviderScope>,
+        </TestProviders>,
       );
     }
     await settle();
-    expect(api.to(`GET ${COUNT}`)).toHaveLength(1);
+    expect(sent('GET', COUNT)).toHaveLength(1);
 
     // The first focus comes with the first load; a later one asks again.
+    backEnd.on(COUNT, reply(200, [{ uuid: 'a' }, { uuid: 'b' }]));
     await act(async () => {
       focusCallbacks[0]();
     });
-    expect(api.to(`GET ${COUNT}`)).toHaveLength(1);
+    expect(sent('GET', COUNT)).toHaveLength(1);
     await act(async () => {
       focusCallbacks[focusCallbacks.length - 1]();
     });
     await settle();
-    expect(api.to(`GET ${COUNT}`)).toHaveLength(2);
+    expect(sent('GET', COUNT)).toHaveLength(2);
     expect(
       within(screen.getByTestId('profile-tab-applications-badge')).getByText('2'),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
   });
 });
 
 describe('ProfileScreen CV', () => {
   async function renderLoaded(profile: Record<string, unknown> = { cv_url: null }) {
-    const api = routedBackEnd({
-      [`GET ${PROFILE}`]: [json(200, profile)],
-      [`GET ${COUNT}`]: [json(200, [])],
-      'POST /candidate/cv/': [json(200, { detail: 'CV enregistré.' })],
-    });
-    await renderProfile();
-    return api;
+    backEnd.on('/candidate/cv/', reply(200, { detail: 'CV enregistré.' }), { method: 'POST' });
+    await renderProfile(reply(200, profile));
   }
 
   async function uploadCv() {
@@ -227,10 +288,10 @@ describe('ProfileScreen CV', () => {
     [4_194_304, 1],
     [4_194_305, 0],
   ])('a CV of %p bytes leads to %p request', async (size, requests) => {
-    const api = await renderLoaded();
+    await renderLoaded();
     (pickFile as jest.Mock).mockResolvedValueOnce(picked('cv.pdf', size));
     await uploadCv();
-    expect(api.to('POST /candidate/cv/')).toHaveLength(requests);
+    expect(sent('POST', '/candidate/cv/')).toHaveLength(requests);
     if (requests === 0)
       expect(currentMessage()?.text).toBe('Le fichier ne doit pas dépasser 4 Mo.');
   });
@@ -240,48 +301,61 @@ describe('ProfileScreen CV', () => {
     ['cv.docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
     ['resume', 'application/octet-stream'],
   ])('%p is sent as %p in the part cv_file', async (name, type) => {
-    const api = await renderLoaded();
+    await renderLoaded();
     (pickFile as jest.Mock).mockResolvedValueOnce(picked(name));
     await uploadCv();
     expect(pickFile).toHaveBeenCalledWith({ extensions: ['pdf', 'doc', 'docx'] });
-    expect(fileParts(api.to('POST /candidate/cv/')[0].form)).toEqual([
-      { field: 'cv_file', name, type },
-    ]);
+    expect(fileParts(sent('POST', '/candidate/cv/')[0])).toEqual([`cv_file:${name}:${type}`]);
   });
 
   it('after a successful upload says so and reloads silently to show the stored CV', async () => {
-    const api = await renderLoaded();
-    api.script(`GET ${PROFILE}`, json(200, { cv_url: '/media/cvs/cv.pdf' }));
-    api.hold(`GET ${PROFILE}`);
+    await renderLoaded();
+    const reloads = hold(PROFILE);
     (pickFile as jest.Mock).mockResolvedValueOnce(picked('cv.pdf'));
     await uploadCv();
     expect(currentMessage()).toMatchObject({ text: 'CV uploadé avec succès !', tone: 'info' });
     // Silent: the content stays while the profile reloads, the button still busy.
-    expect(screen.queryByTestId('profile-skeleton')).toBeNull();
-    expect(screen.getByTestId('cv-upload-spinner')).toBeTruthy();
-    await api.release(`GET ${PROFILE}`);
+    expect(screen.queryByTestId('profile-skeleton')).not.toBeOnTheScreen();
+    expect(screen.getByTestId('cv-upload-spinner')).toBeOnTheScreen();
+    await reloads.release(0, reply(200, { cv_url: '/media/cvs/cv.pdf' }));
+    expect(screen.getByText('CV enregistré')).toBeOnTheScreen();
+    expect(screen.queryByTestId('cv-upload-spinner')).not.toBeOnTheScreen();
+    // The count follows each load.
     await settle();
-    expect(screen.getByText('CV enregistré')).toBeTruthy();
-    expect(screen.queryByTestId('cv-upload-spinner')).toBeNull();
+    expect(backEnd.sent.map((r) => `${r.method} ${r.path}`).slice(-3)).toEqual([
+      'POST /candidate/cv/',
+      `GET ${PROFILE}`,
+      `GET ${COUNT}`,
+    ]);
+  });
+
+  it('a silent reload that fails keeps the content', async () => {
+    await renderLoaded();
+    backEnd.on(PROFILE, reply(503, '<html>Unavailable</html>'));
+    (pickFile as jest.Mock).mockResolvedValueOnce(picked('cv.pdf'));
+    await uploadCv();
+    expect(sent('GET', PROFILE)).toHaveLength(2);
+    expect(screen.getByText('Uploader mon CV')).toBeOnTheScreen();
+    expect(screen.queryByText('Impossible de charger le profil')).not.toBeOnTheScreen();
   });
 
   it.each([
-    ['the cv_file list', 'Format non accepté.', json(400, { cv_file: ['Format non accepté.'] })],
-    ['an empty object', 'Erreur 400. Réessayez.', json(400, {})],
+    ['the cv_file list', 'Format non accepté.', reply(400, { cv_file: ['Format non accepté.'] })],
+    ['an empty object', 'Erreur 400. Réessayez.', reply(400, {})],
     [
       'a body that is not JSON',
       'Erreur de connexion.',
-      json(413, '<html>Request Entity Too Large</html>'),
+      reply(413, '<html>Request Entity Too Large</html>'),
     ],
-    ['a dropped connection', 'Erreur de connexion.', dropped()],
-  ])('a refusal with %s shows %p', async (_n, message, reply) => {
-    const api = await renderLoaded();
-    api.script('POST /candidate/cv/', reply);
+    ['a dropped connection', 'Erreur de connexion.', DROPPED],
+  ])('a refusal with %s shows %p', async (_n, message, answer) => {
+    await renderLoaded();
+    backEnd.on('/candidate/cv/', answer, { method: 'POST' });
     (pickFile as jest.Mock).mockResolvedValueOnce(picked('cv.pdf'));
     await uploadCv();
     expect(currentMessage()).toMatchObject({ text: message, tone: 'error' });
-    expect(screen.queryByTestId('cv-upload-spinner')).toBeNull();
-    expect(api.to(`GET ${PROFILE}`)).toHaveLength(1);
+    expect(screen.queryByTestId('cv-upload-spinner')).not.toBeOnTheScreen();
+    expect(sent('GET', PROFILE)).toHaveLength(1);
   });
 
   it.each([
@@ -297,10 +371,10 @@ describe('ProfileScreen CV', () => {
       { kind: 'picked', file: { name: 'cv.pdf', size: 10 } },
     ],
   ])('a pick %s sends nothing and shows %p', async (_n, message, result) => {
-    const api = await renderLoaded();
+    await renderLoaded();
     (pickFile as jest.Mock).mockResolvedValueOnce(result);
     await uploadCv();
-    expect(api.to('POST /candidate/cv/')).toHaveLength(0);
+    expect(sent('POST', '/candidate/cv/')).toHaveLength(0);
     expect(currentMessage()?.text ?? null).toBe(message);
   });
 
@@ -330,70 +404,56 @@ describe('ProfileScreen CV', () => {
 
 describe('ProfileScreen visibility', () => {
   it('switched off: message, spinner until the refreshed profile arrives, then the hidden card', async () => {
-    const api = routedBackEnd({
-      [`GET ${PROFILE}`]: [json(200, { is_visible: true })],
-      [`GET ${COUNT}`]: [json(200, [])],
-      'PATCH /candidate/visibility/': [json(200, { is_visible: false })],
-    });
-    await renderProfile();
-    api.script(`GET ${PROFILE}`, json(200, { is_visible: false }));
-    api.hold(`GET ${PROFILE}`);
+    backEnd.on('/candidate/visibility/', reply(200, { is_visible: false }), { method: 'PATCH' });
+    await renderProfile(reply(200, { is_visible: true }));
+    const reloads = hold(PROFILE);
     await act(async () => {
       fireEvent(screen.getByTestId('visibility-switch'), 'valueChange', false);
     });
     await settle();
-    expect(api.to('PATCH /candidate/visibility/')[0].text).toBe('{"is_visible":false}');
+    expect(sent('PATCH', '/candidate/visibility/')[0].text).toBe('{"is_visible":false}');
     expect(currentMessage()).toMatchObject({ text: 'Profil masqué de la CVthèque', tone: 'info' });
-    expect(screen.getByTestId('visibility-spinner')).toBeTruthy();
-    expect(screen.queryByTestId('visibility-switch')).toBeNull();
+    expect(screen.getByTestId('visibility-spinner')).toBeOnTheScreen();
+    expect(screen.queryByTestId('visibility-switch')).not.toBeOnTheScreen();
 
-    await api.release(`GET ${PROFILE}`);
-    await settle();
-    expect(screen.getByText('Masqué de la CVthèque')).toBeTruthy();
-    expect(screen.getByTestId('visibility-switch').props.value).toBe(false);
+    await reloads.release(0, reply(200, { is_visible: false }));
+    expect(screen.getByText('Masqué de la CVthèque')).toBeOnTheScreen();
+    expect(screen.getByTestId('visibility-switch')).toBeOnTheScreen();
   });
 
   it.each([
-    ['a refusal is silent', json(403, { detail: 'Interdit.' }), null],
-    ['a dropped connection', dropped(), 'Erreur. Réessayez.'],
-  ])('%s and keeps the switch', async (_n, reply, message) => {
-    const api = routedBackEnd({
-      [`GET ${PROFILE}`]: [json(200, { is_visible: false })],
-      [`GET ${COUNT}`]: [json(200, [])],
-      'PATCH /candidate/visibility/': [reply],
-    });
-    await renderProfile();
+    ['a refusal is silent', reply(403, { detail: 'Interdit.' }), null],
+    ['a dropped connection', DROPPED, 'Erreur. Réessayez.'],
+  ])('%s and keeps the switch', async (_n, answer, message) => {
+    backEnd.on('/candidate/visibility/', answer, { method: 'PATCH' });
+    await renderProfile(reply(200, { is_visible: false }));
     await act(async () => {
       fireEvent(screen.getByTestId('visibility-switch'), 'valueChange', true);
     });
     await settle();
-    expect(api.to('PATCH /candidate/visibility/')[0].text).toBe('{"is_visible":true}');
+    expect(sent('PATCH', '/candidate/visibility/')[0].text).toBe('{"is_visible":true}');
     expect(currentMessage()?.text ?? null).toBe(message);
-    expect(screen.getByTestId('visibility-switch').props.value).toBe(false);
-    expect(api.to(`GET ${PROFILE}`)).toHaveLength(1);
+    expect(screen.getByText('Masqué de la CVthèque')).toBeOnTheScreen();
+    expect(sent('GET', PROFILE)).toHaveLength(1);
   });
 });
 
 describe('ProfileScreen photo', () => {
   it('sends me.heic as image/jpeg, merges the answer into the user record and shows the photo', async () => {
-    const api = routedBackEnd({
-      [`GET ${PROFILE}`]: [json(200, {})],
-      [`GET ${COUNT}`]: [json(200, [])],
-      'PATCH /me/': [json(200, { ...USER, avatar: '/media/avatars/awa.jpg' })],
+    backEnd.on('/me/', reply(200, { ...USER, avatar: '/media/avatars/awa.jpg' }), {
+      method: 'PATCH',
     });
-    const { provider } = await renderProfile();
+    const { provider } = await renderProfile(reply(200, {}));
     (pickFile as jest.Mock).mockResolvedValueOnce(picked('me.heic'));
     await act(async () => {
       fireEvent.press(screen.getByTestId('profile-avatar'));
     });
     await settle();
     expect(pickFile).toHaveBeenCalledWith({ images: true });
-    expect(fileParts(api.to('PATCH /me/')[0].form)).toEqual([
-      { field: 'avatar', name: 'me.heic', type: 'image/jpeg' },
-    ]);
+    expect(fileParts(sent('PATCH', '/me/')[0])).toEqual(['avatar:me.heic:image/jpeg']);
     expect(provider.user?.avatar).toBe('/media/avatars/awa.jpg');
     expect(currentMessage()?.text).toBe('Photo mise à jour !');
-    expect(api.to(`GET ${PROFILE}`)).toHaveLength(2);
+    expect(sent('GET', PROFILE)).toHaveLength(2);
     const image = screen.getByLabelText('Photo de profil');
     expect(image.props.source).toEqual({ uri: 'https://api.example.com/media/avatars/awa.jpg' });
 
@@ -410,60 +470,53 @@ describe('ProfileScreen photo', () => {
       'refused',
       'Erreur upload photo.',
       picked('me.png'),
-      json(400, { avatar: ['Format refusé.'] }),
+      reply(400, { avatar: ['Format refusé.'] }),
     ],
-    ['dropped', 'Erreur de connexion.', picked('me.png'), dropped()],
-  ])('a photo %s shows %p', async (_n, message, file, reply) => {
-    const api = routedBackEnd({
-      [`GET ${PROFILE}`]: [json(200, {})],
-      [`GET ${COUNT}`]: [json(200, [])],
-      'PATCH /me/': [reply ?? json(200, {})],
-    });
-    await renderProfile();
+    ['dropped', 'Erreur de connexion.', picked('me.png'), DROPPED],
+  ])('a photo %s shows %p', async (_n, message, file, answer) => {
+    backEnd.on('/me/', answer ?? reply(200, {}), { method: 'PATCH' });
+    await renderProfile(reply(200, {}));
     (pickFile as jest.Mock).mockResolvedValueOnce(file);
     await act(async () => {
       fireEvent.press(screen.getByTestId('profile-avatar'));
     });
     await settle();
     expect(currentMessage()).toMatchObject({ text: message, tone: 'error' });
-    expect(api.to('PATCH /me/')).toHaveLength(reply ? 1 : 0);
+    expect(sent('PATCH', '/me/')).toHaveLength(answer ? 1 : 0);
   });
 });
 
 describe('ProfileScreen editor', () => {
   it('"Modifier" opens the editor over the page; back returns without reloading', async () => {
-    const api = routedBackEnd({
-      [`GET ${PROFILE}`]: [json(200, FULL)],
-      [`GET ${COUNT}`]: [json(200, [])],
-      'GET /jobs/categories/': [json(200, [])],
-    });
-    await renderProfile();
+    backEnd.on('/jobs/categories/', reply(200, []));
+    await renderProfile(reply(200, FULL));
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Modifier' }));
     });
     await settle();
-    expect(screen.getByText('Modifier mon profil')).toBeTruthy();
+    expect(screen.getByText('Modifier mon profil')).toBeOnTheScreen();
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
     });
-    expect(screen.queryByText('Modifier mon profil')).toBeNull();
-    expect(api.to(`GET ${PROFILE}`)).toHaveLength(1);
+    expect(screen.queryByText('Modifier mon profil')).not.toBeOnTheScreen();
+    expect(sent('GET', PROFILE)).toHaveLength(1);
   });
 });
 
 describe('ProfileScreen applications tab', () => {
   it('loads the list again at each visit, starting on "TOUS"', async () => {
-    const api = routedBackEnd({
-      [`GET ${PROFILE}`]: [json(200, FULL)],
-      [`GET ${COUNT}`]: [json(200, [])],
-    });
-    await renderProfile();
-    const countsAfterLoad = api.to(`GET ${COUNT}`).length;
+    await renderProfile(reply(200, FULL));
+    const countsAfterLoad = sent('GET', COUNT).length;
     for (const visit of [1, 2]) {
-      fireEvent.press(screen.getByTestId('profile-tab-applications'));
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('profile-tab-applications'));
+      });
       await settle();
-      expect(api.to(`GET ${COUNT}`)).toHaveLength(countsAfterLoad + visit);
-      fireEvent.press(screen.getByTestId('profile-tab-profile'));
+      expect(sent('GET', COUNT)).toHaveLength(countsAfterLoad + visit);
+      expect(screen.getByTestId('filter-TOUS')).toBeSelected();
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('profile-tab-profile'));
+      });
       await settle();
     }
   });

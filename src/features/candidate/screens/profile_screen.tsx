@@ -1,14 +1,12 @@
-import { Ionicons } from '@/core/widgets/app_icons';
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAuthProvider } from '@/core/network/auth_context';
 import { Palette, poppins, softShadow } from '@/core/theme/app_theme';
+import { Ionicons } from '@/core/widgets/app_icons';
 import { StatusPanel } from '@/core/widgets/status_panel';
 import { availabilityProfileLabel } from '@/features/candidate/models/availability';
 import type { CandidateProfile } from '@/features/candidate/models/candidate_profile';
-import { experienceText, locationText, orNotFilled } from '@/features/candidate/profile_answers';
+import { experienceText, locationText, orNotFilled } from '@/features/candidate/profile_texts';
 import { ApplicationsTabView } from '@/features/candidate/widgets/applications_tab_view';
 import { ProfileHero, ProfileTabBar } from '@/features/candidate/widgets/profile_hero';
 import {
@@ -20,11 +18,8 @@ import {
   VisibilityCard,
 } from '@/features/candidate/widgets/profile_sections';
 import { EditProfileScreen } from '@/features/candidate/screens/edit_profile_screen';
-import {
-  _ProfileController,
-  INITIAL_PROFILE_VIEW,
-  type ProfileView,
-} from '@/features/candidate/screens/profile_controller';
+import { useProfileActions } from '@/features/candidate/screens/use_profile_actions';
+import { useProfileLoads } from '@/features/candidate/screens/use_profile_loads';
 
 /**
  * The candidate's home in the candidate space, at "/profile" and
@@ -33,39 +28,16 @@ import {
  * editor is stacked over it inside the shell.
  */
 export function ProfileScreen() {
-  const auth = useAuthProvider();
-  const [view, setView] = useState<ProfileView>(INITIAL_PROFILE_VIEW);
-  const [controller] = useState(() => new _ProfileController(auth, setView));
+  const { profile, loading, error, applicationsCount, load, loadSilently } = useProfileLoads();
+  const actions = useProfileActions(profile, loadSilently);
   const [tab, setTab] = useState(0);
   const [editing, setEditing] = useState<CandidateProfile | null>(null);
 
-  useEffect(() => {
-    controller.mount();
-    return () => controller.unmount();
-  }, [controller]);
-
-  // Back from a page stacked on top (an application's detail): the count may have changed.
-  const focusedOnce = useRef(false);
-  useFocusEffect(
-    useCallback(() => {
-      if (!focusedOnce.current) {
-        focusedOnce.current = true; // the first load asks for it
-        return;
-      }
-      if (controller.profile) void controller._getApplicationsCount();
-    }, [controller]),
-  );
-
   const closeEditor = (saved?: boolean) => {
     setEditing(null);
-    if (saved === true) void controller._fetchProfile({ silent: true });
+    if (saved === true) void loadSilently();
   };
 
-  const selectTab = (index: number) => {
-    setTab(index);
-  };
-
-  const { profile, loading, error, uploadingCv, visibilityBusy, applicationsCount: count } = view;
   if (loading) return <ProfileSkeleton />;
   if (error || !profile) {
     return (
@@ -75,24 +47,22 @@ export function ProfileScreen() {
           icon="alert-circle-outline"
           title="Impossible de charger le profil"
           actionLabel="Réessayer"
-          onAction={() => void controller._fetchProfile()}
+          onAction={load}
           testID="profile-error"
         />
       </View>
     );
   }
 
-  const hero = (
-    <ProfileHero profile={profile} onChangePhoto={() => void controller._uploadAvatar()} />
-  );
+  const hero = <ProfileHero profile={profile} onChangePhoto={() => void actions._uploadAvatar()} />;
   const tabBar = (
     <ProfileTabBar
       tabs={[
         { label: 'Mon profil', testID: 'profile-tab-profile' },
-        { label: 'Candidatures', badge: count, testID: 'profile-tab-applications' },
+        { label: 'Candidatures', badge: applicationsCount, testID: 'profile-tab-applications' },
       ]}
       selected={tab}
-      onSelect={selectTab}
+      onSelect={setTab}
     />
   );
 
@@ -108,26 +78,21 @@ export function ProfileScreen() {
             testID="profile-list"
             stickyHeaderIndices={[1]}
             contentContainerStyle={styles.listContent}
-            refreshControl={
-              <RefreshControl
-                refreshing={false}
-                onRefresh={() => void controller._fetchProfile()}
-              />
-            }
+            refreshControl={<RefreshControl refreshing={false} onRefresh={load} />}
           >
             {hero}
             {tabBar}
             <View style={styles.sections}>
               <VisibilityCard
                 visible={profile.isVisible}
-                busy={visibilityBusy}
-                onToggle={() => void controller._toggleVisibility()}
+                busy={actions.visibilityBusy}
+                onToggle={() => void actions._toggleVisibility()}
               />
               <CvSection
                 hasCv={profile.hasCv}
-                uploading={uploadingCv}
-                onUpload={() => void controller._uploadCv()}
-                onOpen={() => void controller._openCv()}
+                uploading={actions.uploadingCv}
+                onUpload={() => void actions._uploadCv()}
+                onOpen={() => void actions._openCv()}
               />
               <InfoSection
                 icon="person-outline"
@@ -174,7 +139,7 @@ export function ProfileScreen() {
           testID="profile-edit"
           accessibilityRole="button"
           accessibilityLabel="Modifier"
-          onPress={() => setEditing(controller.profile)}
+          onPress={() => setEditing(profile)}
           style={styles.fab}
         >
           <Ionicons name="pencil" size={18} color={Palette.white} />

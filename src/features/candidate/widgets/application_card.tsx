@@ -3,29 +3,9 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette, lato, poppins, readableText } from '@/core/theme/app_theme';
-import type { IconName } from '@/core/widgets/velmar_text_field';
-import {
-  badgeColors,
-  cardBorderColor,
-  connectorColor,
-  isCurrentStep,
-  stepDiscColor,
-  stepIconColor,
-  stepLabelColor,
-  stepState,
-} from '@/features/candidate/applications_answers';
+import { badgeColors, cardBorderColor } from '@/features/candidate/application_status';
 import type { Application } from '@/features/candidate/models/application';
-
-/** The card's five steps, in order. */
-export const CARD_STEPS: readonly { label: string; icon: IconName }[] = [
-  { label: 'Envoyée', icon: 'paper-plane' },
-  { label: 'Examen', icon: 'search' },
-  { label: 'Sélection', icon: 'person-circle' },
-  { label: 'Entretien', icon: 'calendar' },
-  { label: 'Décision', icon: 'flag' },
-];
-
-const CARD_LABEL_COLORS = { done: Palette.green, upcoming: Palette.hint };
+import { StatusTimeline } from '@/features/candidate/widgets/status_timeline';
 
 export function _StatusBadge({ application }: { application: Application }) {
   const colors = badgeColors(application.status);
@@ -34,54 +14,6 @@ export function _StatusBadge({ application }: { application: Application }) {
       <Text style={[styles.badgeText, { color: readableText(colors.text) }]} numberOfLines={1}>
         {application.statusLabel}
       </Text>
-    </View>
-  );
-}
-
-export function _StatusTimeline({ application }: { application: Application }) {
-  return (
-    <View style={styles.timeline}>
-      {CARD_STEPS.map((step, index) => {
-        const state = stepState(application, index);
-        const current = isCurrentStep(state);
-        return (
-          <View key={step.label} style={styles.stepColumn}>
-            <View style={styles.stepRow}>
-              <View
-                style={[
-                  styles.connector,
-                  index === 0 ? styles.hidden : null,
-                  { backgroundColor: connectorColor(stepState(application, index - 1)) },
-                ]}
-              />
-              <View
-                style={[styles.disc, { backgroundColor: stepDiscColor(state) }]}
-                testID={`card-step-${index}`}
-              >
-                <Ionicons name={step.icon} size={12} color={stepIconColor(state)} />
-              </View>
-              <View
-                style={[
-                  styles.connector,
-                  index === CARD_STEPS.length - 1 ? styles.hidden : null,
-                  { backgroundColor: connectorColor(state) },
-                ]}
-              />
-            </View>
-            <Text
-              style={[
-                styles.stepLabel,
-                current ? styles.currentLabel : null,
-                { color: stepLabelColor(state, CARD_LABEL_COLORS) },
-              ]}
-              numberOfLines={1}
-              testID={`card-step-label-${index}`}
-            >
-              {step.label}
-            </Text>
-          </View>
-        );
-      })}
     </View>
   );
 }
@@ -146,7 +78,7 @@ export const ApplicationCard = memo(function ApplicationCard({
         <_StatusBadge application={application} />
       </View>
       <View style={styles.divider} />
-      <_StatusTimeline application={application} />
+      <StatusTimeline application={application} layout="row" />
       <View style={styles.dateRow}>
         <Ionicons name="calendar-outline" size={13} color={Palette.hint} />
         <Text style={styles.date}>{`Postulé le ${dateLabel}`}</Text>
@@ -154,8 +86,6 @@ export const ApplicationCard = memo(function ApplicationCard({
     </Pressable>
   );
 });
-
-const DISC = 26;
 
 const styles = StyleSheet.create({
   card: {
@@ -185,20 +115,6 @@ const styles = StyleSheet.create({
   badge: { borderRadius: 20, paddingHorizontal: 10, paddingVertical: 4, maxWidth: 130 },
   badgeText: poppins(11, 'semiBold'),
   divider: { height: 1, backgroundColor: Palette.border, marginVertical: 12 },
-  timeline: { flexDirection: 'row' },
-  stepColumn: { flex: 1, alignItems: 'center' },
-  stepRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
-  connector: { flex: 1, height: 2 },
-  hidden: { opacity: 0 },
-  disc: {
-    width: DISC,
-    height: DISC,
-    borderRadius: DISC / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  stepLabel: { ...poppins(10), marginTop: 4 },
-  currentLabel: poppins(10, 'bold'),
   dateRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 12 },
   date: lato(12, 'regular', Palette.grey),
 });

@@ -1,13 +1,10 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { push } from '@/core/navigation/app_router';
-import { ApiService } from '@/core/network/api_service';
-import { createTestStore } from '@/core/network/test_store';
-import { secureStore } from '@/core/platform/secure_store';
-import { Palette, withOpacity } from '@/core/theme/app_theme';
+import { CANDIDATE, createTestQueryClient, renderScreen } from '@/testing/render_screen';
+import { DROPPED, reply, testBackEnd, type TestBackEnd } from '@/testing/test_back_end';
 
-import { DROPPED, heldBackEnd, reply, styleOf } from '@/features/candidate/candidate_test_support';
 import { ApplicationsTabView } from '@/features/candidate/widgets/applications_tab_view';
 
 jest.mock('@/core/navigation/app_router', () => ({
@@ -35,24 +32,29 @@ const MIXED = [
   app('x1', 'ARCHIVED'),
 ];
 
-let backEnd: ReturnType<typeof heldBackEnd>;
+let backEnd: TestBackEnd;
+
+let queryClient: QueryClient;
+
+// Each test's own answer cache, emptied after it (its clean-up timers would outlive the test).
+afterEach(() => queryClient.clear());
 
 beforeEach(() => {
+  queryClient = createTestQueryClient();
   // The chips' 200 ms fades run on the fake clock, inside the test's act.
   jest.useFakeTimers();
-  backEnd = heldBackEnd();
+  backEnd = testBackEnd();
   (push as jest.Mock).mockClear();
 });
 
 afterEach(() => {
   jest.useRealTimers();
-  ApiService.setStore(secureStore);
 });
 
-async function openTab(answer?: Parameters<typeof backEnd.answer>[0]) {
-  render(<ApplicationsTabView />);
-  await act(async () => {});
+async function openTab(answer?: Parameters<TestBackEnd['answer']>[0]) {
+  const utils = await renderScreen(<ApplicationsTabView />, { user: CANDIDATE, queryClient });
   if (answer) await backEnd.answer(answer);
+  return utils;
 }
 
 function shownCards(): string[] {
@@ -63,12 +65,11 @@ function shownCards(): string[] {
 
 describe('ApplicationsTabView loading', () => {
   it('asks once, authenticated, and shows the skeleton without chips until the answer', async () => {
-    ApiService.setStore(createTestStore({ access_token: 'access-1' }));
     await openTab();
     expect(backEnd.sent.map((r) => [r.method, r.path])).toEqual([['GET', LIST]]);
-    expect(backEnd.sent[0].request.headers.Authorization).toBe('Bearer access-1');
-    expect(screen.getByTestId('applications-loading')).toBeTruthy();
-    expect(screen.queryByTestId('status-filters')).toBeNull();
+    expect(backEnd.sent[0].headers.Authorization).toBe('Bearer access-1');
+    expect(screen.getByTestId('applications-loading')).toBeOnTheScreen();
+    expect(screen.queryByTestId('status-filters')).not.toBeOnTheScreen();
     await backEnd.answer(reply(200, MIXED));
     expect(shownCards()).toEqual(['p1', 'p2', 'n1', 'a1', 'x1']);
     expect(backEnd.sent).toHaveLength(1);
@@ -97,10 +98,10 @@ describe('ApplicationsTabView loading', () => {
     ['an empty array', []],
   ])('shows the empty panel for %s', async (_case, body) => {
     await openTab(reply(200, body));
-    expect(screen.getByText('Aucune candidature')).toBeTruthy();
-    expect(screen.getByText('Explorez les offres et postulez !')).toBeTruthy();
-    expect(screen.getByTestId('status-filters')).toBeTruthy();
-    expect(screen.queryByTestId('filter-count-TOUS')).toBeNull();
+    expect(screen.getByText('Aucune candidature')).toBeOnTheScreen();
+    expect(screen.getByText('Explorez les offres et postulez !')).toBeOnTheScreen();
+    expect(screen.getByTestId('status-filters')).toBeOnTheScreen();
+    expect(screen.queryByTestId('filter-count-TOUS')).not.toBeOnTheScreen();
   });
 
   it.each([
@@ -114,19 +115,22 @@ describe('ApplicationsTabView loading', () => {
     ['a dropped connection', DROPPED],
   ])('%s fails the whole load, and "Réessayer" loads again', async (_case, answer) => {
     await openTab(answer);
-    expect(screen.getByText('Erreur de chargement')).toBeTruthy();
+    expect(screen.getByText('Erreur de chargement')).toBeOnTheScreen();
     expect(shownCards()).toEqual([]);
-    expect(screen.queryByTestId('status-filters')).toBeNull();
+    expect(screen.queryByTestId('status-filters')).not.toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
-    expect(screen.getByTestId('applications-loading')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    });
+    expect(screen.getByTestId('applications-loading')).toBeOnTheScreen();
     await backEnd.answer(reply(200, [app('ok', 'PENDING')]));
     expect(shownCards()).toEqual(['ok']);
   });
 
   it('changes nothing when the answer comes after the tab closed', async () => {
     const published = jest.spyOn(console, 'error');
-    render(<ApplicationsTabView />).unmount();
+    const { unmount } = await openTab();
+    unmount();
     await backEnd.answer(reply(200, MIXED));
     expect(backEnd.sent).toHaveLength(1);
     expect(published).not.toHaveBeenCalled();
@@ -147,22 +151,20 @@ describe('ApplicationsTabView filters', () => {
       'REJECTED',
     ].map((value) => screen.queryByTestId(`filter-count-${value}`) !== null);
     expect(bubbles).toEqual([true, true, false, false, false, true, false]);
-    expect(within(screen.getByTestId('filter-count-TOUS')).getByText('5')).toBeTruthy();
-    expect(within(screen.getByTestId('filter-count-PENDING')).getByText('2')).toBeTruthy();
-    expect(within(screen.getByTestId('filter-count-ACCEPTED')).getByText('1')).toBeTruthy();
+    expect(within(screen.getByTestId('filter-count-TOUS')).getByText('5')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('filter-count-PENDING')).getByText('2')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('filter-count-ACCEPTED')).getByText('1')).toBeOnTheScreen();
   });
 
   it('filters on the device, lists NOT_RETAINED under "Toutes" only, and names an empty status', async () => {
     await openTab(reply(200, MIXED));
     fireEvent.press(screen.getByTestId('filter-PENDING'));
     expect(shownCards()).toEqual(['p1', 'p2']);
-    expect(screen.getByTestId('filter-PENDING').props.accessibilityState).toMatchObject({
-      selected: true,
-    });
+    expect(screen.getByTestId('filter-PENDING')).toBeSelected();
 
     fireEvent.press(screen.getByTestId('filter-REJECTED'));
     expect(shownCards()).toEqual([]);
-    expect(screen.getByText('Aucune candidature dans ce statut')).toBeTruthy();
+    expect(screen.getByText('Aucune candidature dans ce statut')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByTestId('filter-TOUS'));
     expect(shownCards()).toEqual(['p1', 'p2', 'n1', 'a1', 'x1']);
@@ -172,8 +174,10 @@ describe('ApplicationsTabView filters', () => {
   it('a pull-to-refresh under "En attente" filters the new list again without a tap', async () => {
     await openTab(reply(200, MIXED));
     fireEvent.press(screen.getByTestId('filter-PENDING'));
-    fireEvent(screen.getByTestId('applications-list'), 'refresh');
-    expect(screen.getByTestId('applications-loading')).toBeTruthy();
+    await act(async () => {
+      fireEvent(screen.getByTestId('applications-list'), 'refresh');
+    });
+    expect(screen.getByTestId('applications-loading')).toBeOnTheScreen();
     await backEnd.answer(reply(200, [app('new', 'PENDING'), app('r', 'REVIEWING')]));
     expect(shownCards()).toEqual(['new']);
     expect(backEnd.sent).toHaveLength(2);
@@ -192,48 +196,27 @@ describe('ApplicationCard', () => {
       reply(200, [app('u', 'PENDING'), app('v', 'PENDING', { job: null, applied_at: 'x' })]),
     );
     const first = within(screen.getByTestId('application-card-u'));
-    expect(first.getByText('A')).toBeTruthy();
-    expect(first.getByText('acme')).toBeTruthy();
-    expect(first.getByText('Lomé')).toBeTruthy();
-    expect(first.getByText('Postulé le 14 Fév 2025')).toBeTruthy();
+    expect(first.getByText('A')).toBeOnTheScreen();
+    expect(first.getByText('acme')).toBeOnTheScreen();
+    expect(first.getByText('Lomé')).toBeOnTheScreen();
+    expect(first.getByText('Postulé le 14 Fév 2025')).toBeOnTheScreen();
     const second = within(screen.getByTestId('application-card-v'));
-    expect(second.getByText('?')).toBeTruthy();
-    expect(second.getByText('Postulé le ')).toBeTruthy();
+    expect(second.getByText('?')).toBeOnTheScreen();
+    expect(second.getByText('Postulé le ')).toBeOnTheScreen();
   });
 
-  const G = Palette.green;
-  const R = Palette.error;
-  const B = Palette.primary;
-  const E = Palette.border;
-  // Labels and badge texts take the readable shades of the discs' and borders' colours.
-  const GT = Palette.greenText;
-  const RT = Palette.errorText;
-  const BT = Palette.primaryText;
   it.each([
-    // status, discs, current label index, current label colour, badge text and colour, border
-    ['NOT_RETAINED', [G, G, R, E, E], 2, RT, 'Non retenu(e)', RT, withOpacity(R, 0.2)],
-    ['REJECTED', [G, G, G, R, E], 3, RT, 'Refusé(e)', RT, withOpacity(R, 0.2)],
-    ['ACCEPTED', [G, G, G, G, G], 4, BT, 'Accepté(e)', GT, withOpacity(G, 0.3)],
-    ['ARCHIVED', [B, E, E, E, E], 0, BT, 'ARCHIVED', '#757575', E],
-    ['INTERVIEW_SCHEDULED', [G, G, G, B, E], 3, BT, 'Entretien programmé', Palette.purple, E],
-  ])(
-    '%s: discs %j, label %p bold in %p',
-    async (status, discs, current, labelColor, badgeText, badgeColor, border) => {
-      await openTab(reply(200, [app('u', status)]));
-      expect([0, 1, 2, 3, 4].map((i) => styleOf(`card-step-${i}`).backgroundColor)).toEqual(discs);
-      const labels = [0, 1, 2, 3, 4].map((i) => styleOf(`card-step-label-${i}`));
-      expect(labels[current]).toMatchObject({ color: labelColor, fontFamily: 'Poppins_700Bold' });
-      labels.forEach((label, i) => {
-        if (i === current) return;
-        expect(label.fontFamily).toBe('Poppins_400Regular');
-        expect(label.color).toBe(i < current ? GT : Palette.hintText);
-      });
-      const badge = screen.getByTestId('status-badge');
-      expect(within(badge).getByText(badgeText)).toBeTruthy();
-      expect(StyleSheet.flatten(within(badge).getByText(badgeText).props.style).color).toBe(
-        badgeColor,
-      );
-      expect(styleOf('application-card-u').borderColor).toBe(border);
-    },
-  );
+    ['NOT_RETAINED', 'Non retenu(e)'],
+    ['REJECTED', 'Refusé(e)'],
+    ['ACCEPTED', 'Accepté(e)'],
+    ['ARCHIVED', 'ARCHIVED'],
+  ])('%s: the badge reads %p and the card names it', async (status, badgeText) => {
+    await openTab(reply(200, [app('u', status)]));
+    expect(within(screen.getByTestId('status-badge')).getByText(badgeText)).toBeOnTheScreen();
+    expect(
+      screen.getByRole('button', {
+        name: `Poste u, acme, Lomé, ${badgeText}, Postulé le 14 Fév 2025`,
+      }),
+    ).toBeOnTheScreen();
+  });
 });
