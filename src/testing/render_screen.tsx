@@ -45,6 +45,11 @@ export interface RenderScreenOptions {
 /** Every test gets its own cache, so no answer leaks from one test to the next. */
 export function createTestQueryClient(): QueryClient {
   const client = createQueryClient();
+  // No clean-up timer outlives a test (an infinite time sets none); the test's client goes with it.
+  client.setDefaultOptions({
+    ...client.getDefaultOptions(),
+    queries: { ...client.getDefaultOptions().queries, gcTime: Infinity },
+  });
   forgetPersonalAnswersOnSessionChange(client);
   return client;
 }
