@@ -186,3 +186,36 @@ test('an answer 400 with an HTML page shows the connection message and keeps the
     { type: 'field', name: 'doc_types', value: 'OTHER' },
   ]);
 });
+
+test('a candidate whose access token expired while writing applies at the first try', async ({
+  page,
+  control,
+  server,
+  signIn,
+}) => {
+  const session = await signIn(DEMO_ACCOUNTS.candidate.email);
+  const [offer] = await findOffers(
+    server.url,
+    (o) => isOpenForDays(o) && !o.has_applied && o.company_name !== '',
+    { token: session.access },
+  );
+  await openOffer(page, offer, session);
+  await openSheet(page);
+  await chooseFile(
+    page,
+    () => page.getByRole('button', { name: 'Ajouter un document' }).click(),
+    pdf('diplome.pdf'),
+  );
+
+  // The letter took longer than the access token lives.
+  await control.expireTokens('access');
+  await control.clearRequests();
+  await page.getByRole('button', { name: 'Envoyer ma candidature' }).click();
+  await expect(page.getByText('Candidature envoyée !')).toBeVisible();
+  await expect(page.getByText('Le jeton est invalide ou expiré.')).toHaveCount(0);
+
+  const sent = (await applicationRequests(control)).map((r) => r.status);
+  expect(sent).toEqual([401, 201]);
+  const renewals = await control.requestsTo('POST', '/api/v1/auth/token/refresh/');
+  expect(renewals.map((r) => r.status)).toEqual([200]);
+});

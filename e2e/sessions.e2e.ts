@@ -76,7 +76,8 @@ test('a renewal that loses its connection during the periodic check keeps the us
   expect(renewals.map((r) => r.status)).toEqual([200]);
   const after = await readStorage(page);
   expect(after.access_token).not.toBe(before.access_token);
-  expect(after.refresh_token).toBe(before.refresh_token);
+  // The back end rotates refresh tokens: the one lost with the cut answer was replaced at the next renewal.
+  expect(after.refresh_token).not.toBe(before.refresh_token);
   await expectStillSignedIn(page, { user_data: before.user_data });
 
   // A personal page still opens: nothing sends the user to the sign-in page.
@@ -116,5 +117,37 @@ test('a page whose renewal loses its connection shows its connection message, an
   await expect(page.getByRole('button', { name: 'Réessayer' })).toHaveCount(0);
   const profiles = await control.requestsTo('GET', '/api/v1/candidate/profile/');
   expect(profiles.at(-1)?.status).toBe(200);
-  await expectStillSignedIn(page, { refresh_token: before.refresh_token });
+  await expectStillSignedIn(page, { user_data: before.user_data });
+  expect((await readStorage(page)).refresh_token).not.toBe(before.refresh_token);
+});
+
+test('signing out ends the session on the back end: its tokens are refused afterwards', async ({
+  page,
+  control,
+  server,
+}) => {
+  await signInAsCandidate(page);
+  const before = await readStorage(page);
+  await control.clearRequests();
+
+  await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
+  await page.getByRole('button', { name: 'Se déconnecter' }).click();
+  await expect(page.getByRole('button', { name: 'Se déconnecter' })).toHaveCount(0);
+  await expect(page).toHaveURL(/\/jobs$/);
+
+  const logouts = await control.requestsTo('POST', '/api/v1/auth/logout/');
+  expect(logouts.map((r) => [r.status, r.hasAuthorization])).toEqual([[200, true]]);
+  expect(await readStorage(page)).toMatchObject({ access_token: null, refresh_token: null });
+
+  // What a copy of the phone's tokens is worth now.
+  const me = await fetch(`${server.url}/api/v1/me/`, {
+    headers: { Authorization: `Bearer ${before.access_token}` },
+  });
+  expect(me.status).toBe(401);
+  const renewal = await fetch(`${server.url}${REFRESH}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ refresh: before.refresh_token }),
+  });
+  expect(renewal.status).toBe(401);
 });

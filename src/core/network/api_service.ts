@@ -269,28 +269,50 @@ export class ApiService {
         ApiService.store.read(SecureKeys.refreshToken),
       ]);
       if (!refresh) return;
-      const headers: Record<string, string> = {
-        'Content-Type': 'application/json',
-        Accept: 'application/json',
-      };
-      if (access) headers.Authorization = `Bearer ${access}`;
       let timer: ReturnType<typeof setTimeout> | undefined;
       const limit = new Promise<void>((resolve) => {
         timer = setTimeout(resolve, END_SESSION_LIMIT_MS);
       });
-      const ended = ApiService.transport({
-        method: 'POST',
-        url: `${ApiService.baseUrl}/auth/logout/`,
-        headers,
-        body: JSON.stringify({ refresh }),
-      }).then(
-        (response) => debugLog(`endSession → ${response.statusCode}`),
+      const ended = ApiService._endSession(access, refresh).then(
+        (status) => debugLog(`endSession → ${status}`),
         (error: unknown) => debugLog(`endSession error: ${describeError(error)}`),
       );
       await Promise.race([ended, limit]).finally(() => clearTimeout(timer));
     } catch (error) {
       debugLog(`endSession error: ${describeError(error)}`);
     }
+  }
+
+  /**
+   * `POST /auth/logout/`; an access token that expired meanwhile is renewed once
+   * (nothing stored: the device forgets the session anyway) so the back end still
+   * learns that the session is over.
+   */
+  private static async _endSession(access: string | null, refresh: string): Promise<number> {
+    const send = (bearer: string | null, token: string) =>
+      ApiService.transport({
+        method: 'POST',
+        url: `${ApiService.baseUrl}/auth/logout/`,
+        headers: {
+          'Content-Type': 'application/json',
+          Accept: 'application/json',
+          ...(bearer ? { Authorization: `Bearer ${bearer}` } : {}),
+        },
+        body: JSON.stringify({ refresh: token }),
+      });
+    const first = await send(access, refresh);
+    if (first.statusCode !== 401) return first.statusCode;
+    const renewal = await ApiService.transport({
+      method: 'POST',
+      url: `${ApiService.baseUrl}/auth/token/refresh/`,
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ refresh }),
+    });
+    if (renewal.statusCode !== 200) return first.statusCode;
+    const answer = JSON.parse(renewal.body) as JsonObject | null;
+    if (typeof answer?.access !== 'string') return first.statusCode;
+    const next = typeof answer.refresh === 'string' && answer.refresh ? answer.refresh : refresh;
+    return (await send(answer.access, next)).statusCode;
   }
 
   /**

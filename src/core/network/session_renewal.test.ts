@@ -221,14 +221,29 @@ describe('ending the session on the back end', () => {
     await expect(ended).resolves.toBeUndefined();
   });
 
+  it('an access token that expired meanwhile is renewed once, and the session still ended', async () => {
+    const backEnd = heldBackEnd({ access_token: 'OLD', refresh_token: 'R1' });
+    const ended = ApiService.endSession();
+    await backEnd.answerAll(`${BASE}/auth/logout/`, () => status(401));
+    await backEnd.answerAll(REFRESH_PATH, () => ok({ access: 'NEW', refresh: 'R2' }));
+    expect(backEnd.held.map((h) => [bearer(h.request), h.request.body])).toEqual([
+      ['Bearer NEW', '{"refresh":"R2"}'],
+    ]);
+    backEnd.held[0].resolve(ok());
+    await ended;
+    // The device keeps nothing of it: sign-out clears the keys next.
+    expect(backEnd.store.values.get('access_token')).toBe('OLD');
+  });
+
   it.each<[string, ApiResponse | Error]>([
     ['a back end without the route (404)', status(404)],
-    ['an expired access token (401)', status(401)],
+    ['a session the back end no longer knows (401, renewal refused)', status(401)],
     ['no network', new TypeError('Network request failed')],
   ])('%s does not hold sign-out up, and nothing is renewed', async (_name, answer) => {
     const backEnd = heldBackEnd({ access_token: 'A', refresh_token: 'R' });
     const ended = ApiService.endSession();
     await backEnd.answerAll(`${BASE}/auth/logout/`, () => answer);
+    await backEnd.answerAll(REFRESH_PATH, () => status(401));
     await expect(ended).resolves.toBeUndefined();
     expect(backEnd.held).toHaveLength(0);
     expect(backEnd.store.values.has('force_logout')).toBe(false);
