@@ -80,14 +80,14 @@ describe('the font gate', () => {
     expect(screen.queryByText('contenu')).toBeNull();
 
     await act(async () => loads[0]!.resolve());
-    expect(screen.getByText('contenu')).toBeTruthy();
+    expect(screen.getByText('contenu')).toBeOnTheScreen();
     expect(loads.map((load) => load.families)).toEqual([SPLASH_FAMILIES, OTHER_FAMILIES]);
     // In the browser the later weights' text shows in the first weights meanwhile.
     expect(loads.map((load) => load.display)).toEqual(['auto', 'swap']);
 
     // The late weights arriving, or failing, leave the page as it is: no second mount.
     await act(async () => loads[1]!.reject(new Error('timeout')));
-    expect(screen.getByText('contenu')).toBeTruthy();
+    expect(screen.getByText('contenu')).toBeOnTheScreen();
     expect(mounts).toBe(1);
   });
 
@@ -95,7 +95,7 @@ describe('the font gate', () => {
     const loads = holdFontLoads();
     renderApp();
     await act(async () => loads[0]!.reject(new Error('6000ms timeout exceeded')));
-    expect(screen.getByText('contenu')).toBeTruthy();
+    expect(screen.getByText('contenu')).toBeOnTheScreen();
     expect(loads[1]?.families).toEqual(OTHER_FAMILIES);
   });
 });
