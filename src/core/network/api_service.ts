@@ -8,11 +8,15 @@ import {
   type PickedFile,
 } from '@/core/utils/multipart';
 import { fetchTransport } from '@/core/network/fetch_transport';
+import {
+  platformTransport,
+  UPLOAD_STALLED_MESSAGE,
+  withTimeLimit,
+} from '@/core/network/time_limits';
 import { currentSessionEpoch } from '@/core/network/session_epoch';
 import { expiresSoon } from '@/core/network/token_expiry';
 import { TransportError } from '@/core/network/transport_error';
-import { xhrTransport } from '@/core/network/xhr_transport';
-import { apiBaseUrl, REQUEST_TIMEOUT_MS } from '@/core/network/settings';
+import { apiBaseUrl } from '@/core/network/settings';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -50,55 +54,7 @@ export type Transport = (
 
 export { fetchTransport, TransportError };
 
-export const UPLOAD_STALLED_MESSAGE =
-  "L'envoi ne progresse plus. Vérifiez votre connexion et réessayez.";
-
-const isMultipart = (request: TransportRequest) =>
-  request.body !== undefined && typeof request.body !== 'string';
-
-/** JSON exchanges go through `fetch`; multipart bodies through XMLHttpRequest, which reports progress. */
-export const platformTransport: Transport = (request, options) =>
-  isMultipart(request) ? xhrTransport(request, options) : fetchTransport(request, options);
-
-/**
- * Gives every exchange of `transport` a time limit, after which it is aborted and
- * raises a `TransportError`, so no spinner waits forever. A JSON exchange has a
- * total limit (answer body included). A multipart body may take as long as it
- * keeps moving: it is given up only when no progress is seen for the idle limit.
- */
-export function withTimeLimit(transport: Transport): Transport {
-  return (request, options = {}) => {
-    const upload = isMultipart(request);
-    const limit = upload ? REQUEST_TIMEOUT_MS.uploadIdle : REQUEST_TIMEOUT_MS.json;
-    const controller = new AbortController();
-    options.signal?.addEventListener('abort', () => controller.abort());
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let expire: () => void = () => {};
-    const expired = new Promise<never>((_, reject) => {
-      expire = () => {
-        controller.abort();
-        reject(
-          new TransportError(
-            upload ? UPLOAD_STALLED_MESSAGE : `no answer within ${limit / 1000} s`,
-          ),
-        );
-      };
-    });
-    const arm = () => {
-      clearTimeout(timer);
-      timer = setTimeout(expire, limit);
-    };
-    arm();
-    const onProgress = (progress: UploadProgress) => {
-      if (upload) arm();
-      if (progress.sent >= 0) options.onProgress?.(progress);
-    };
-    return Promise.race([
-      transport(request, { signal: controller.signal, onProgress }),
-      expired,
-    ]).finally(() => clearTimeout(timer));
-  };
-}
+export { UPLOAD_STALLED_MESSAGE };
 
 /** How a renewal ended: a new access token, or the back end refusing the refresh token. */
 type Renewal = { kind: 'renewed' } | { kind: 'refused'; refresh: string | null };
