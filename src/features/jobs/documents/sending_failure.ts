@@ -9,21 +9,36 @@ import {
 } from '@/core/network/failure_messages';
 import { TransportError } from '@/core/network/transport_error';
 
+/** A failing server or gateway: its words (often English, or a stack) are not for the user. */
+const SERVER_FAULT_STATUSES = new Set([500, 502, 503, 504]);
+
 /**
  * A refusal in the back end's words: its `error`, else its `detail` (a 429's wait,
- * a 413's size), else its field messages named by their French labels; the
- * service sentence for a 5xx or a page that is no JSON.
+ * a 413's size, a 507's full storage), else its field messages named by their
+ * French labels. The service sentence for an answer that is no JSON, a failing
+ * server, or another 5xx with nothing to say.
  */
 export function refusalOf(
   response: ApiResponse,
   labels: Readonly<Record<string, string>>,
   fallback: string,
 ): string {
-  if (isServiceFault(response)) return SERVICE_UNAVAILABLE_MESSAGE;
-  return (
-    answerMessage(response.body, ['error', 'detail']) ??
-    refusalText(response.body, labels, fallback)
-  );
+  if (!isJsonAnswer(response) || SERVER_FAULT_STATUSES.has(response.statusCode)) {
+    return SERVICE_UNAVAILABLE_MESSAGE;
+  }
+  const said = answerMessage(response.body, ['error', 'detail']);
+  if (said) return said;
+  if (response.statusCode >= 500) return SERVICE_UNAVAILABLE_MESSAGE;
+  return refusalText(response.body, labels, fallback);
+}
+
+function isJsonAnswer(response: ApiResponse): boolean {
+  try {
+    JSON.parse(response.body);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** A raised failure: a stalled upload says so as it is; otherwise the connection or the service. */

@@ -40,7 +40,10 @@ function _showSnackbar(text: string, isError: boolean) {
  * closes unsent), the sending in progress with its upload progress, and its success.
  * `onAlreadyApplied` runs when the back end says the application is already there.
  */
-export function useApplyForm(detail: JobDetail, { onAlreadyApplied }: { onAlreadyApplied: () => void }) {
+export function useApplyForm(
+  detail: JobDetail,
+  { onAlreadyApplied }: { onAlreadyApplied: () => void },
+) {
   const auth = useAuthProvider();
   const [prefilled] = useState<ApplyValues>(() => ({
     coverLetter: coverLetterTemplate(detail, auth.user),
@@ -102,7 +105,11 @@ export function useApplyForm(detail: JobDetail, { onAlreadyApplied }: { onAlread
     dropDraft(uuid);
   };
 
-  const send = async ({ coverLetter: letter, useProfileCv: withCv, documents: files }: ApplyValues) => {
+  const send = async ({
+    coverLetter: letter,
+    useProfileCv: withCv,
+    documents: files,
+  }: ApplyValues) => {
     upload.reset();
     try {
       const parts = buildApplicationParts({
