@@ -307,11 +307,11 @@ test('closing the sheet keeps the letter and the documents until « Recommencer 
   await expect(page.getByLabel('Lettre de motivation')).toHaveValue(LETTER);
   // The name is cut in its middle: the extension stays in view.
   await expect(page.getByText(/^programme.*….*\.pdf$/)).toBeVisible();
-  await expect(
-    page.getByRole('button', {
-      name: 'Type de programme_de_formation_professionnelle.pdf : Autre document',
-    }),
-  ).toHaveText('Autre document');
+  // Both the name and the type are drawn whole, not cut by the row's width.
+  const row = page.getByTestId('apply-document');
+  for (const text of [row.getByText(/^programme.*….*\.pdf$/), row.getByText('Autre document')]) {
+    expect(await text.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+  }
 
   await page.getByRole('button', { name: 'Recommencer' }).click();
   await expect(page.getByLabel('Lettre de motivation')).toHaveValue(/^Madame, Monsieur,/);

@@ -21,6 +21,6 @@ export function middleEllipsis(name: string, maxLength: number): string {
 }
 
 /** About how many characters of the row's name style fit in `width` points. */
-export function charactersFitting(width: number, averageCharWidth = 7.4): number {
+export function charactersFitting(width: number, averageCharWidth = 8.5): number {
   return Math.max(8, Math.floor(width / averageCharWidth));
 }

@@ -435,7 +435,7 @@ describe('document rows', () => {
     await addDocument(picked('programme_professionnel.pdf'));
     const row = screen.getByTestId('apply-document');
     fireEvent(within(row).getByText('programme_professionnel.pdf').parent!.parent!, 'layout', {
-      nativeEvent: { layout: { width: 18 * 7.4, height: 44, x: 0, y: 0 } },
+      nativeEvent: { layout: { width: 18 * 8.5, height: 44, x: 0, y: 0 } },
     });
     expect(within(row).getByText('programme…nnel.pdf')).toBeOnTheScreen();
     expect(within(row).getByLabelText('programme_professionnel.pdf')).toBeOnTheScreen();
