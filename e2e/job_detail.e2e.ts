@@ -139,7 +139,7 @@ test('a visitor is asked to sign in before applying', async ({ page, control, se
   await expect(page).toHaveURL(/\/auth\/login$/);
 });
 
-test('an answer 400 with an HTML page shows the connection message and keeps the form', async ({
+test('an answer 400 with an HTML page shows the service sentence and keeps the form', async ({
   page,
   control,
   server,
@@ -168,7 +168,9 @@ test('an answer 400 with an HTML page shows the connection message and keeps the
     html: '<!DOCTYPE html><html><head><title>Bad Request (400)</title></head><body><h1>Bad Request (400)</h1></body></html>',
   });
   await page.getByRole('button', { name: 'Envoyer ma candidature' }).click();
-  await expect(page.getByText('Erreur de connexion. Réessayez.')).toBeVisible();
+  await expect(
+    page.getByText('Le service est momentanément indisponible. Réessayez dans quelques instants.'),
+  ).toBeVisible();
 
   await expect(page.getByLabel('Lettre de motivation')).toHaveValue(LETTER);
   await expect(page.getByText('lettre-recommandation.pdf')).toBeVisible();
@@ -218,4 +220,100 @@ test('a candidate whose access token expired while writing applies at the first 
   expect(sent).toEqual([401, 201]);
   const renewals = await control.requestsTo('POST', '/api/v1/auth/token/refresh/');
   expect(renewals.map((r) => r.status)).toEqual([200]);
+});
+
+/** A PDF of about `bytes` bytes: a real header and trailer around a long comment. */
+function largePdf(name: string, bytes: number) {
+  const head = '%PDF-1.4\n% ';
+  const tail = '\n%%EOF\n';
+  const filler = 'x'.repeat(bytes - head.length - tail.length);
+  return { name, mimeType: 'application/pdf', buffer: Buffer.from(head + filler + tail) };
+}
+
+test('a 3 MB document on a slow upload shows its progress, then the confirmation', async ({
+  page,
+  control,
+  server,
+  signIn,
+}) => {
+  const session = await signIn(DEMO_ACCOUNTS.candidate.email);
+  const [offer] = await findOffers(server.url, (o) => isOpenForDays(o) && !o.has_applied, {
+    token: session.access,
+  });
+  await openOffer(page, offer, session);
+  await openSheet(page);
+  const portfolio = largePdf('portfolio.pdf', 3 * 1024 * 1024);
+  await chooseFile(
+    page,
+    () => page.getByRole('button', { name: 'Ajouter un document' }).click(),
+    portfolio,
+  );
+  await expect(page.getByText('3.0 Mo')).toBeVisible();
+
+  // About 600 kB/s up: the document takes some five seconds to leave.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 40,
+    downloadThroughput: 4 * 1024 * 1024,
+    uploadThroughput: 600 * 1024,
+  });
+  await control.clearRequests();
+  await page.getByRole('button', { name: 'Envoyer ma candidature' }).click();
+
+  await expect(page.getByRole('progressbar', { name: /^Envoi… \d+ %$/ })).toBeVisible();
+  // While it is on its way, a tap outside the sheet does not close it.
+  await page.getByRole('button', { name: 'Fermer' }).click({ position: { x: 10, y: 10 } });
+  await expect(page.getByText(`Postuler — ${offer.title}`)).toBeVisible();
+
+  await expect(page.getByText('Candidature envoyée !')).toBeVisible({ timeout: 30_000 });
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
+  const [received] = await applicationRequests(control);
+  expect(received.status).toBe(201);
+  expect(received.parts?.at(-1)).toMatchObject({
+    type: 'file',
+    filename: 'portfolio.pdf',
+    size: portfolio.buffer.length,
+  });
+});
+
+test('closing the sheet keeps the letter and the documents until « Recommencer »', async ({
+  page,
+  server,
+  signIn,
+}) => {
+  const session = await signIn(DEMO_ACCOUNTS.candidate.email);
+  const [offer] = await findOffers(server.url, (o) => isOpenForDays(o) && !o.has_applied, {
+    token: session.access,
+  });
+  await openOffer(page, offer, session);
+  await openSheet(page);
+  await page.getByLabel('Lettre de motivation').fill(LETTER);
+  await chooseFile(
+    page,
+    () => page.getByRole('button', { name: 'Ajouter un document' }).click(),
+    pdf('programme_de_formation_professionnelle.pdf'),
+  );
+
+  await page.getByRole('button', { name: 'Fermer' }).click({ position: { x: 10, y: 10 } });
+  await expect(page.getByText('VOS INFORMATIONS')).toHaveCount(0);
+  await openSheet(page);
+  await expect(page.getByLabel('Lettre de motivation')).toHaveValue(LETTER);
+  // The name is cut in its middle: the extension stays in view.
+  await expect(page.getByText(/^programme.*….*\.pdf$/)).toBeVisible();
+  // Both the name and the type are drawn whole, not cut by the row's width.
+  const row = page.getByTestId('apply-document');
+  for (const text of [row.getByText(/^programme.*….*\.pdf$/), row.getByText('Autre document')]) {
+    expect(await text.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+  }
+
+  await page.getByRole('button', { name: 'Recommencer' }).click();
+  await expect(page.getByLabel('Lettre de motivation')).toHaveValue(/^Madame, Monsieur,/);
+  await expect(page.getByTestId('apply-document')).toHaveCount(0);
 });

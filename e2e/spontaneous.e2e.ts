@@ -85,7 +85,9 @@ test('an invalid form sends nothing; a refusal keeps what was typed', async ({ p
     html: '<html><body><h1>502 Bad Gateway</h1></body></html>',
   });
   await page.getByRole('button', { name: 'Envoyer ma candidature' }).click();
-  await expect(page.getByText('Erreur de connexion. Vérifiez votre réseau.')).toBeVisible();
+  await expect(
+    page.getByText('Le service est momentanément indisponible. Réessayez dans quelques instants.'),
+  ).toBeVisible();
   await expect(page.getByLabel('Message', { exact: true })).toHaveValue(MESSAGE);
   await expect(page.getByLabel('Nom complet')).toHaveValue('  Jean Dupont ');
 });

@@ -23,6 +23,8 @@ export interface SentRequest {
   /** The multipart parts, as `name=value` or `name:file name:content type`; null for JSON. */
   parts: string[] | null;
   request: TransportRequest;
+  /** Reports upload progress as the transport would while the body leaves (call inside `act`). */
+  progress: (sent: number, total: number | null) => void;
 }
 
 /** An answer as the back end sends it; a body that is no text is sent as JSON. */
@@ -78,7 +80,7 @@ export function testBackEnd() {
     return originalSendMultipart(path, parts, options);
   });
 
-  ApiService.setTransport(async (transport) => {
+  ApiService.setTransport(async (transport, options) => {
     const text = typeof transport.body === 'string' ? transport.body : '';
     const request: SentRequest = {
       method: transport.method,
@@ -89,6 +91,7 @@ export function testBackEnd() {
       json: text ? safeJson(text) : {},
       parts: typeof transport.body === 'string' || !transport.body ? null : pendingParts,
       request: transport,
+      progress: (sentBytes, total) => options?.onProgress?.({ sent: sentBytes, total }),
     };
     pendingParts = null;
     sent.push(request);

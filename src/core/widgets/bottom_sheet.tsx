@@ -49,7 +49,9 @@ export function BottomSheet({
   const pan = useMemo(
     () =>
       PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) => g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
+        // A sheet that cannot be closed does not follow the finger either.
+        onMoveShouldSetPanResponder: (_e, g) =>
+          dismissible && g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
         onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
         onPanResponderRelease: (_e, g) => {
           if (g.dy > CLOSE_DRAG && dismissible) onClose();

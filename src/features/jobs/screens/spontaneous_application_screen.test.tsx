@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { back, go } from '@/core/navigation/app_router';
+import { UPLOAD_STALLED_MESSAGE } from '@/core/network/api_service';
+import { SERVICE_UNAVAILABLE_MESSAGE } from '@/core/network/failure_messages';
 import { pickFile } from '@/core/platform/file_picker';
 import { currentMessage } from '@/core/widgets/floating_messages';
 import { SpontaneousApplicationScreen } from '@/features/jobs/screens/spontaneous_application_screen';
@@ -198,11 +200,32 @@ describe('sending', () => {
       reply(400, { error: 'Adresse e-mail invalide.' }),
       'Adresse e-mail invalide.',
     ],
-    ['a detail only', reply(403, { detail: 'Refusé.' }), "Erreur lors de l'envoi. Réessayez."],
+    [
+      'a 429 with its wait',
+      reply(429, { detail: 'Trop de tentatives. Réessayez dans 60 secondes.' }),
+      'Trop de tentatives. Réessayez dans 60 secondes.',
+    ],
+    [
+      'a 507 with its detail',
+      reply(507, { detail: 'Espace disque insuffisant.' }),
+      'Espace disque insuffisant.',
+    ],
+    ['a 503 in JSON', reply(503, { detail: 'Service Unavailable' }), SERVICE_UNAVAILABLE_MESSAGE],
+    [
+      'field messages, named in French',
+      reply(400, { email: ['Saisissez une adresse e-mail valide.'], cv: ['Fichier illisible.'] }),
+      'Email : Saisissez une adresse e-mail valide.\nCV principal : Fichier illisible.',
+    ],
+    ['nothing to say', reply(403, {}), "Erreur lors de l'envoi. Réessayez."],
     [
       'an HTML page',
       reply(400, '<html><body>Bad Request</body></html>'),
-      'Erreur de connexion. Vérifiez votre réseau.',
+      SERVICE_UNAVAILABLE_MESSAGE,
+    ],
+    [
+      'a 502 HTML page',
+      reply(502, '<html><body>502 Bad Gateway</body></html>'),
+      SERVICE_UNAVAILABLE_MESSAGE,
     ],
     ['a dropped connection', DROPPED, 'Erreur de connexion. Vérifiez votre réseau.'],
   ])('%s: a red message, the form kept', async (_label, answer, message) => {
@@ -215,6 +238,31 @@ describe('sending', () => {
     expect(input('Message').props.value).toBe(MESSAGE);
     expect(screen.getAllByTestId('spontaneous-document')).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Envoyer ma candidature' })).not.toBeDisabled();
+  });
+
+  it('shows the upload progress under the send button while sending', async () => {
+    await open();
+    fillValid();
+    await attach('cv.pdf');
+    await send();
+    await act(async () => {});
+    act(() => backEnd.waiting()[0].progress(420, 1000));
+    expect(screen.getByRole('progressbar', { name: 'Envoi… 42 %' })).toBeOnTheScreen();
+    await backEnd.answer(reply(201, {}));
+    expect(screen.queryByTestId('upload-progress')).toBeNull();
+  });
+
+  it('an upload that stops moving says so, the form kept', async () => {
+    await open();
+    fillValid();
+    await attach('cv.pdf');
+    await send();
+    await act(async () => {
+      jest.advanceTimersByTime(31_000);
+    });
+    expect(currentMessage()).toMatchObject({ text: UPLOAD_STALLED_MESSAGE, tone: 'error' });
+    expect(screen.queryByTestId('upload-progress')).toBeNull();
+    expect(input('Message').props.value).toBe(MESSAGE);
   });
 
   it('an answer after the screen closed shows nothing', async () => {

@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { back, go } from '@/core/navigation/app_router';
 import { Palette, lato, poppins, withOpacity } from '@/core/theme/app_theme';
 import { Ionicons } from '@/core/widgets/app_icons';
+import { UploadProgressBar } from '@/core/widgets/upload_progress';
 import { useSystemBars } from '@/core/widgets/system_bars';
 import { SUBJECT_CHOICES } from '@/features/jobs/screens/spontaneous_schema';
 import { useSpontaneousApplication } from '@/features/jobs/screens/use_spontaneous_application';
@@ -29,8 +30,16 @@ export function SpontaneousApplicationScreen() {
   const insets = useSafeAreaInsets();
   // Light icons over the navy header, dark buttons over the white page bottom.
   useSystemBars('light', 'dark');
-  const { control, documents, submitting, success, _addDocument, _removeDocument, _submit } =
-    useSpontaneousApplication();
+  const {
+    control,
+    documents,
+    submitting,
+    progress,
+    success,
+    _addDocument,
+    _removeDocument,
+    _submit,
+  } = useSpontaneousApplication();
 
   if (success) {
     return (
@@ -173,6 +182,11 @@ export function SpontaneousApplicationScreen() {
               <Text style={styles.navyButtonText}>Envoyer ma candidature</Text>
             )}
           </Pressable>
+          {submitting ? (
+            <View style={styles.progress}>
+              <UploadProgressBar progress={progress} />
+            </View>
+          ) : null}
           <View style={styles.privacy}>
             <Ionicons name="lock-closed-outline" size={14} color={Palette.grey} />
             <Text style={styles.privacyText}>Vos données sont traitées confidentiellement.</Text>
@@ -211,6 +225,7 @@ const styles = StyleSheet.create({
   },
   navyButtonText: { ...poppins(15, 'semiBold', Palette.white) },
   send: { marginTop: 28 },
+  progress: { marginTop: 10 },
   privacy: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -18,6 +18,18 @@ export const SpontaneousMessages = {
   connection: 'Erreur de connexion. Vérifiez votre réseau.',
 } as const;
 
+/** The sending's fields as a refusal names them. */
+export const SPONTANEOUS_FIELD_LABELS: Readonly<Record<string, string>> = {
+  name: 'Nom complet',
+  email: 'Email',
+  phone: 'Téléphone',
+  subject: 'Objet',
+  message: 'Message',
+  cv: 'CV principal',
+  document_1: 'Document complémentaire',
+  document_2: 'Document complémentaire',
+};
+
 export function composeMessage(position: string, message: string): string {
   return `Poste visé : ${position.trim()}\n\n${message.trim()}`;
 }

@@ -4,15 +4,17 @@ import { useForm, useWatch } from 'react-hook-form';
 
 import { useFormSending } from '@/core/forms/use_form_sending';
 import { ApiService } from '@/core/network/api_service';
-import { answerMessage } from '@/core/network/answer_readers';
 import { useAuthProvider } from '@/core/network/auth_context';
 import { debugLog, describeError } from '@/core/utils/log';
 import { showError } from '@/core/widgets/floating_messages';
+import { useUploadProgress } from '@/core/widgets/upload_progress';
 import { useShownRef } from '@/core/widgets/use_shown_ref';
+import { refusalOf, sendingFailureText } from '@/features/jobs/documents/sending_failure';
 import { useDocumentPicker } from '@/features/jobs/documents/use_document_picker';
 import {
   buildSpontaneousParts,
   MAX_SPONTANEOUS_DOCUMENTS,
+  SPONTANEOUS_FIELD_LABELS,
   SPONTANEOUS_PATH,
   SpontaneousMessages,
 } from '@/features/jobs/screens/spontaneous_form';
@@ -24,7 +26,8 @@ import {
 
 /**
  * The spontaneous application's state: the inputs and documents (kept as they
- * are after a refused sending), the sending in progress and its success.
+ * are after a refused sending), the sending in progress with its upload
+ * progress, and its success.
  */
 export function useSpontaneousApplication() {
   const auth = useAuthProvider();
@@ -39,6 +42,7 @@ export function useSpontaneousApplication() {
   const documents = useWatch({ control: form.control, name: 'documents' });
   const [success, setSuccess] = useState(false);
   const shown = useShownRef();
+  const upload = useUploadProgress();
 
   /** A red message that closes by itself; nothing once the screen is gone. */
   const _showSnackbar = (text: string) => {
@@ -62,19 +66,24 @@ export function useSpontaneousApplication() {
   };
 
   const send = async ({ documents: files, ...fields }: SpontaneousValues) => {
+    upload.reset();
     try {
       const parts = buildSpontaneousParts(fields, files);
-      const response = await ApiService.sendMultipart(SPONTANEOUS_PATH, parts);
+      const response = await ApiService.sendMultipart(SPONTANEOUS_PATH, parts, {
+        onProgress: upload.onProgress,
+      });
       debugLog(`Spontaneous → ${response.statusCode}: ${response.body}`);
       if (!shown.current) return;
       if (response.statusCode === 200 || response.statusCode === 201) {
         setSuccess(true);
       } else {
-        _showSnackbar(answerMessage(response.body, ['error']) ?? SpontaneousMessages.sendFailed);
+        _showSnackbar(
+          refusalOf(response, SPONTANEOUS_FIELD_LABELS, SpontaneousMessages.sendFailed),
+        );
       }
     } catch (error) {
       debugLog(`submit error: ${describeError(error)}`);
-      _showSnackbar(SpontaneousMessages.connection);
+      _showSnackbar(sendingFailureText(error, SpontaneousMessages.connection));
     }
   };
 
@@ -84,6 +93,7 @@ export function useSpontaneousApplication() {
     control: form.control,
     documents,
     submitting,
+    progress: upload.progress,
     success,
     _addDocument,
     _removeDocument,

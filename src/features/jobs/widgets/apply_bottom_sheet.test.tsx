@@ -1,9 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Modal } from 'react-native';
+
+import { UPLOAD_STALLED_MESSAGE } from '@/core/network/api_service';
+import { SERVICE_UNAVAILABLE_MESSAGE } from '@/core/network/failure_messages';
 
 import { pickFile } from '@/core/platform/file_picker';
 import { currentMessage } from '@/core/widgets/floating_messages';
 import { JobDetail } from '@/features/jobs/models/job_detail_model';
 import { ApplyBottomSheet } from '@/features/jobs/widgets/apply_bottom_sheet';
+import { clearDrafts } from '@/features/jobs/widgets/apply_drafts';
 import { CANDIDATE, renderScreen } from '@/testing/render_screen';
 import { DROPPED, reply, testBackEnd, type TestBackEnd } from '@/testing/test_back_end';
 
@@ -16,6 +21,7 @@ const onSuccess = jest.fn();
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
+  clearDrafts();
   backEnd = testBackEnd();
 });
 
@@ -222,19 +228,36 @@ describe('sending', () => {
   it.each([
     [
       'error wins over detail',
-      reply(400, { error: 'Vous avez déjà postulé à cette offre.', detail: 'x' }),
-      'Vous avez déjà postulé à cette offre.',
+      reply(400, { error: 'Cette offre est clôturée.', detail: 'x' }),
+      'Cette offre est clôturée.',
     ],
     [
-      'a field list only',
-      reply(400, { cover_letter: ['Ce champ est requis.'] }),
-      "Erreur lors de l'envoi. Réessayez.",
+      'a 429 with its wait',
+      reply(429, { detail: 'Trop de tentatives. Réessayez dans 60 secondes.' }),
+      'Trop de tentatives. Réessayez dans 60 secondes.',
     ],
+    [
+      'a 413 with its detail',
+      reply(413, { detail: 'Fichier trop volumineux.' }),
+      'Fichier trop volumineux.',
+    ],
+    [
+      'a field list, named in French',
+      reply(400, { cover_letter: ['Ce champ est requis.'], doc_types: ['Type inconnu.'] }),
+      'Lettre de motivation : Ce champ est requis.\nType de document : Type inconnu.',
+    ],
+    ['an empty refusal', reply(400, {}), "Erreur lors de l'envoi. Réessayez."],
     [
       '400 with an HTML page',
       reply(400, '<!DOCTYPE html><html><body><h1>Bad Request (400)</h1></body></html>'),
-      'Erreur de connexion. Réessayez.',
+      SERVICE_UNAVAILABLE_MESSAGE,
     ],
+    [
+      '502 with an HTML page',
+      reply(502, '<html><body><h1>502 Bad Gateway</h1></body></html>'),
+      SERVICE_UNAVAILABLE_MESSAGE,
+    ],
+    ['a 500 in JSON', reply(500, { detail: 'Server Error' }), SERVICE_UNAVAILABLE_MESSAGE],
     ['a dropped connection', DROPPED, 'Erreur de connexion. Réessayez.'],
   ])('%s: a red message, the form kept', async (_label, answer, message) => {
     await openSheet();
@@ -260,5 +283,162 @@ describe('sending', () => {
     unmount();
     await backEnd.answer(reply(400, { error: 'Trop tard' }));
     expect(currentMessage()).toBeNull();
+  });
+});
+
+describe('the draft', () => {
+  async function writeDraft() {
+    await addDocument(picked('diplome.pdf'));
+    typeLetter(LETTER);
+    fireEvent(screen.getByLabelText('Joindre le CV du profil'), 'valueChange', false);
+  }
+
+  function expectPrefilled() {
+    const letter = screen.getByLabelText('Lettre de motivation').props.value as string;
+    expect(letter).toContain('pour le poste de Juriste au sein de Acme.');
+    expect(screen.getByText('Sera joint automatiquement')).toBeOnTheScreen();
+    expect(screen.queryAllByTestId('apply-document')).toHaveLength(0);
+    expect(screen.queryByRole('button', { name: 'Recommencer' })).toBeNull();
+  }
+
+  it('closing the sheet keeps the letter, the switch and the documents for that offer', async () => {
+    const first = await openSheet();
+    await writeDraft();
+    first.unmount();
+
+    await openSheet();
+    expect(screen.getByLabelText('Lettre de motivation').props.value).toBe(LETTER);
+    expect(screen.getByText('Ne sera pas joint')).toBeOnTheScreen();
+    expect(screen.getByText('diplome.pdf')).toBeOnTheScreen();
+    await send();
+    expect(backEnd.sent[0].parts).toEqual([
+      'job_uuid=job-7',
+      `cover_letter=${LETTER}`,
+      'cv_used=false',
+      'doc_types=OTHER',
+      'documents:diplome.pdf:application/pdf',
+    ]);
+  });
+
+  it('another offer opens with its own prefilled letter', async () => {
+    const first = await openSheet();
+    await writeDraft();
+    first.unmount();
+    await openSheet({ offer: detail({ uuid: 'job-8', title: 'Comptable' }) });
+    expect(screen.getByLabelText('Lettre de motivation').props.value).toContain(
+      'pour le poste de Comptable au sein de Acme.',
+    );
+    expect(screen.queryAllByTestId('apply-document')).toHaveLength(0);
+  });
+
+  it('« Recommencer » puts back the prefilled form, and the draft goes', async () => {
+    const first = await openSheet();
+    expect(screen.queryByRole('button', { name: 'Recommencer' })).toBeNull();
+    await writeDraft();
+    first.unmount();
+
+    const second = await openSheet();
+    fireEvent.press(screen.getByRole('button', { name: 'Recommencer' }));
+    expectPrefilled();
+    second.unmount();
+    await openSheet();
+    expectPrefilled();
+  });
+
+  it('a sent application leaves no draft', async () => {
+    const first = await openSheet();
+    await writeDraft();
+    await send();
+    await backEnd.answer(reply(201, { uuid: 'app-1' }));
+    first.unmount();
+    await openSheet();
+    expectPrefilled();
+  });
+});
+
+describe('while sending', () => {
+  it('neither a tap outside nor the back button closes the sheet; once answered they do', async () => {
+    await openSheet();
+    await addDocument(picked('diplome.pdf'));
+    await send();
+    fireEvent.press(screen.getByRole('button', { name: 'Fermer' }));
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(onClose).not.toHaveBeenCalled();
+    expect(screen.queryByRole('button', { name: 'Recommencer' })).toBeNull();
+
+    await backEnd.answer(reply(400, { error: 'Refusé.' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Fermer' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows how much of the upload has left', async () => {
+    await openSheet();
+    await addDocument(picked('diplome.pdf'));
+    await send();
+    await act(async () => {});
+    expect(screen.getByText('Envoi…')).toBeOnTheScreen();
+    act(() => backEnd.waiting()[0].progress(420, 1000));
+    expect(screen.getByRole('progressbar', { name: 'Envoi… 42 %' })).toBeOnTheScreen();
+    await backEnd.answer(reply(201, {}));
+    expect(screen.queryByTestId('upload-progress')).toBeNull();
+  });
+
+  it('an upload that stops moving is given up with its own message, the form kept', async () => {
+    await openSheet();
+    await addDocument(picked('diplome.pdf'));
+    typeLetter(LETTER);
+    await send();
+    await act(async () => {});
+    act(() => backEnd.waiting()[0].progress(100, 1000));
+    await act(async () => {
+      jest.advanceTimersByTime(29_000);
+    });
+    expect(currentMessage()).toBeNull();
+    await act(async () => {
+      jest.advanceTimersByTime(1_500);
+    });
+    expect(currentMessage()).toMatchObject({ text: UPLOAD_STALLED_MESSAGE, tone: 'error' });
+    expect(screen.getByLabelText('Lettre de motivation').props.value).toBe(LETTER);
+    expect(screen.getAllByTestId('apply-document')).toHaveLength(1);
+  });
+});
+
+describe('an application already received', () => {
+  it.each([
+    ['in error', { error: 'Vous avez déjà postulé à cette offre.' }],
+    ['in detail', { detail: 'Vous avez déjà postulé à cette offre.' }],
+    ['on a field', { non_field_errors: ['Vous avez déjà postulé à cette offre.'] }],
+  ])(
+    'a 400 saying so %s reloads the offer, closes the sheet and says it was received',
+    async (_label, body) => {
+      const first = await openSheet();
+      typeLetter(LETTER);
+      await send();
+      await backEnd.answer(reply(400, body));
+      expect(onClose).toHaveBeenCalledTimes(1);
+      expect(onSuccess).toHaveBeenCalledTimes(1);
+      expect(currentMessage()).toMatchObject({
+        text: 'Votre candidature a bien été reçue.',
+        tone: 'info',
+      });
+      // Nothing is left to send again for that offer.
+      first.unmount();
+      await openSheet();
+      expect(screen.getByLabelText('Lettre de motivation').props.value).not.toBe(LETTER);
+    },
+  );
+});
+
+describe('document rows', () => {
+  it('a long name is cut in its middle so the extension shows; the type reads whole', async () => {
+    await openSheet();
+    await addDocument(picked('programme_professionnel.pdf'));
+    const row = screen.getByTestId('apply-document');
+    fireEvent(within(row).getByText('programme_professionnel.pdf').parent!.parent!, 'layout', {
+      nativeEvent: { layout: { width: 18 * 8.5, height: 44, x: 0, y: 0 } },
+    });
+    expect(within(row).getByText('programme…nnel.pdf')).toBeOnTheScreen();
+    expect(within(row).getByLabelText('programme_professionnel.pdf')).toBeOnTheScreen();
+    expect(within(row).getByText('Autre document')).toBeOnTheScreen();
   });
 });

@@ -5,6 +5,7 @@ import { useAuthProvider } from '@/core/network/auth_context';
 import { Palette, lato, poppins } from '@/core/theme/app_theme';
 import { BottomSheet } from '@/core/widgets/bottom_sheet';
 import { FloatingMessageHost } from '@/core/widgets/floating_messages';
+import { UploadProgressBar } from '@/core/widgets/upload_progress';
 import { VelmarButton } from '@/core/widgets/velmar_button';
 import type { JobDetail } from '@/features/jobs/models/job_detail_model';
 import { ApplyDocuments } from '@/features/jobs/widgets/apply_documents';
@@ -18,13 +19,17 @@ export interface ApplyBottomSheetProps {
   detail: JobDetail;
   /** Closes the sheet (drag, tap outside, back, or the confirmation's button). */
   onClose: () => void;
-  /** Run after the confirmation's button closed the sheet. */
+  /**
+   * Run after the confirmation's button closed the sheet, and when the back end
+   * says the candidate had already applied (the sheet then closes by itself).
+   */
   onSuccess: () => void;
 }
 
 /**
  * The application form of one offer. The detail screen mounts it only while it
- * is open, so closing it drops the letter and the documents.
+ * is open; what was written stays as the offer's draft until it is sent. While
+ * the application is on its way the sheet cannot be closed.
  */
 export function ApplyBottomSheet({ detail, onClose, onSuccess }: ApplyBottomSheetProps) {
   const auth = useAuthProvider();
@@ -32,22 +37,26 @@ export function ApplyBottomSheet({ detail, onClose, onSuccess }: ApplyBottomShee
     control,
     documents,
     submitting,
+    progress,
     success,
+    isPrefilled,
+    restart,
     _addDocument,
     _removeDoc,
     _changeType,
     _submit,
-  } = useApplyForm(detail);
+  } = useApplyForm(detail, { onAlreadyApplied: () => finish() });
 
-  const finish = () => {
+  function finish() {
     onClose();
     onSuccess();
-  };
+  }
 
   return (
     <BottomSheet
       visible
       onClose={onClose}
+      dismissible={!submitting}
       heightFraction={0.94}
       accessibilityLabel={`Postuler — ${detail.title}`}
     >
@@ -63,6 +72,19 @@ export function ApplyBottomSheet({ detail, onClose, onSuccess }: ApplyBottomShee
             {`Postuler — ${detail.title}`}
           </Text>
           <Text style={styles.subtitle}>{detail.companyName || 'Offre VELMAR'}</Text>
+
+          {isPrefilled || submitting ? null : (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Recommencer"
+              accessibilityHint="Remet la lettre, le CV et les documents comme à l'ouverture"
+              onPress={restart}
+              style={styles.restart}
+              hitSlop={6}
+            >
+              <Text style={styles.restartText}>Recommencer</Text>
+            </Pressable>
+          )}
 
           <SectionHeader title="VOS INFORMATIONS" style={styles.section} />
           <ApplicantCard user={auth.user} />
@@ -90,6 +112,7 @@ export function ApplyBottomSheet({ detail, onClose, onSuccess }: ApplyBottomShee
               onPress={_submit}
               testID="apply-send"
             />
+            {submitting ? <UploadProgressBar progress={progress} /> : null}
           </View>
         </ScrollView>
       )}
@@ -126,7 +149,9 @@ const styles = StyleSheet.create({
   title: { ...poppins(18, 'semiBold') },
   subtitle: { ...lato(14, 'regular', Palette.grey), marginTop: 2 },
   section: { marginTop: 22 },
-  send: { marginTop: 26 },
+  send: { marginTop: 26, gap: 10 },
+  restart: { alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center', marginTop: 4 },
+  restartText: { ...poppins(13, 'semiBold', Palette.primaryText), textDecorationLine: 'underline' },
   confirmation: { flex: 1, padding: 28 },
   doneButton: { alignSelf: 'stretch' },
   greenButton: {

@@ -48,7 +48,6 @@ export function ApplyDocuments({
               choices={DOCUMENT_TYPE_CHOICES}
               value={doc.docType}
               onChange={(type) => onType(index, type)}
-              style={styles.docType}
             />
           }
         />
@@ -64,6 +63,5 @@ const styles = StyleSheet.create({
   section: { marginTop: 22 },
   note: { ...lato(12, 'regular', Palette.grey), marginTop: 6, lineHeight: 18 },
   row: { marginTop: 10 },
-  docType: { width: 128 },
   add: { marginTop: 12 },
 });

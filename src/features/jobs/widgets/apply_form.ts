@@ -12,7 +12,17 @@ export const ApplyMessages = {
   tooManyDocuments: 'Maximum 5 documents supplémentaires.',
   sendFailed: "Erreur lors de l'envoi. Réessayez.",
   connection: 'Erreur de connexion. Réessayez.',
+  alreadyReceived: 'Votre candidature a bien été reçue.',
 } as const;
+
+/** The application's fields as a refusal names them. */
+export const APPLY_FIELD_LABELS: Readonly<Record<string, string>> = {
+  job_uuid: 'Offre',
+  cover_letter: 'Lettre de motivation',
+  cv_used: 'CV du profil',
+  doc_types: 'Type de document',
+  documents: 'Documents complémentaires',
+};
 
 export const APPLY_PATH = '/candidate/applications/create/';
 export const MAX_DOCUMENTS = 5;

@@ -1,11 +1,15 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Palette, lato, poppins, withOpacity } from '@/core/theme/app_theme';
 import { Ionicons } from '@/core/widgets/app_icons';
 import type { IconName } from '@/core/widgets/velmar_text_field';
+import { charactersFitting, middleEllipsis } from '@/features/jobs/documents/file_name_display';
 
-/** One document attached to an application form: its name over a caption, and a remove button. */
+/**
+ * One document attached to an application form: its name (cut in the middle so
+ * the extension shows) over a caption and the optional type menu, and a remove button.
+ */
 export function DocumentRow({
   name,
   caption,
@@ -20,23 +24,27 @@ export function DocumentRow({
   caption: string;
   icon: IconName;
   onRemove: () => void;
-  /** A control between the name and the remove button (the document type menu). */
+  /** A control under the caption (the document type menu), as wide as it needs. */
   accessory?: ReactNode;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
+  const [nameRoom, setNameRoom] = useState<number | null>(null);
   return (
     <View style={[styles.row, style]} testID={testID}>
       <View style={styles.iconBox}>
         <Ionicons name={icon} size={20} color={Palette.primary} />
       </View>
-      <View style={styles.texts}>
-        <Text style={styles.name} numberOfLines={1} ellipsizeMode="middle">
-          {name}
+      <View
+        style={styles.texts}
+        onLayout={(event) => setNameRoom(charactersFitting(event.nativeEvent.layout.width))}
+      >
+        <Text style={styles.name} numberOfLines={1} accessibilityLabel={name}>
+          {nameRoom === null ? name : middleEllipsis(name, nameRoom)}
         </Text>
         <Text style={styles.caption}>{caption}</Text>
+        {accessory ? <View style={styles.accessory}>{accessory}</View> : null}
       </View>
-      {accessory}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Retirer ${name}`}
@@ -89,6 +97,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1, minWidth: 0, minHeight: 44, justifyContent: 'center' },
   name: { ...poppins(13, 'medium') },
   caption: { ...lato(12, 'regular', Palette.grey) },
+  accessory: { alignSelf: 'flex-start', marginTop: 6 },
   remove: {
     width: 44,
     height: 44,
