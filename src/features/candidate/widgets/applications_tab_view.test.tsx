@@ -175,7 +175,7 @@ describe('ApplicationsTabView filters', () => {
     await openTab(reply(200, MIXED));
     fireEvent.press(screen.getByTestId('filter-PENDING'));
     await act(async () => {
-      fireEvent(screen.getByTestId('applications-list'), 'refresh');
+      screen.getByTestId('applications-list').props.refreshControl.props.onRefresh();
     });
     expect(screen.getByTestId('applications-loading')).toBeOnTheScreen();
     await backEnd.answer(reply(200, [app('new', 'PENDING'), app('r', 'REVIEWING')]));
