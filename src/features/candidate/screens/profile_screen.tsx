@@ -59,7 +59,13 @@ export function ProfileScreen({ initialTab = 0 }: ProfileScreenProps) {
     );
   }
 
-  const hero = <ProfileHero profile={profile} onChangePhoto={() => void actions._uploadAvatar()} />;
+  const hero = (
+    <ProfileHero
+      profile={profile}
+      onChangePhoto={() => void actions._uploadAvatar()}
+      photoProgress={actions.uploadingAvatar ? { progress: actions.avatarProgress } : null}
+    />
+  );
   const tabBar = (
     <ProfileTabBar
       tabs={[
@@ -96,6 +102,7 @@ export function ProfileScreen({ initialTab = 0 }: ProfileScreenProps) {
               <CvSection
                 hasCv={profile.hasCv}
                 uploading={actions.uploadingCv}
+                progress={actions.cvProgress}
                 onUpload={() => void actions._uploadCv()}
                 onOpen={() => void actions._openCv()}
               />
