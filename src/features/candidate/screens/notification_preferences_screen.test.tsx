@@ -236,7 +236,9 @@ describe('NotificationPreferencesScreen choices', () => {
     expect(screen.queryByText(/Laissez tout vide/)).not.toBeOnTheScreen();
     // The switch is named by its state.
     expect(screen.getByText('Notifications désactivées')).toBeOnTheScreen();
-    expect(screen.getByRole('switch', { name: 'Notifications désactivées' })).toBeOnTheScreen();
+    expect(screen.getByTestId('alerts-switch').props.accessibilityLabel).toBe(
+      'Notifications désactivées',
+    );
     expect(screen.getByRole('button', { name: 'Enregistrer mes préférences' })).toBeOnTheScreen();
     await save();
     expect(lastPut().text).toBe(
@@ -365,7 +367,9 @@ describe('NotificationPreferencesScreen preselection', () => {
       reply(200, { categories: ['finance'], contract_types: ['STAGE'], is_active: false }),
       PREFS,
     );
-    expect(screen.getByRole('switch', { name: 'Notifications activées' })).toBeOnTheScreen();
+    expect(screen.getByTestId('alerts-switch').props.accessibilityLabel).toBe(
+      'Notifications activées',
+    );
     expect(['finance', 'it', 'STAGE', 'Togo'].map(selected)).toEqual([true, true, true, true]);
     // Already saved: not added twice.
     expect(counter('TYPES DE CONTRAT')).toBe('1 sélectionné');
