@@ -75,7 +75,11 @@ describe('Application.fromJson', () => {
     ['the back end names it', { status: 'ARCHIVED', status_display: 'Archivée' }, 'Archivée'],
     ['an empty name', { status: 'ARCHIVED', status_display: '  ' }, 'Statut inconnu'],
     ['a name that is no text', { status: 'ARCHIVED', status_display: 3 }, 'Statut inconnu'],
-    ['a known code keeps its own label', { status: 'PENDING', status_display: 'Wait' }, 'En attente'],
+    [
+      'a known code keeps its own label',
+      { status: 'PENDING', status_display: 'Wait' },
+      'En attente',
+    ],
   ])('unknown status: %s', (_case, json, label) => {
     expect(Application.fromJson(json).statusLabel).toBe(label);
   });

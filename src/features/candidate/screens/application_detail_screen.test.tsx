@@ -164,16 +164,19 @@ describe('ApplicationDetailScreen timeline', () => {
   it.each([
     ['names it', { status_display: 'Archivée' }, 'Archivée'],
     ['sends its bare code as status_label', { status_label: 'ARCHIVED' }, 'Statut inconnu'],
-  ])('an unknown status whose back end %s: pill and timeline line, no step marked', async (_c, extra, text) => {
-    const { status_label: _unused, ...rest } = DETAIL;
-    await openDetail({ ...rest, ...extra, status: 'ARCHIVED' });
-    expect(within(screen.getByTestId('status-pill')).getByText(text)).toBeOnTheScreen();
-    expect(screen.getByTestId('detail-current-status')).toHaveTextContent(text);
-    expect(screen.queryByText('ARCHIVED')).not.toBeOnTheScreen();
-    expect(StyleSheet.flatten(screen.getByTestId('detail-step-0').props.style).backgroundColor).toBe(
-      Palette.border,
-    );
-  });
+  ])(
+    'an unknown status whose back end %s: pill and timeline line, no step marked',
+    async (_c, extra, text) => {
+      const { status_label: _unused, ...rest } = DETAIL;
+      await openDetail({ ...rest, ...extra, status: 'ARCHIVED' });
+      expect(within(screen.getByTestId('status-pill')).getByText(text)).toBeOnTheScreen();
+      expect(screen.getByTestId('detail-current-status')).toHaveTextContent(text);
+      expect(screen.queryByText('ARCHIVED')).not.toBeOnTheScreen();
+      expect(
+        StyleSheet.flatten(screen.getByTestId('detail-step-0').props.style).backgroundColor,
+      ).toBe(Palette.border);
+    },
+  );
 
   it('marks the current step with the decoded label, not the back end status_label', async () => {
     await openDetail({ ...DETAIL, status: 'NOT_RETAINED', status_label: 'Libellé serveur' });

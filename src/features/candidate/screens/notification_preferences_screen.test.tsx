@@ -350,7 +350,7 @@ describe('NotificationPreferencesScreen save', () => {
 });
 
 describe('NotificationPreferencesScreen preselection', () => {
-  it('adds the link\'s criteria to the saved ones, selected but not saved, and switches alerts on', async () => {
+  it("adds the link's criteria to the saved ones, selected but not saved, and switches alerts on", async () => {
     await renderScreen(
       <NotificationPreferencesScreen
         preselection={preselectionFromParams({

@@ -30,7 +30,9 @@ export interface NotificationPreferencesScreenProps {
 }
 
 /** "Alertes emploi": which new offers trigger a push alert. */
-export function NotificationPreferencesScreen({ preselection }: NotificationPreferencesScreenProps) {
+export function NotificationPreferencesScreen({
+  preselection,
+}: NotificationPreferencesScreenProps) {
   const insets = useSafeAreaInsets();
   // Light icons over the navy header, dark buttons over the light page.
   useSystemBars('light', 'dark');

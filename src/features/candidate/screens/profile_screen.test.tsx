@@ -3,7 +3,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useFocusEffect } from 'expo-router';
 import { Linking, StyleSheet } from 'react-native';
 
-import { TransportError, UPLOAD_STALLED_MESSAGE, type ApiResponse } from '@/core/network/api_service';
+import {
+  TransportError,
+  UPLOAD_STALLED_MESSAGE,
+  type ApiResponse,
+} from '@/core/network/api_service';
 import { SERVICE_UNAVAILABLE_MESSAGE } from '@/core/network/failure_messages';
 import { pickFile } from '@/core/platform/file_picker';
 import { currentMessage } from '@/core/widgets/floating_messages';
@@ -557,9 +561,9 @@ describe('ProfileScreen applications tab', () => {
     const list = screen.getByTestId('applications-list');
     expect(within(list).getByText('Awa Diallo')).toBeOnTheScreen();
     expect(list.props.stickyHeaderIndices).toEqual([1]);
-    expect(StyleSheet.flatten(list.props.contentContainerStyle).paddingBottom).toBeGreaterThanOrEqual(
-      80,
-    );
+    expect(
+      StyleSheet.flatten(list.props.contentContainerStyle).paddingBottom,
+    ).toBeGreaterThanOrEqual(80);
   });
 
   it('loads the list again at each visit, starting on "TOUS"', async () => {
