@@ -1,5 +1,8 @@
-import { NotificationPreferencesScreen } from '@/features/candidate';
+import { useLocalSearchParams } from 'expo-router';
+
+import { NotificationPreferencesScreen, preselectionFromParams } from '@/features/candidate';
 
 export default function Route() {
-  return <NotificationPreferencesScreen />;
+  const params = useLocalSearchParams();
+  return <NotificationPreferencesScreen preselection={preselectionFromParams(params)} />;
 }

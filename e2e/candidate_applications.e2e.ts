@@ -189,7 +189,10 @@ test('a failed save keeps the page open with the choices, and a retry saves them
   });
   await page.getByRole('checkbox', { name: 'Mali' }).click();
   await page.getByRole('button', { name: 'Enregistrer mes préférences' }).click();
-  await expect(page.getByText('Erreur lors de la sauvegarde.')).toBeVisible();
+  // A failing service is said so, not taken for the user's connection.
+  await expect(
+    page.getByText('Le service est momentanément indisponible. Réessayez dans quelques instants.'),
+  ).toBeVisible();
   await expect(page).toHaveURL(/\/notification-preferences$/);
   await expect(page.getByRole('checkbox', { name: 'Mali' })).toBeChecked();
 
@@ -210,4 +213,61 @@ test('a failed save keeps the page open with the choices, and a retry saves them
   await expect(page).toHaveURL(/\/jobs$/);
   const saved = await control.requestsTo('PUT', '/api/v1/candidate/notification-preferences/');
   expect(saved.at(-1)?.body).toMatchObject({ countries: ['Bénin', 'Togo', 'Mali'] });
+});
+
+test('« Candidatures » and « Mes candidatures » open the applications tab; « Profil » and « Mon profil » the profile tab', async ({
+  page,
+  signIn,
+}) => {
+  const session = await signIn(DEMO_ACCOUNTS.candidate.email);
+  await openApp(page, session);
+  const applicationsTab = page.getByTestId('profile-tab-applications');
+  const profileTab = page.getByTestId('profile-tab-profile');
+
+  await page.getByRole('tab', { name: 'Candidatures', exact: true }).click();
+  await expect(page).toHaveURL(/\/applications$/);
+  await expect(applicationsTab).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('button', { name: /, Postulé le / }).first()).toBeVisible();
+
+  await page.getByRole('tab', { name: 'Profil', exact: true }).click();
+  await expect(page).toHaveURL(/\/profile$/);
+  await expect(profileTab).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('profile-list')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
+  await page.getByRole('button', { name: 'Mes candidatures' }).click();
+  await expect(page).toHaveURL(/\/applications$/);
+  await expect(applicationsTab).toHaveAttribute('aria-selected', 'true');
+
+  await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
+  await page.getByRole('button', { name: 'Mon profil' }).click();
+  await expect(page).toHaveURL(/\/profile$/);
+  await expect(profileTab).toHaveAttribute('aria-selected', 'true');
+});
+
+test('a link with criteria preselects them over the saved ones and switches alerts on, saving only on « Enregistrer »', async ({
+  page,
+  control,
+  signIn,
+}) => {
+  const session = await signIn(DEMO_ACCOUNTS.candidate.email);
+  await openApp(page, session);
+  await control.clearRequests();
+  await page.goto('/notification-preferences?contract=STAGE&country=Togo&enable=1');
+  await expect(page.getByRole('button', { name: 'Enregistrer mes préférences' })).toBeVisible({
+    timeout: 20_000,
+  });
+  await expect(page.getByRole('switch', { name: 'Notifications activées' })).toBeChecked();
+  for (const name of ['Stage', 'Togo']) {
+    await expect(page.getByRole('checkbox', { name, exact: true })).toBeChecked();
+  }
+  expect(
+    await control.requestsTo('PUT', '/api/v1/candidate/notification-preferences/'),
+  ).toHaveLength(0);
+  await page.getByRole('button', { name: 'Enregistrer mes préférences' }).click();
+  await expect(page.getByText('Préférences enregistrées !')).toBeVisible();
+  const [put] = await control.requestsTo('PUT', '/api/v1/candidate/notification-preferences/');
+  expect(put.body).toMatchObject({ is_active: true });
+  expect((put.body as { contract_types: string[] }).contract_types).toContain('STAGE');
+  expect((put.body as { countries: string[] }).countries).toContain('Togo');
 });

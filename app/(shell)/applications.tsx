@@ -1,5 +1,5 @@
 import { ProfileScreen } from '@/features/candidate';
 
 export default function Route() {
-  return <ProfileScreen />;
+  return <ProfileScreen initialTab={1} />;
 }

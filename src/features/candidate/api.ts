@@ -3,7 +3,7 @@
  * send and how their answers are read. No React: the screens' queries and
  * actions are built on these.
  */
-import { ApiService, type ApiResponse } from '@/core/network/api_service';
+import { ApiService, type ApiResponse, type UploadProgress } from '@/core/network/api_service';
 import {
   answerMessage,
   firstValueText,
@@ -81,13 +81,17 @@ export async function fetchApplicationsCount(): Promise<number> {
 }
 
 /** POST `/candidate/cv/`: the picked file as the part `cv_file`. */
-export async function uploadCv(file: PickedFile): Promise<ApiResponse> {
+export async function uploadCv(
+  file: PickedFile,
+  onProgress?: (progress: UploadProgress) => void,
+): Promise<ApiResponse> {
   const response = await ApiService.uploadFileWithType(
     CandidatePaths.cv,
     file,
     contentTypeFor(file.name, CV_CONTENT_TYPES),
     'cv_file',
     file.name,
+    { onProgress },
   );
   debugLog(`Upload CV → ${response.statusCode}: ${response.body}`);
   return response;
@@ -102,14 +106,17 @@ export function cvRefusalMessage(status: number, body: string): string {
 }
 
 /** Multipart PATCH `/me/`: the picked image as the part `avatar`. */
-export function uploadAvatar(file: PickedFile): Promise<ApiResponse> {
+export function uploadAvatar(
+  file: PickedFile,
+  onProgress?: (progress: UploadProgress) => void,
+): Promise<ApiResponse> {
   return ApiService.uploadFileWithType(
     CandidatePaths.me,
     file,
     contentTypeFor(file.name, PHOTO_CONTENT_TYPES),
     'avatar',
     file.name,
-    { method: 'PATCH' },
+    { method: 'PATCH', onProgress },
   );
 }
 

@@ -119,3 +119,31 @@ export const editProfileSchema = editProfileFields.transform((values) => ({
 }));
 
 export type EditProfileBodies = z.output<typeof editProfileSchema>;
+
+/** The back end's length limits for the editor's texts (longer ones are refused). */
+export const PROFILE_TEXT_LIMITS = {
+  firstName: 150,
+  lastName: 150,
+  phone: 20,
+  title: 200,
+  location: 150,
+  yearsExperience: 2,
+  skills: 2000,
+  summary: 5000,
+} as const;
+
+/** The French names of the fields a refusal of `PATCH /me/` or `/candidate/profile/` can name. */
+export const PROFILE_FIELD_LABELS: Readonly<Record<string, string>> = {
+  first_name: 'Prénom',
+  last_name: 'Nom',
+  phone: 'Téléphone',
+  title: 'Titre du poste',
+  location: 'Localisation',
+  country: 'Pays',
+  availability: 'Disponibilité',
+  summary: 'À propos de moi',
+  skills: 'Compétences clés',
+  contract_type: 'Contrat souhaité',
+  category: "Secteur d'activité",
+  years_experience: "Années d'expérience",
+};

@@ -57,9 +57,10 @@ describe('Application.fromJson', () => {
     ['ACCEPTED', 'Accepté(e)', 4, true, false],
     ['NOT_RETAINED', 'Non retenu(e)', 2, false, true],
     ['REJECTED', 'Refusé(e)', 3, false, true],
-    ['WITHDRAWN', 'WITHDRAWN', 0, false, false],
-    ['accepted', 'accepted', 0, false, false],
-    ['', '', 0, false, false],
+    // A code this app does not know stands on no step (-1) and is never shown bare.
+    ['WITHDRAWN', 'Statut inconnu', -1, false, false],
+    ['accepted', 'Statut inconnu', -1, false, false],
+    ['', 'Statut inconnu', -1, false, false],
   ])('status %p → %p on step %p', (status, label, step, success, rejected) => {
     const application = Application.fromJson({ status });
     expect([
@@ -68,6 +69,19 @@ describe('Application.fromJson', () => {
       application.isSuccess,
       application.isRejected,
     ]).toEqual([label, step, success, rejected]);
+  });
+
+  it.each([
+    ['the back end names it', { status: 'ARCHIVED', status_display: 'Archivée' }, 'Archivée'],
+    ['an empty name', { status: 'ARCHIVED', status_display: '  ' }, 'Statut inconnu'],
+    ['a name that is no text', { status: 'ARCHIVED', status_display: 3 }, 'Statut inconnu'],
+    [
+      'a known code keeps its own label',
+      { status: 'PENDING', status_display: 'Wait' },
+      'En attente',
+    ],
+  ])('unknown status: %s', (_case, json, label) => {
+    expect(Application.fromJson(json).statusLabel).toBe(label);
   });
 
   it.each([
@@ -152,7 +166,7 @@ describe('Application.fromJson', () => {
             return;
           }
           expect(typeof application.statusLabel).toBe('string');
-          expect([0, 1, 2, 3, 4]).toContain(application.timelineStep);
+          expect([-1, 0, 1, 2, 3, 4]).toContain(application.timelineStep);
           expect(typeof application.isSuccess).toBe('boolean');
           expect(typeof application.isRejected).toBe('boolean');
           expect(typeof application.appliedAtLabel).toBe('string');

@@ -39,16 +39,29 @@ export const APPLICATION_STATUSES: ReadonlyMap<string, ApplicationStatus> = new 
   ['REJECTED', { label: 'Refusé(e)', timelineStep: 3, isSuccess: false, isRejected: true }],
 ]);
 
-/** The meaning of a code; an unknown code is its own label on the first step. */
-export function applicationStatus(code: string): ApplicationStatus {
+/** The label of a code this app does not know, when the back end gives no text of its own. */
+export const UNKNOWN_STATUS_LABEL = 'Statut inconnu';
+
+/**
+ * The meaning of a code. A code this app does not know (a status added on the
+ * back end) is named by the back end's own `display` text, else "Statut
+ * inconnu", and stands on no step (`timelineStep` -1: a neutral timeline).
+ */
+export function applicationStatus(code: string, display = ''): ApplicationStatus {
   return (
     APPLICATION_STATUSES.get(code) ?? {
-      label: code,
-      timelineStep: 0,
+      label: display.trim() || UNKNOWN_STATUS_LABEL,
+      timelineStep: -1,
       isSuccess: false,
       isRejected: false,
     }
   );
+}
+
+/** A key's text when it holds one; anything else is no text (never fails the record). */
+function looseText(map: JsonMap, key: string): string {
+  const value = Object.hasOwn(map, key) ? map[key] : undefined;
+  return typeof value === 'string' ? value : '';
 }
 
 /** "14 Fév 2025" from the date as written (no zone conversion); empty when unreadable. */
@@ -76,6 +89,8 @@ export class Application {
     readonly status: string,
     readonly appliedAt: string,
     readonly location: string | null,
+    /** The back end's own name of the status (`status_display`), empty when it gives none. */
+    readonly statusDisplay: string = '',
   ) {
     Object.freeze(this);
   }
@@ -96,11 +111,17 @@ export class Application {
       readOptionalString(map, 'status') ?? 'PENDING',
       readString(map, 'applied_at'),
       readOptionalString(job, 'location'),
+      looseText(map, 'status_display'),
     );
   }
 
   get statusLabel(): string {
-    return applicationStatus(this.status).label;
+    return applicationStatus(this.status, this.statusDisplay).label;
+  }
+
+  /** Whether the status is one this app knows (it then has a step on the timeline). */
+  get isKnownStatus(): boolean {
+    return APPLICATION_STATUSES.has(this.status);
   }
 
   get timelineStep(): number {

@@ -150,7 +150,7 @@ describe('ApplicationDetailScreen content', () => {
     ['SHORTLISTED', 'Retenu(e)', Palette.green],
     ['NOT_RETAINED', 'Non retenu(e)', Palette.error],
     ['PENDING', 'En attente', '#FFC107'],
-    ['ARCHIVED', 'ARCHIVED', Palette.inactiveIcon],
+    ['ARCHIVED', 'Statut inconnu', Palette.inactiveIcon],
   ])('without status_label, %s shows the pill %p in its colour', async (status, text, color) => {
     const { status_label: _unused, ...rest } = DETAIL;
     await openDetail({ ...rest, status });
@@ -161,6 +161,23 @@ describe('ApplicationDetailScreen content', () => {
 });
 
 describe('ApplicationDetailScreen timeline', () => {
+  it.each([
+    ['names it', { status_display: 'Archivée' }, 'Archivée'],
+    ['sends its bare code as status_label', { status_label: 'ARCHIVED' }, 'Statut inconnu'],
+  ])(
+    'an unknown status whose back end %s: pill and timeline line, no step marked',
+    async (_c, extra, text) => {
+      const { status_label: _unused, ...rest } = DETAIL;
+      await openDetail({ ...rest, ...extra, status: 'ARCHIVED' });
+      expect(within(screen.getByTestId('status-pill')).getByText(text)).toBeOnTheScreen();
+      expect(screen.getByTestId('detail-current-status')).toHaveTextContent(text);
+      expect(screen.queryByText('ARCHIVED')).not.toBeOnTheScreen();
+      expect(
+        StyleSheet.flatten(screen.getByTestId('detail-step-0').props.style).backgroundColor,
+      ).toBe(Palette.border);
+    },
+  );
+
   it('marks the current step with the decoded label, not the back end status_label', async () => {
     await openDetail({ ...DETAIL, status: 'NOT_RETAINED', status_label: 'Libellé serveur' });
     const timeline = within(screen.getByTestId('detail-timeline'));

@@ -78,7 +78,10 @@ export function ApplicationDetailScreen({ uuid }: { uuid: string }) {
         topInset={insets.top}
         jobTitle={jobTitle}
         companyName={companyName}
-        pillText={textOf(detail, 'status_label') || application.statusLabel}
+        pillText={
+          // An unknown code's `status_label` may be the bare code: its own name wins then.
+          (application.isKnownStatus && textOf(detail, 'status_label')) || application.statusLabel
+        }
         pillColor={_statusColor(status)}
         dateLabel={appliedDateLabel(textOf(detail, 'applied_at'))}
         onBack={back}

@@ -4,6 +4,7 @@ import { TextInput } from 'react-native';
 
 import type { ApiResponse } from '@/core/network/api_service';
 import { go } from '@/core/navigation/app_router';
+import { SERVICE_UNAVAILABLE_MESSAGE } from '@/core/network/failure_messages';
 import { currentMessage } from '@/core/widgets/floating_messages';
 import { createTestQueryClient, renderScreen } from '@/testing/render_screen';
 import { DROPPED, reply, testBackEnd, type TestBackEnd } from '@/testing/test_back_end';
@@ -155,11 +156,70 @@ describe('EditProfileScreen saving', () => {
     expect(onClose).toHaveBeenCalledWith(true);
   });
 
+  it('stays busy until it closes: a second tap in the pause saves nothing', async () => {
+    backEnd({ [ME]: reply(200, USER) });
+    const { onClose } = await renderEditor();
+    await press('Enregistrer les modifications');
+    expect(currentMessage()).toMatchObject({ text: 'Profil mis à jour avec succès !' });
+    const button = screen.getByRole('button', { name: 'Enregistrer les modifications' });
+    expect(button).toBeDisabled();
+    await act(async () => {
+      jest.advanceTimersByTime(CLOSE_AFTER_SAVE_MS / 2);
+    });
+    await press('Enregistrer les modifications');
+    expect(to(ME)).toHaveLength(1);
+    expect(to(SAVE)).toHaveLength(1);
+    await act(async () => {
+      jest.advanceTimersByTime(CLOSE_AFTER_SAVE_MS);
+    });
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(onClose).toHaveBeenCalledWith(true);
+  });
+
+  it('leaving after a partial save (identity accepted, profile refused) reports it', async () => {
+    backEnd({ [ME]: reply(200, USER), [SAVE]: reply(400, { title: ['Trop long.'] }) });
+    const { onClose } = await renderEditor();
+    await press('Enregistrer les modifications');
+    expect(screen.getByText('Titre du poste : Trop long.')).toBeOnTheScreen();
+    await press('Retour');
+    expect(onClose).toHaveBeenCalledWith(true);
+  });
+
+  it('leaving after a refused identity reports nothing saved', async () => {
+    backEnd({ [ME]: reply(400, { phone: ['Invalide.'] }) });
+    const { onClose } = await renderEditor();
+    await press('Enregistrer les modifications');
+    await press('Retour');
+    expect(onClose).toHaveBeenCalledWith();
+  });
+
+  it.each([
+    ['Prénom', 150],
+    ['Nom', 150],
+    ['Téléphone (optionnel)', 20],
+  ])('the input %p takes at most %p characters', async (label, limit) => {
+    backEnd({});
+    await renderEditor();
+    expect(screen.getByLabelText(label).props.maxLength).toBe(limit);
+  });
+
+  it.each([
+    ['Titre du poste recherché', 200],
+    ['Localisation', 150],
+    ['Compétences clés', 2000],
+    ['À propos de moi', 5000],
+  ])('the professional input %p takes at most %p characters', async (label, limit) => {
+    backEnd({});
+    await renderEditor();
+    await openTab('edit-tab-professional');
+    expect(screen.getByLabelText(label).props.maxLength).toBe(limit);
+  });
+
   it('a 400 on PATCH /me/ shows its first value and sends no profile', async () => {
     backEnd({ [ME]: reply(400, { phone: ['Numéro de téléphone invalide.'] }) });
     const { onClose } = await renderEditor();
     await press('Enregistrer les modifications');
-    expect(screen.getByText('[Numéro de téléphone invalide.]')).toBeOnTheScreen();
+    expect(screen.getByText('Téléphone : Numéro de téléphone invalide.')).toBeOnTheScreen();
     expect(to(SAVE)).toHaveLength(0);
     expect(onClose).not.toHaveBeenCalled();
     // The button works again.
@@ -175,14 +235,15 @@ describe('EditProfileScreen saving', () => {
     ['an empty refusal of the profile', { [SAVE]: reply(400, {}) }, 'Erreur mise à jour profil.'],
     [
       'a field refusal of the profile',
-      { [SAVE]: reply(400, { years_experience: ['Trop grand.'] }) },
-      '[Trop grand.]',
+      { [SAVE]: reply(400, { years_experience: ['Trop grand.'], title: ['Trop long.'] }) },
+      "Années d'expérience : Trop grand.\nTitre du poste : Trop long.",
     ],
     [
       'an HTML error page',
       { [ME]: reply(500, '<html>Server Error (500)</html>') },
-      'Erreur de connexion. Vérifiez votre réseau.',
+      SERVICE_UNAVAILABLE_MESSAGE,
     ],
+    ['a 503 of the profile', { [SAVE]: reply(503, { detail: 'x' }) }, SERVICE_UNAVAILABLE_MESSAGE],
     ['a dropped connection', { [SAVE]: DROPPED }, 'Erreur de connexion. Vérifiez votre réseau.'],
   ])('%s shows the message', async (_n, answers, message) => {
     backEnd(answers);
@@ -335,7 +396,7 @@ describe('EditProfileScreen password', () => {
     ],
     ['detail', reply(400, { detail: 'Trop de tentatives.' }), 'Trop de tentatives.'],
     ['an empty object', reply(400, {}), 'Ancien mot de passe incorrect.'],
-    ['an HTML page', reply(502, '<html>Bad Gateway</html>'), 'Erreur de connexion.'],
+    ['an HTML page', reply(502, '<html>Bad Gateway</html>'), SERVICE_UNAVAILABLE_MESSAGE],
     ['a dropped connection', DROPPED, 'Erreur de connexion.'],
   ])('a refusal with %s shows its message', async (_n, answer, message) => {
     backEnd({ [PASSWORD]: answer });

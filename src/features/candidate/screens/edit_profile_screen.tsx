@@ -55,7 +55,11 @@ function sectorOptions(body: string): ChoiceOption<number>[] {
 
 export interface EditProfileScreenProps {
   profile: CandidateProfile;
-  /** Called with true after a successful save; without a result when the user leaves. */
+  /**
+   * Called with true after a successful save, and also on leaving after a
+   * partial save (the identity accepted, the profile refused) so that the
+   * profile shows what was saved; without a result when nothing was saved.
+   */
   onClose: (saved?: true) => void;
 }
 
@@ -71,7 +75,11 @@ export function EditProfileScreen({ profile, onClose }: EditProfileScreenProps) 
   // Without categories (a failed load) the sector choice stays empty, without a message.
   const sectors = useQuery({ ...categoriesQuery, select: sectorOptions });
 
-  const leave = useCallback(() => onClose(), [onClose]);
+  const { savedSomething } = save;
+  const leave = useCallback(
+    () => (savedSomething() ? onClose(true) : onClose()),
+    [onClose, savedSomething],
+  );
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       leave();

@@ -2,12 +2,14 @@ import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { back } from '@/core/navigation/app_router';
+import { SERVICE_UNAVAILABLE_MESSAGE } from '@/core/network/failure_messages';
 import { currentMessage } from '@/core/widgets/floating_messages';
 import { CANDIDATE, createTestQueryClient, renderScreen } from '@/testing/render_screen';
 import { DROPPED, reply, testBackEnd, type TestBackEnd } from '@/testing/test_back_end';
 
 import { NotificationPreferencesScreen } from '@/features/candidate/screens/notification_preferences_screen';
 import { CLOSE_AFTER_SAVE_MS } from '@/features/candidate/screens/use_job_alerts';
+import { preselectionFromParams } from '@/features/candidate/alert_criteria';
 
 jest.mock('@/core/navigation/app_router', () => ({
   ...jest.requireActual('@/core/navigation/app_router'),
@@ -232,7 +234,11 @@ describe('NotificationPreferencesScreen choices', () => {
     fireEvent(screen.getByTestId('alerts-switch'), 'valueChange', false);
     expect(screen.queryByText('TYPES DE CONTRAT')).not.toBeOnTheScreen();
     expect(screen.queryByText(/Laissez tout vide/)).not.toBeOnTheScreen();
-    expect(screen.getByText('Notifications activées')).toBeOnTheScreen();
+    // The switch is named by its state.
+    expect(screen.getByText('Notifications désactivées')).toBeOnTheScreen();
+    expect(screen.getByTestId('alerts-switch').props.accessibilityLabel).toBe(
+      'Notifications désactivées',
+    );
     expect(screen.getByRole('button', { name: 'Enregistrer mes préférences' })).toBeOnTheScreen();
     await save();
     expect(lastPut().text).toBe(
@@ -270,12 +276,9 @@ describe('NotificationPreferencesScreen save', () => {
   });
 
   it.each([
-    ['a 400', reply(400, { countries: ['Pays inconnu.'] }), 'Erreur lors de la sauvegarde.'],
-    [
-      'an HTML error page',
-      reply(500, '<html>Server Error</html>'),
-      'Erreur lors de la sauvegarde.',
-    ],
+    ['a 400 with a reason', reply(400, { detail: 'Trop de critères.' }), 'Trop de critères.'],
+    ['a 400 without a reason', reply(400, {}), 'Erreur lors de la sauvegarde.'],
+    ['an HTML error page', reply(500, '<html>Server Error</html>'), SERVICE_UNAVAILABLE_MESSAGE],
     ['a dropped connection', DROPPED, 'Erreur de connexion.'],
   ])('on %s says %p in red, stays open and keeps the choices', async (_case, answer, text) => {
     await openScreen();
@@ -292,6 +295,46 @@ describe('NotificationPreferencesScreen save', () => {
     expect(backEnd.sent.filter((r) => r.method === 'PUT')).toHaveLength(2);
   });
 
+  it('a refusal of values no longer offered drops them, says which, and the next save goes through', async () => {
+    await openScreen(
+      reply(200, { categories: ['finance', 'old-sector'], contract_types: ['CDI', 'INTERIM'] }),
+    );
+    await save();
+    await backEnd.answer(
+      reply(400, {
+        categories: ['Secteur inconnu : « old-sector ».'],
+        contract_types: ['« INTERIM » n’est pas un choix valide.'],
+      }),
+      PREFS,
+    );
+    expect(currentMessage()).toMatchObject({
+      text: 'Ces choix ne sont plus proposés et ont été retirés : « old-sector », « INTERIM ». Enregistrez à nouveau.',
+      tone: 'error',
+    });
+    expect(counter("SECTEURS D'ACTIVITÉ")).toBe('1 sélectionné');
+    expect(selected('finance')).toBe(true);
+    await save();
+    expect(lastPut().json).toEqual({
+      categories: ['finance'],
+      contract_types: ['CDI'],
+      countries: [],
+      is_active: true,
+    });
+    await backEnd.answer(reply(200, {}), PREFS);
+    expect(currentMessage()).toMatchObject({ text: 'Préférences enregistrées !' });
+  });
+
+  it('a refusal of lists whose values are all offered is shown, nothing dropped', async () => {
+    await openScreen(reply(200, { categories: ['finance'] }));
+    await save();
+    await backEnd.answer(reply(400, { categories: ['Trop de secteurs.'] }), PREFS);
+    expect(currentMessage()).toMatchObject({
+      text: "Secteurs d'activité : Trop de secteurs.",
+      tone: 'error',
+    });
+    expect(selected('finance')).toBe(true);
+  });
+
   it('does not close a page the user has already left', async () => {
     await renderAlerts();
     await backEnd.answer(reply(200, CATEGORIES), SECTORS);
@@ -303,5 +346,51 @@ describe('NotificationPreferencesScreen save', () => {
       jest.advanceTimersByTime(CLOSE_AFTER_SAVE_MS);
     });
     expect(back).not.toHaveBeenCalled();
+  });
+});
+
+describe('NotificationPreferencesScreen preselection', () => {
+  it("adds the link's criteria to the saved ones, selected but not saved, and switches alerts on", async () => {
+    await renderScreen(
+      <NotificationPreferencesScreen
+        preselection={preselectionFromParams({
+          contract: 'STAGE',
+          country: 'Togo',
+          category: 'it',
+          enable: '1',
+        })}
+      />,
+      { user: CANDIDATE, queryClient },
+    );
+    await backEnd.answer(reply(200, CATEGORIES), SECTORS);
+    await backEnd.answer(
+      reply(200, { categories: ['finance'], contract_types: ['STAGE'], is_active: false }),
+      PREFS,
+    );
+    expect(screen.getByTestId('alerts-switch').props.accessibilityLabel).toBe(
+      'Notifications activées',
+    );
+    expect(['finance', 'it', 'STAGE', 'Togo'].map(selected)).toEqual([true, true, true, true]);
+    // Already saved: not added twice.
+    expect(counter('TYPES DE CONTRAT')).toBe('1 sélectionné');
+    expect(backEnd.sent.filter((r) => r.method === 'PUT')).toHaveLength(0);
+    await save();
+    expect(lastPut().json).toEqual({
+      categories: ['finance', 'it'],
+      contract_types: ['STAGE'],
+      countries: ['Togo'],
+      is_active: true,
+    });
+  });
+
+  it.each([
+    ['no criteria', {}, undefined],
+    ['enable other than 1', { enable: 'true' }, undefined],
+    ['blank values', { contract: ' ', country: '' }, undefined],
+    ['a repeated parameter (first wins)', { country: ['Mali', 'Togo'] }, { country: 'Mali' }],
+  ])('reads the link: %s', (_case, params, expected) => {
+    const preselection = preselectionFromParams(params);
+    if (expected === undefined) expect(preselection).toBeUndefined();
+    else expect(preselection).toMatchObject(expected);
   });
 });

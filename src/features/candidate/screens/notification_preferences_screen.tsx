@@ -9,6 +9,7 @@ import {
   ALERT_COUNTRIES,
   type AlertChip,
 } from '@/features/candidate/job_alerts';
+import type { AlertPreselection } from '@/features/candidate/alert_criteria';
 import { useJobAlerts } from '@/features/candidate/screens/use_job_alerts';
 import { AlertSection } from '@/features/candidate/widgets/alert_sections';
 import {
@@ -23,12 +24,19 @@ const COUNTRY_CHIPS: readonly AlertChip[] = ALERT_COUNTRIES.map((name) => ({
   value: name,
 }));
 
+export interface NotificationPreferencesScreenProps {
+  /** Criteria a link brings (the offers list's current search), selected over the saved ones. */
+  preselection?: AlertPreselection;
+}
+
 /** "Alertes emploi": which new offers trigger a push alert. */
-export function NotificationPreferencesScreen() {
+export function NotificationPreferencesScreen({
+  preselection,
+}: NotificationPreferencesScreenProps) {
   const insets = useSafeAreaInsets();
   // Light icons over the navy header, dark buttons over the light page.
   useSystemBars('light', 'dark');
-  const alerts = useJobAlerts();
+  const alerts = useJobAlerts(preselection);
 
   if (alerts.loading) {
     return (

@@ -1,9 +1,14 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useFocusEffect } from 'expo-router';
-import { Linking } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 
-import type { ApiResponse } from '@/core/network/api_service';
+import {
+  TransportError,
+  UPLOAD_STALLED_MESSAGE,
+  type ApiResponse,
+} from '@/core/network/api_service';
+import { SERVICE_UNAVAILABLE_MESSAGE } from '@/core/network/failure_messages';
 import { pickFile } from '@/core/platform/file_picker';
 import { currentMessage } from '@/core/widgets/floating_messages';
 import { createTestQueryClient, renderScreen, TestProviders } from '@/testing/render_screen';
@@ -111,11 +116,15 @@ async function renderProfile(
   {
     user = USER,
     count = reply(200, []),
-  }: { user?: Record<string, unknown>; count?: ApiResponse } = {},
+    initialTab,
+  }: { user?: Record<string, unknown>; count?: ApiResponse; initialTab?: 0 | 1 } = {},
 ) {
   if (profile) backEnd.on(PROFILE, profile, { method: 'GET' });
   backEnd.on(COUNT, count, { method: 'GET' });
-  const utils = await renderScreen(<ProfileScreen />, { user, queryClient });
+  const utils = await renderScreen(<ProfileScreen initialTab={initialTab} />, {
+    user,
+    queryClient,
+  });
   await settle();
   return utils;
 }
@@ -344,10 +353,12 @@ describe('ProfileScreen CV', () => {
     ['an empty object', 'Erreur 400. Réessayez.', reply(400, {})],
     [
       'a body that is not JSON',
-      'Erreur de connexion.',
+      SERVICE_UNAVAILABLE_MESSAGE,
       reply(413, '<html>Request Entity Too Large</html>'),
     ],
+    ['a 502', SERVICE_UNAVAILABLE_MESSAGE, reply(502, { detail: 'Bad gateway' })],
     ['a dropped connection', 'Erreur de connexion.', DROPPED],
+    ['a stalled upload', UPLOAD_STALLED_MESSAGE, new TransportError(UPLOAD_STALLED_MESSAGE)],
   ])('a refusal with %s shows %p', async (_n, message, answer) => {
     await renderLoaded();
     backEnd.on('/candidate/cv/', answer, { method: 'POST' });
@@ -468,10 +479,11 @@ describe('ProfileScreen photo', () => {
     ['over 4 MiB', "L'image ne doit pas dépasser 4 Mo.", picked('big.png', 4_194_305), null],
     [
       'refused',
-      'Erreur upload photo.',
+      'Photo : Format refusé.',
       picked('me.png'),
       reply(400, { avatar: ['Format refusé.'] }),
     ],
+    ['refused without a reason', 'Erreur upload photo.', picked('me.png'), reply(400, {})],
     ['dropped', 'Erreur de connexion.', picked('me.png'), DROPPED],
   ])('a photo %s shows %p', async (_n, message, file, answer) => {
     backEnd.on('/me/', answer ?? reply(200, {}), { method: 'PATCH' });
@@ -501,9 +513,59 @@ describe('ProfileScreen editor', () => {
     expect(screen.queryByText('Modifier mon profil')).not.toBeOnTheScreen();
     expect(sent('GET', PROFILE)).toHaveLength(1);
   });
+
+  it('after a partial save (identity accepted, profile refused) the page shows what was saved', async () => {
+    backEnd.on('/jobs/categories/', reply(200, []));
+    backEnd.on('/me/', reply(200, { ...USER, first_name: 'Aminata' }), { method: 'PATCH' });
+    backEnd.on(
+      PROFILE,
+      reply(400, { title: ['Assurez-vous que ce champ ne comporte pas plus de 200 caractères.'] }),
+      { method: 'PATCH' },
+    );
+    await renderProfile(reply(200, FULL));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Modifier' }));
+    });
+    await settle();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('edit-save'));
+    });
+    await settle();
+    expect(
+      screen.getByText(
+        'Titre du poste : Assurez-vous que ce champ ne comporte pas plus de 200 caractères.',
+      ),
+    ).toBeOnTheScreen();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
+    });
+    await settle();
+    expect(sent('GET', PROFILE)).toHaveLength(2);
+    expect(screen.getByText('Aminata Diallo')).toBeOnTheScreen();
+  });
 });
 
 describe('ProfileScreen applications tab', () => {
+  it.each([
+    ['the profile tab by default ("/profile")', undefined, 'profile-tab-profile'],
+    ['the applications tab when asked ("/applications")', 1 as const, 'profile-tab-applications'],
+  ])('opens on %s', async (_case, initialTab, selected) => {
+    await renderProfile(reply(200, FULL), { initialTab });
+    expect(screen.getByTestId(selected)).toBeSelected();
+    if (initialTab === 1) expect(screen.getByTestId('applications-list')).toBeOnTheScreen();
+    else expect(screen.getByTestId('profile-list')).toBeOnTheScreen();
+  });
+
+  it('the hero scrolls away with the cards, the tab bar stays pinned, and the last card clears "Modifier"', async () => {
+    await renderProfile(reply(200, FULL), { initialTab: 1 });
+    const list = screen.getByTestId('applications-list');
+    expect(within(list).getByText('Awa Diallo')).toBeOnTheScreen();
+    expect(list.props.stickyHeaderIndices).toEqual([1]);
+    expect(
+      StyleSheet.flatten(list.props.contentContainerStyle).paddingBottom,
+    ).toBeGreaterThanOrEqual(80);
+  });
+
   it('loads the list again at each visit, starting on "TOUS"', async () => {
     await renderProfile(reply(200, FULL));
     const countsAfterLoad = sent('GET', COUNT).length;

@@ -21,16 +21,21 @@ import { EditProfileScreen } from '@/features/candidate/screens/edit_profile_scr
 import { useProfileActions } from '@/features/candidate/screens/use_profile_actions';
 import { useProfileLoads } from '@/features/candidate/screens/use_profile_loads';
 
+export interface ProfileScreenProps {
+  /** The tab shown first: 0 for the profile ("/profile"), 1 for the applications ("/applications"). */
+  initialTab?: 0 | 1;
+}
+
 /**
- * The candidate's home in the candidate space, at "/profile" and
- * "/applications" (both open on the profile tab): the profile with its photo,
- * CV and visibility actions, and the applications as the second tab. The
- * editor is stacked over it inside the shell.
+ * The candidate's home in the candidate space, at "/profile" (opened on the
+ * profile tab) and "/applications" (opened on the applications tab): the
+ * profile with its photo, CV and visibility actions, and the applications as
+ * the second tab. The editor is stacked over it inside the shell.
  */
-export function ProfileScreen() {
+export function ProfileScreen({ initialTab = 0 }: ProfileScreenProps) {
   const { profile, loading, error, applicationsCount, load, loadSilently } = useProfileLoads();
   const actions = useProfileActions(profile, loadSilently);
-  const [tab, setTab] = useState(0);
+  const [tab, setTab] = useState<number>(initialTab);
   const [editing, setEditing] = useState<CandidateProfile | null>(null);
 
   const closeEditor = (saved?: boolean) => {
@@ -54,7 +59,13 @@ export function ProfileScreen() {
     );
   }
 
-  const hero = <ProfileHero profile={profile} onChangePhoto={() => void actions._uploadAvatar()} />;
+  const hero = (
+    <ProfileHero
+      profile={profile}
+      onChangePhoto={() => void actions._uploadAvatar()}
+      photoProgress={actions.uploadingAvatar ? { progress: actions.avatarProgress } : null}
+    />
+  );
   const tabBar = (
     <ProfileTabBar
       tabs={[
@@ -91,6 +102,7 @@ export function ProfileScreen() {
               <CvSection
                 hasCv={profile.hasCv}
                 uploading={actions.uploadingCv}
+                progress={actions.cvProgress}
                 onUpload={() => void actions._uploadCv()}
                 onOpen={() => void actions._openCv()}
               />
@@ -127,13 +139,7 @@ export function ProfileScreen() {
         ) : null}
         {tab === 1 ? (
           // Mounted only while shown: each visit loads the list again and starts on "TOUS".
-          <View style={styles.page}>
-            {hero}
-            {tabBar}
-            <View style={styles.page}>
-              <ApplicationsTabView />
-            </View>
-          </View>
+          <ApplicationsTabView hero={hero} tabBar={tabBar} />
         ) : null}
         <Pressable
           testID="profile-edit"

@@ -2,12 +2,29 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 
 import { back } from '@/core/navigation/app_router';
+import { refusalText } from '@/core/network/drf_messages';
+import {
+  SERVICE_UNAVAILABLE_MESSAGE,
+  failureMessage,
+  isServiceFault,
+} from '@/core/network/failure_messages';
 import { debugLog, describeError } from '@/core/utils/log';
 import { showMessage } from '@/core/widgets/floating_messages';
 import { useShownRef } from '@/core/widgets/use_shown_ref';
 import { categoriesQuery } from '@/features/jobs';
 import { savePreferences } from '@/features/candidate/api';
-import { decodeSectors, toggled } from '@/features/candidate/job_alerts';
+import {
+  withPreselection,
+  withdrawnCriteria,
+  withdrawnMessage,
+  type AlertPreselection,
+} from '@/features/candidate/alert_criteria';
+import {
+  ALERT_CONTRACT_TYPES,
+  ALERT_COUNTRIES,
+  decodeSectors,
+  toggled,
+} from '@/features/candidate/job_alerts';
 import { NotificationPreference } from '@/features/candidate/models/notification_preference';
 import { CandidateKeys, preferencesQuery } from '@/features/candidate/queries';
 
@@ -16,13 +33,23 @@ export const CLOSE_AFTER_SAVE_MS = 1200;
 
 type ListField = 'categories' | 'contractTypes' | 'countries';
 
+const COUNTRY_CHIPS = ALERT_COUNTRIES.map((name) => ({ label: name, value: name }));
+
+/** The lists' names in a refusal. */
+const FIELD_LABELS = {
+  categories: "Secteurs d'activité",
+  contract_types: 'Types de contrat',
+  countries: 'Pays',
+  is_active: 'Notifications',
+};
+
 /**
  * The job-alert screen's state: the sectors and the saved criteria (both
  * asked when the screen opens and on pull-to-refresh, the screen waiting for
  * both), the candidate's changes over them, and the save. A failed load keeps
  * what is shown: the defaults, or the last answer with the changes made on it.
  */
-export function useJobAlerts() {
+export function useJobAlerts(preselection?: AlertPreselection) {
   const queryClient = useQueryClient();
   // Asked first, then the criteria, without waiting between them.
   const sectors = useQuery({ ...categoriesQuery, select: decodeSectors });
@@ -44,7 +71,8 @@ export function useJobAlerts() {
     if (sectors.error) debugLog(`fetchCategories error: ${describeError(sectors.error)}`);
   }, [sectors.error]);
 
-  const loaded = saved.data ?? NotificationPreference.defaults;
+  // Values brought by a link are selected over the saved ones, not saved.
+  const loaded = withPreselection(saved.data ?? NotificationPreference.defaults, preselection);
   const preference = draft ?? loaded;
 
   const change = (next: (current: NotificationPreference) => NotificationPreference) =>
@@ -57,6 +85,28 @@ export function useJobAlerts() {
     const [, answer] = await Promise.all([sectors.refetch(), saved.refetch()]);
     // A newer load (a second pull) settles the draft itself.
     if (shown.current && answer.isSuccess && !answer.isFetching) setDraft(null);
+  };
+
+  // A stored value the back end no longer accepts is dropped, so the next save goes through.
+  const _refused = (response: { statusCode: number; body: string }) => {
+    if (isServiceFault(response)) {
+      showMessage({ text: SERVICE_UNAVAILABLE_MESSAGE, tone: 'error' });
+      return;
+    }
+    const withdrawn = withdrawnCriteria(response.body, preference, {
+      categories: sectors.data ?? [],
+      contractTypes: ALERT_CONTRACT_TYPES,
+      countries: COUNTRY_CHIPS,
+    });
+    if (withdrawn) {
+      setDraft(withdrawn.preference);
+      showMessage({ text: withdrawnMessage(withdrawn.labels), tone: 'error' });
+      return;
+    }
+    showMessage({
+      text: refusalText(response.body, FIELD_LABELS, 'Erreur lors de la sauvegarde.'),
+      tone: 'error',
+    });
   };
 
   const _save = async () => {
@@ -76,11 +126,13 @@ export function useJobAlerts() {
         if (shown.current) back();
       } else {
         debugLog(`Save prefs error: ${response.statusCode} ${response.body}`);
-        showMessage({ text: 'Erreur lors de la sauvegarde.', tone: 'error' });
+        _refused(response);
       }
     } catch (error) {
       debugLog(`save prefs error: ${describeError(error)}`);
-      if (shown.current) showMessage({ text: 'Erreur de connexion.', tone: 'error' });
+      if (shown.current) {
+        showMessage({ text: failureMessage(error, 'Erreur de connexion.'), tone: 'error' });
+      }
     } finally {
       savingNow.current = false;
       if (shown.current) setSaving(false);

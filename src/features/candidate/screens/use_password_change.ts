@@ -11,6 +11,11 @@ import {
 import { go } from '@/core/navigation/app_router';
 import { useAuthProvider } from '@/core/network/auth_context';
 import { useShownRef } from '@/core/widgets/use_shown_ref';
+import {
+  SERVICE_UNAVAILABLE_MESSAGE,
+  failureMessage,
+  isServiceFault,
+} from '@/core/network/failure_messages';
 import { changePassword, passwordRefusalMessage } from '@/features/candidate/api';
 
 /** The one message of a refused form: the schema reports only the first rule broken. */
@@ -48,9 +53,10 @@ export function usePasswordChange() {
       const response = await changePassword(passwordChangeBody(values));
       if (!shown.current) return;
       if (response.statusCode === 200) setDialog(true);
+      else if (isServiceFault(response)) setError(SERVICE_UNAVAILABLE_MESSAGE);
       else setError(passwordRefusalMessage(response.body));
-    } catch {
-      if (shown.current) setError('Erreur de connexion.');
+    } catch (err) {
+      if (shown.current) setError(failureMessage(err, 'Erreur de connexion.'));
     } finally {
       changingNow.current = false;
       if (shown.current) setChanging(false);

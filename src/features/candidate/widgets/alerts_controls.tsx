@@ -37,19 +37,20 @@ export function AlertsSwitchCard({
   active: boolean;
   onChange: (active: boolean) => void;
 }) {
+  const label = active ? 'Notifications activées' : 'Notifications désactivées';
   return (
     <View style={[styles.card, styles.alertsCard]}>
       <View style={styles.bell}>
         <Ionicons name="notifications" size={20} color={Palette.primary} />
       </View>
       <View style={styles.alertsTexts}>
-        <Text style={styles.alertsTitle}>Notifications activées</Text>
+        <Text style={styles.alertsTitle}>{label}</Text>
         <Text style={styles.alertsLine}>Recevoir des alertes pour les nouvelles offres</Text>
       </View>
       <Switch
         value={active}
         onValueChange={onChange}
-        accessibilityLabel="Notifications activées"
+        accessibilityLabel={label}
         trackColor={{ true: Palette.primary, false: Palette.border }}
         thumbColor={Palette.white}
         // The web build's own colour for the thumb of a switch that is on.

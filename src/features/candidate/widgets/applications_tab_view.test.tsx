@@ -175,7 +175,7 @@ describe('ApplicationsTabView filters', () => {
     await openTab(reply(200, MIXED));
     fireEvent.press(screen.getByTestId('filter-PENDING'));
     await act(async () => {
-      fireEvent(screen.getByTestId('applications-list'), 'refresh');
+      screen.getByTestId('applications-list').props.refreshControl.props.onRefresh();
     });
     expect(screen.getByTestId('applications-loading')).toBeOnTheScreen();
     await backEnd.answer(reply(200, [app('new', 'PENDING'), app('r', 'REVIEWING')]));
@@ -185,6 +185,12 @@ describe('ApplicationsTabView filters', () => {
 });
 
 describe('ApplicationCard', () => {
+  it("an unknown status takes the back end's name for it", async () => {
+    await openTab(reply(200, [app('u', 'ARCHIVED', { status_display: 'Archivée' })]));
+    expect(within(screen.getByTestId('status-badge')).getByText('Archivée')).toBeOnTheScreen();
+    expect(screen.queryByText('ARCHIVED')).not.toBeOnTheScreen();
+  });
+
   it('opens the detail by its encoded uuid', async () => {
     await openTab(reply(200, [app('a/b?c', 'PENDING')]));
     fireEvent.press(screen.getByTestId('application-card-a/b?c'));
@@ -209,7 +215,7 @@ describe('ApplicationCard', () => {
     ['NOT_RETAINED', 'Non retenu(e)'],
     ['REJECTED', 'Refusé(e)'],
     ['ACCEPTED', 'Accepté(e)'],
-    ['ARCHIVED', 'ARCHIVED'],
+    ['ARCHIVED', 'Statut inconnu'],
   ])('%s: the badge reads %p and the card names it', async (status, badgeText) => {
     await openTab(reply(200, [app('u', status)]));
     expect(within(screen.getByTestId('status-badge')).getByText(badgeText)).toBeOnTheScreen();

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
-import { useMemo, useState } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { useMemo, useState, type ReactNode } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Paths, push } from '@/core/navigation/app_router';
 import { Palette } from '@/core/theme/app_theme';
@@ -21,10 +21,6 @@ const NO_APPLICATIONS: readonly Application[] = [];
 
 const openApplication = (application: Application) => push(Paths.application(application.uuid));
 
-const renderCard = ({ item }: ListRenderItemInfo<Application>) => (
-  <ApplicationCard application={item} onPress={openApplication} />
-);
-
 const keyOf = (application: Application, index: number) => `${index}:${application.uuid}`;
 
 function _LoadingSkeleton() {
@@ -37,13 +33,21 @@ function _LoadingSkeleton() {
   );
 }
 
+export interface ApplicationsTabViewProps {
+  /** Scrolls away with the list (the profile's hero). */
+  hero?: ReactNode;
+  /** Pinned at the top once the hero has scrolled away (the profile's tab bar). */
+  tabBar?: ReactNode;
+}
+
 /**
  * The "Candidatures" tab of the profile screen: every application of the
  * candidate in one request, narrowed by status on the device. It loads each
  * time it is shown (every load, pull-to-refresh included, shows the skeleton);
- * a reload keeps the chosen filter.
+ * a reload keeps the chosen filter. The profile's hero scrolls away with the
+ * cards, so a short screen still shows several of them.
  */
-export function ApplicationsTabView() {
+export function ApplicationsTabView({ hero, tabBar }: ApplicationsTabViewProps) {
   const query = useQuery(applicationsQuery);
   const [filter, setFilter] = useState(ALL_STATUSES);
   const all = query.data ?? NO_APPLICATIONS;
@@ -55,57 +59,76 @@ export function ApplicationsTabView() {
   );
   const shown = useMemo(() => filterApplications(all, filter), [all, filter]);
 
-  if (query.isFetching) return <_LoadingSkeleton />;
-  if (query.isError) {
-    return (
-      <View style={styles.panel}>
-        <StatusPanel
-          tone="error"
-          icon="cloud-offline-outline"
-          title="Erreur de chargement"
-          actionLabel="Réessayer"
-          onAction={reload}
-          testID="applications-error"
-        />
-      </View>
-    );
-  }
-
-  return (
-    <View style={styles.tab} testID="applications-tab">
-      <StatusFilterChips chips={chips} selected={filter} onSelect={setFilter} />
-      <View style={styles.rule} />
-      {shown.length === 0 ? (
+  const content = () => {
+    if (query.isFetching) return <_LoadingSkeleton />;
+    if (query.isError) {
+      return (
         <View style={styles.panel}>
           <StatusPanel
-            icon="folder-open-outline"
-            title={
-              filter === ALL_STATUSES ? 'Aucune candidature' : 'Aucune candidature dans ce statut'
-            }
-            message="Explorez les offres et postulez !"
-            testID="applications-empty"
+            tone="error"
+            icon="cloud-offline-outline"
+            title="Erreur de chargement"
+            actionLabel="Réessayer"
+            onAction={reload}
+            testID="applications-error"
           />
         </View>
-      ) : (
-        <FlatList
-          testID="applications-list"
-          data={shown}
-          renderItem={renderCard}
-          keyExtractor={keyOf}
-          contentContainerStyle={styles.list}
-          // Pull-to-refresh: the skeleton stands for the spinner while the list reloads.
-          refreshing={false}
-          onRefresh={reload}
-        />
-      )}
-    </View>
+      );
+    }
+    return (
+      <View style={styles.tab} testID="applications-tab">
+        <StatusFilterChips chips={chips} selected={filter} onSelect={setFilter} />
+        <View style={styles.rule} />
+        {shown.length === 0 ? (
+          <View style={styles.panel}>
+            <StatusPanel
+              icon="folder-open-outline"
+              title={
+                filter === ALL_STATUSES ? 'Aucune candidature' : 'Aucune candidature dans ce statut'
+              }
+              message="Explorez les offres et postulez !"
+              testID="applications-empty"
+            />
+          </View>
+        ) : (
+          <View style={styles.list}>
+            {shown.map((application, index) => (
+              <ApplicationCard
+                key={keyOf(application, index)}
+                application={application}
+                onPress={openApplication}
+              />
+            ))}
+          </View>
+        )}
+      </View>
+    );
+  };
+
+  // The list is drawn whole: a candidate's applications come in one answer.
+  const listed = !query.isFetching && !query.isError && shown.length > 0;
+  return (
+    <ScrollView
+      testID="applications-list"
+      style={styles.tab}
+      stickyHeaderIndices={tabBar ? [hero ? 1 : 0] : undefined}
+      contentContainerStyle={styles.scrollContent}
+      // Pull-to-refresh on the cards only (not on the empty panel); the skeleton stands for the spinner.
+      refreshControl={listed ? <RefreshControl refreshing={false} onRefresh={reload} /> : undefined}
+    >
+      {hero}
+      {tabBar}
+      {content()}
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   tab: { flex: 1, backgroundColor: Palette.background },
   rule: { height: 1, backgroundColor: Palette.border },
-  list: { paddingTop: 12, paddingBottom: 24 },
+  list: { paddingTop: 12 },
+  // Room below the last card for the profile's floating "Modifier".
+  scrollContent: { flexGrow: 1, paddingBottom: 96 },
   skeleton: { flex: 1, paddingTop: 16, backgroundColor: Palette.background },
   skeletonCard: { marginHorizontal: 16, marginBottom: 12 },
   panel: { flex: 1, justifyContent: 'center', minHeight: 280 },

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import {
   EDIT_COUNTRIES,
+  PROFILE_TEXT_LIMITS,
   type EditProfileBodies,
   type EditProfileValues,
 } from '@/features/candidate/edit_profile_form';
@@ -31,6 +32,7 @@ export function EditPersonalTab({
           <FormTextField
             control={control}
             name="firstName"
+            maxLength={PROFILE_TEXT_LIMITS.firstName}
             label="Prénom"
             hint="Jean"
             icon="person-outline"
@@ -42,6 +44,7 @@ export function EditPersonalTab({
           <FormTextField
             control={control}
             name="lastName"
+            maxLength={PROFILE_TEXT_LIMITS.lastName}
             label="Nom"
             hint="Dupont"
             icon="person-outline"
@@ -53,6 +56,7 @@ export function EditPersonalTab({
       <FormTextField
         control={control}
         name="phone"
+        maxLength={PROFILE_TEXT_LIMITS.phone}
         label="Téléphone (optionnel)"
         hint="+229 00 00 00 00"
         icon="call-outline"

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Palette, lato } from '@/core/theme/app_theme';
 import {
   CONTRACT_CHOICES,
+  PROFILE_TEXT_LIMITS,
   type EditProfileBodies,
   type EditProfileValues,
 } from '@/features/candidate/edit_profile_form';
@@ -43,6 +44,7 @@ export function EditProfessionalTab({
       <FormTextField
         control={control}
         name="title"
+        maxLength={PROFILE_TEXT_LIMITS.title}
         label="Titre du poste recherché"
         hint="Ex : Développeur logiciel, Comptable..."
         icon="briefcase-outline"
@@ -97,6 +99,7 @@ export function EditProfessionalTab({
       <FormTextField
         control={control}
         name="location"
+        maxLength={PROFILE_TEXT_LIMITS.location}
         label="Localisation"
         hint="Ex : Cotonou, Bénin"
         icon="location-outline"
@@ -105,6 +108,7 @@ export function EditProfessionalTab({
       <FormTextField
         control={control}
         name="yearsExperience"
+        maxLength={PROFILE_TEXT_LIMITS.yearsExperience}
         label="Années d'expérience"
         hint="Ex : 3"
         icon="trending-up-outline"
@@ -115,6 +119,7 @@ export function EditProfessionalTab({
         <FormTextField
           control={control}
           name="skills"
+          maxLength={PROFILE_TEXT_LIMITS.skills}
           label="Compétences clés"
           hint={'Ex : Python, Comptabilité, Management...\n(séparés par des virgules)'}
           multiline
@@ -125,6 +130,7 @@ export function EditProfessionalTab({
       <FormTextField
         control={control}
         name="summary"
+        maxLength={PROFILE_TEXT_LIMITS.summary}
         label="À propos de moi"
         hint="Décrivez votre parcours, vos compétences clés et vos ambitions professionnelles..."
         multiline

@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette, lato, poppins, withOpacity } from '@/core/theme/app_theme';
 import { NetworkImage } from '@/core/widgets/network_image';
+import { UploadProgressBar } from '@/core/widgets/upload_progress';
+import type { UploadProgress } from '@/core/network/api_service';
 import type { CandidateProfile } from '@/features/candidate/models/candidate_profile';
 
 const AVATAR_SIZE = 76;
@@ -20,9 +22,12 @@ function InitialsDisc({ initials }: { initials: string }) {
 export function ProfileHero({
   profile,
   onChangePhoto,
+  photoProgress,
 }: {
   profile: CandidateProfile;
   onChangePhoto: () => void;
+  /** While a new photo is sent, its progress (the avatar stays tappable). */
+  photoProgress?: { progress: UploadProgress | null } | null;
 }) {
   return (
     <View style={styles.hero}>
@@ -59,6 +64,13 @@ export function ProfileHero({
               {profile.email}
             </Text>
           </View>
+        ) : null}
+        {photoProgress ? (
+          <UploadProgressBar
+            progress={photoProgress.progress}
+            tone="dark"
+            testID="photo-upload-progress"
+          />
         ) : null}
       </View>
     </View>

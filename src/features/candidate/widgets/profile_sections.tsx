@@ -5,6 +5,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 're
 import { Palette, lato, poppins, withOpacity } from '@/core/theme/app_theme';
 import type { IconName } from '@/core/widgets/velmar_text_field';
 import { Skeleton } from '@/core/widgets/skeleton';
+import { UploadProgressBar } from '@/core/widgets/upload_progress';
+import type { UploadProgress } from '@/core/network/api_service';
 
 const AMBER = '#FFC107';
 
@@ -69,11 +71,14 @@ export function SectionTitle({ icon, title }: { icon: IconName; title: string })
 export function CvSection({
   hasCv,
   uploading,
+  progress = null,
   onUpload,
   onOpen,
 }: {
   hasCv: boolean;
   uploading: boolean;
+  /** The upload's progress, shown under the button while it runs. */
+  progress?: UploadProgress | null;
   onUpload: () => void;
   onOpen: () => void;
 }) {
@@ -118,6 +123,7 @@ export function CvSection({
         )}
         <Text style={styles.uploadText}>{uploadLabel}</Text>
       </Pressable>
+      {uploading ? <UploadProgressBar progress={progress} testID="cv-upload-progress" /> : null}
       <Text style={styles.hint}>PDF, Word · Max 4 Mo</Text>
     </View>
   );

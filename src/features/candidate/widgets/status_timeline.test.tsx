@@ -20,7 +20,12 @@ const H = Palette.hintText;
 const PREFIX: Record<TimelineLayout, string> = { row: 'card', column: 'detail' };
 
 function look(layout: TimelineLayout, status: string) {
-  render(<StatusTimeline application={Application.fromJson({ status })} layout={layout} />);
+  render(
+    <StatusTimeline
+      application={Application.fromJson({ status, status_display: 'Archivée' })}
+      layout={layout}
+    />,
+  );
   const style = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
   const steps = [0, 1, 2, 3, 4];
   return {
@@ -38,12 +43,13 @@ describe('StatusTimeline', () => {
     ['row', 'NOT_RETAINED', [G, G, R, E, E], [GT, GT, RT, H, H], 2],
     ['row', 'REJECTED', [G, G, G, R, E], [GT, GT, GT, RT, H], 3],
     ['row', 'ACCEPTED', [G, G, G, G, G], [GT, GT, GT, GT, BT], 4],
-    ['row', 'ARCHIVED', [B, E, E, E, E], [BT, H, H, H, H], 0],
+    // A status this app does not know stands on no step: a grey, neutral timeline.
+    ['row', 'ARCHIVED', [E, E, E, E, E], [H, H, H, H, H], -1],
     ['row', 'INTERVIEW_SCHEDULED', [G, G, G, B, E], [GT, GT, GT, BT, H], 3],
     ['column', 'NOT_RETAINED', [G, G, R, E, E], [N, N, RT, Y, Y], 2],
     ['column', 'ACCEPTED', [G, G, G, G, G], [N, N, N, N, BT], 4],
     ['column', 'REJECTED', [G, G, G, R, E], [N, N, N, RT, Y], 3],
-    ['column', 'WITHDRAWN', [B, E, E, E, E], [BT, Y, Y, Y, Y], 0],
+    ['column', 'WITHDRAWN', [E, E, E, E, E], [Y, Y, Y, Y, Y], -1],
   ] as const)('%s, %s: discs %j, labels %j', (layout, status, discs, labels, current) => {
     expect(look(layout, status)).toEqual({
       discs,
@@ -55,7 +61,7 @@ describe('StatusTimeline', () => {
   it.each([
     ['NOT_RETAINED', 'Non retenu(e)', RT],
     ['ACCEPTED', 'Accepté(e)', BT],
-    ['WITHDRAWN', 'WITHDRAWN', BT],
+    ['WITHDRAWN', 'Statut inconnu', Y],
   ])('the detail writes the decoded label of %s under the current step', (status, text, color) => {
     render(<StatusTimeline application={Application.fromJson({ status })} layout="column" />);
     const line = screen.getByTestId('detail-current-status');

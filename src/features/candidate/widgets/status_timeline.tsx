@@ -128,7 +128,7 @@ export function StatusTimeline({
   layout: TimelineLayout;
 }) {
   const Step = layout === 'row' ? RowStep : ColumnStep;
-  return (
+  const steps = (
     <View style={layout === 'row' ? styles.row : null}>
       {[0, 1, 2, 3, 4].map((index) => (
         <Step
@@ -139,6 +139,16 @@ export function StatusTimeline({
           layout={layout}
         />
       ))}
+    </View>
+  );
+  // A status this app does not know stands on no step: the steps stay grey and its name goes below.
+  if (layout === 'row' || application.isKnownStatus) return steps;
+  return (
+    <View>
+      {steps}
+      <Text style={[styles.currentStatus, styles.unknownStatus]} testID="detail-current-status">
+        {application.statusLabel}
+      </Text>
     </View>
   );
 }
@@ -175,4 +185,5 @@ const styles = StyleSheet.create({
   columnLabel: poppins(14),
   columnLabelCurrent: poppins(14, 'bold'),
   currentStatus: { ...lato(12), marginTop: 2 },
+  unknownStatus: { color: Palette.grey, paddingLeft: COLUMN_DISC + 12 },
 });
