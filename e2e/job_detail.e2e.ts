@@ -91,11 +91,14 @@ test('a candidate with a CV applies with two documents; the bar then reads "Cand
   ]);
 
   await page.getByRole('button', { name: 'Voir mes candidatures' }).click();
+  // The applications tab opens, with the new application listed.
+  await expect(page).toHaveURL(/\/applications$/);
+  await expect(page.getByText(offer.title).first()).toBeVisible();
+
+  // Back on the offer, it knows about the application.
+  await openOffer(page, offer, session);
   await expect(bottomBar(page, 'Candidature envoyée')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Postuler maintenant' })).toHaveCount(0);
-  // The reload asked for the offer with the token, so it knows about the application.
-  const reloads = await control.requestsTo('GET', `/api/v1/jobs/${offer.uuid}/`);
-  expect(reloads.map((r) => [r.hasAuthorization, r.status])).toEqual([[true, 200]]);
 });
 
 test('a candidate without a CV is sent to the profile first', async ({

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
+import { go } from '@/core/navigation/app_router';
 import { UPLOAD_STALLED_MESSAGE } from '@/core/network/api_service';
 import { SERVICE_UNAVAILABLE_MESSAGE } from '@/core/network/failure_messages';
 
@@ -11,6 +12,11 @@ import { ApplyBottomSheet } from '@/features/jobs/widgets/apply_bottom_sheet';
 import { clearDrafts } from '@/features/jobs/widgets/apply_drafts';
 import { CANDIDATE, renderScreen } from '@/testing/render_screen';
 import { DROPPED, reply, testBackEnd, type TestBackEnd } from '@/testing/test_back_end';
+
+jest.mock('@/core/navigation/app_router', () => ({
+  ...jest.requireActual('@/core/navigation/app_router'),
+  go: jest.fn(),
+}));
 
 const LETTER = 'Je souhaite rejoindre votre équipe comptable dès le mois prochain, merci.';
 
@@ -212,6 +218,8 @@ describe('sending', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(onSuccess).toHaveBeenCalledTimes(1);
     expect(onClose.mock.invocationCallOrder[0]).toBeLessThan(onSuccess.mock.invocationCallOrder[0]);
+    // The candidate lands on the applications tab, where the new application is listed.
+    expect(go).toHaveBeenCalledWith('/applications');
   });
 
   it('no stored token: sent without Authorization; the refusal shows its detail', async () => {

@@ -1,6 +1,7 @@
 import { Controller } from 'react-hook-form';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { go } from '@/core/navigation/app_router';
 import { useAuthProvider } from '@/core/network/auth_context';
 import { Palette, lato, poppins } from '@/core/theme/app_theme';
 import { BottomSheet } from '@/core/widgets/bottom_sheet';
@@ -61,7 +62,12 @@ export function ApplyBottomSheet({ detail, onClose, onSuccess }: ApplyBottomShee
       accessibilityLabel={`Postuler — ${detail.title}`}
     >
       {success ? (
-        <_Confirmation onDone={finish} />
+        <_Confirmation
+          onDone={() => {
+            finish();
+            go('/applications');
+          }}
+        />
       ) : (
         <ScrollView
           contentContainerStyle={styles.content}
