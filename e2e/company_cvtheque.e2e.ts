@@ -16,6 +16,23 @@ async function openLibrary(page: Page, session: Session) {
   await expect(page).toHaveURL(/\/cvtheque$/);
 }
 
+/** How many menu rows lie wholly inside the part of their scrolling box on screen. */
+function rowsInView(page: Page) {
+  return page.getByRole('menuitem').evaluateAll((rows) => {
+    const inside = (row: Element) => {
+      const r = row.getBoundingClientRect();
+      let box: Element | null = row.parentElement;
+      while (box && !(box.scrollHeight > box.clientHeight + 1)) box = box.parentElement;
+      const clip = box?.getBoundingClientRect() ?? { top: 0, bottom: window.innerHeight };
+      return (
+        r.top >= Math.max(0, clip.top) - 1 &&
+        r.bottom <= Math.min(window.innerHeight, clip.bottom) + 1
+      );
+    };
+    return rows.filter(inside).length;
+  });
+}
+
 /** The profile names shown by the list's cards, in order. */
 async function cardNames(page: Page) {
   return page
@@ -145,6 +162,8 @@ test('a validated company searches, filters by availability and country, and ope
   await page.getByRole('button', { name: 'Filtres', exact: true }).click();
   await page.getByRole('button', { name: 'Disponibilité : 1 mois' }).click();
   await page.getByRole('button', { name: 'Pays : Tous les pays' }).click();
+  // The menu unfolds at the sheet's end and is brought into view: six rows at least show.
+  await expect.poll(() => rowsInView(page)).toBeGreaterThanOrEqual(6);
   await page.getByRole('menuitem', { name: 'Sénégal' }).click();
   // Nothing is asked for until the choices are applied.
   expect(await control.requestsTo('GET', LIST_PATH)).toHaveLength(0);

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { renderScreen, COMPANY as SIGNED_IN_COMPANY } from '@/testing/render_screen';
 import { reply, testBackEnd, type TestBackEnd } from '@/testing/test_back_end';
@@ -182,6 +183,21 @@ describe('CvthequeScreen', () => {
         expect(screen.getByText('Compte en attente de validation')).toBeOnTheScreen();
       },
     );
+  });
+
+  it('marks the focused search box with its own border instead of the browser outline', async () => {
+    await show();
+    const input = screen.getByTestId('cvtheque-search');
+    expect(StyleSheet.flatten(input.props.style)).toMatchObject({
+      outlineWidth: 0,
+      borderWidth: 0,
+    });
+    const box = () => StyleSheet.flatten(input.parent!.parent!.props.style);
+    const rest = box().borderColor;
+    fireEvent(input, 'focus');
+    expect(box().borderColor).toBe('#36A2CE');
+    fireEvent(input, 'blur');
+    expect(box().borderColor).toBe(rest);
   });
 
   it('sends one search request, for the longer word, 500 ms after the last change', async () => {
