@@ -42,6 +42,25 @@ describe('_CandidateCard', () => {
     );
   });
 
+  it.each(['IMMEDIATE', '1_MONTH', '3_MONTHS', 'NOT_LOOKING', 'AUTRE'])(
+    'draws the %p badge text at 4.5:1 at least on its tint',
+    (availability) => {
+      renderCard({ availability });
+      const badge = screen.getByTestId('availability-badge');
+      const tint = StyleSheet.flatten(badge.props.style).backgroundColor as string;
+      const { color } = StyleSheet.flatten(within(badge).getByText(/./).props.style);
+      // The tint is the colour at 12 % over the white card.
+      const [r, g, b, a] = /rgba\((\d+), (\d+), (\d+), ([\d.]+)\)/.exec(tint)!.slice(1).map(Number);
+      const over = (c: number) =>
+        Math.round(255 - a! * (255 - c))
+          .toString(16)
+          .padStart(2, '0');
+      expect(
+        contrast(color as string, `#${over(r!)}${over(g!)}${over(b!)}`),
+      ).toBeGreaterThanOrEqual(4.5);
+    },
+  );
+
   it('never cuts a long name beside the availability badge', () => {
     const name = 'Marie-Christine Adjovi-Houngbédji Kpodékon';
     renderCard({ full_name: name, availability: 'NOT_LOOKING' });
