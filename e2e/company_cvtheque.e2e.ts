@@ -16,6 +16,23 @@ async function openLibrary(page: Page, session: Session) {
   await expect(page).toHaveURL(/\/cvtheque$/);
 }
 
+/** How many menu rows lie wholly inside the part of their scrolling box on screen. */
+function rowsInView(page: Page) {
+  return page.getByRole('menuitem').evaluateAll((rows) => {
+    const inside = (row: Element) => {
+      const r = row.getBoundingClientRect();
+      let box: Element | null = row.parentElement;
+      while (box && !(box.scrollHeight > box.clientHeight + 1)) box = box.parentElement;
+      const clip = box?.getBoundingClientRect() ?? { top: 0, bottom: window.innerHeight };
+      return (
+        r.top >= Math.max(0, clip.top) - 1 &&
+        r.bottom <= Math.min(window.innerHeight, clip.bottom) + 1
+      );
+    };
+    return rows.filter(inside).length;
+  });
+}
+
 /** The profile names shown by the list's cards, in order. */
 async function cardNames(page: Page) {
   return page
@@ -25,7 +42,7 @@ async function cardNames(page: Page) {
     );
 }
 
-test('an unvalidated company waits; once validated, a refusal re-check opens the list', async ({
+test('an unvalidated company waits; once validated, « Vérifier à nouveau » opens the list', async ({
   page,
   control,
   signIn,
@@ -36,30 +53,90 @@ test('an unvalidated company waits; once validated, a refusal re-check opens the
 
   await expect(page.getByText(PENDING_TITLE)).toBeVisible();
   await expect(page.getByText('Contact : contact@example.com')).toBeVisible();
-  // The back end refused the list, and the re-check found the account still pending.
+  // The page asks whether the account was validated; the list, sure to be refused, is not asked.
   await expect.poll(async () => (await control.requestsTo('GET', '/api/v1/me/')).length).toBe(1);
-  expect((await control.requestsTo('GET', LIST_PATH)).map((r) => r.status)).toEqual([403]);
+  expect(await control.requestsTo('GET', LIST_PATH)).toHaveLength(0);
 
-  await control.validateCompany(DEMO_ACCOUNTS.pendingCompany.email);
-  // The list's permission is still refused once more (as a cache in front of the back end would).
-  await control.injectFault({ path: LIST_PATH, method: 'GET', status: 403 });
-  await control.clearRequests();
+  // Coming back into view asks again.
   await page.getByRole('tab', { name: 'Offres' }).click();
   await page.getByRole('tab', { name: 'CVthèque' }).click();
+  await expect.poll(async () => (await control.requestsTo('GET', '/api/v1/me/')).length).toBe(2);
+  await expect(page.getByText(PENDING_TITLE)).toBeVisible();
+
+  await control.validateCompany(DEMO_ACCOUNTS.pendingCompany.email);
+  await page.getByRole('button', { name: 'Vérifier à nouveau' }).click();
 
   await expect(page.getByText(/^\d+ profils? disponibles?$/)).toBeVisible();
   await expect(page.getByText(PENDING_TITLE)).toHaveCount(0);
   expect((await cardNames(page)).length).toBeGreaterThan(0);
-  const requests = (await control.requests()).filter((r) => r.method === 'GET');
-  expect(requests.map((r) => `${r.path} ${r.status}`)).toEqual(
-    expect.arrayContaining([`${LIST_PATH} 403`, '/api/v1/me/ 200', `${LIST_PATH} 200`]),
-  );
+  expect((await control.requestsTo('GET', LIST_PATH)).map((r) => r.status)).toEqual([200]);
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('user_data') ?? '{}'));
   expect(stored.is_verified).toBe(true);
 
   // The company profile's pill follows the refreshed record.
   await page.getByRole('tab', { name: 'Entreprise' }).click();
   await expect(page.getByText('Compte validé')).toBeVisible();
+});
+
+test('a company validated since it signed in: the refusal re-check opens the list', async ({
+  page,
+  control,
+  signIn,
+}) => {
+  const session = await signIn(DEMO_ACCOUNTS.company.email);
+  // The list's permission is refused once (as a cache in front of the back end would).
+  await control.injectFault({ path: LIST_PATH, method: 'GET', status: 403 });
+  await openLibrary(page, session);
+  await expect(page.getByText(/^\d+ profils disponibles$/)).toBeVisible();
+  const requests = (await control.requests()).filter((r) => r.method === 'GET');
+  expect(requests.map((r) => `${r.path} ${r.status}`)).toEqual(
+    expect.arrayContaining([`${LIST_PATH} 403`, '/api/v1/me/ 200', `${LIST_PATH} 200`]),
+  );
+  await expect(page.getByText('Impossible de charger la CVthèque')).toHaveCount(0);
+});
+
+/** One entry of the list as the back end sends it. */
+function entry(uuid: string, fullName: string) {
+  return { uuid, full_name: fullName, title: 'Comptable', category: null, skills_list: [] };
+}
+
+test('paging lists each candidate once and ends quietly when a further page is gone', async ({
+  page,
+  control,
+  signIn,
+}) => {
+  const session = await signIn(DEMO_ACCOUNTS.company.email);
+  const next = (n: number) => `http://localhost/api/v1/company/cvtheque/?page=${n}`;
+  const names = Array.from({ length: 11 }, (_, i) => `Candidate Numéro ${i + 1}`);
+  const rows = (from: number, to: number) =>
+    names.slice(from, to).map((name, i) => entry(`u${from + i}`, name));
+  // Between the pages a new profile arrived: the last row of page 1 comes again on page 2;
+  // then the list shrank and page 3 no longer exists.
+  for (const json of [
+    { count: 11, next: next(2), previous: null, results: rows(0, 6) },
+    { count: 11, next: next(3), previous: null, results: rows(5, 11) },
+  ]) {
+    await control.injectFault({ path: LIST_PATH, method: 'GET', status: 200, json });
+  }
+  await control.injectFault({
+    path: LIST_PATH,
+    method: 'GET',
+    status: 404,
+    json: { detail: 'Page non valide.' },
+  });
+  await openLibrary(page, session);
+  await expect(page.getByText('11 profils disponibles')).toBeVisible();
+  await expect(page.getByText(names[0], { exact: true })).toBeVisible();
+  await expect
+    .poll(async () => {
+      await page.getByText(names[0], { exact: true }).hover();
+      await page.mouse.wheel(0, 3000);
+      return (await control.requestsTo('GET', LIST_PATH)).map((r) => r.status);
+    })
+    .toEqual([200, 200, 404]);
+  await expect(page.getByText(names[10], { exact: true })).toBeVisible();
+  await expect(page.getByText('Impossible de charger la CVthèque')).toHaveCount(0);
+  expect(await page.getByText(/^Candidate Numéro \d+$/).allTextContents()).toEqual(names);
 });
 
 test('a validated company searches, filters by availability and country, and opens a CV', async ({
@@ -85,6 +162,8 @@ test('a validated company searches, filters by availability and country, and ope
   await page.getByRole('button', { name: 'Filtres', exact: true }).click();
   await page.getByRole('button', { name: 'Disponibilité : 1 mois' }).click();
   await page.getByRole('button', { name: 'Pays : Tous les pays' }).click();
+  // The menu unfolds at the sheet's end and is brought into view: six rows at least show.
+  await expect.poll(() => rowsInView(page)).toBeGreaterThanOrEqual(6);
   await page.getByRole('menuitem', { name: 'Sénégal' }).click();
   // Nothing is asked for until the choices are applied.
   expect(await control.requestsTo('GET', LIST_PATH)).toHaveLength(0);

@@ -53,8 +53,12 @@ test('the company saves its profile and replaces its logo', async ({ page, contr
     director_phone: '+229 01 02 03 04',
   });
   expect(save.status).toBe(200);
+  // Typed during the pause: the reload that follows leaves it as typed.
+  await page.getByLabel('Numéro IFU').fill('IFU-TAPE-PENDANT-LA-PAUSE');
   // After the pause, the profile is read again and shows what was saved.
   await expect.poll(async () => (await control.requestsTo('GET', PROFILE_PATH)).length).toBe(1);
+  await expect(page.getByRole('button', { name: 'Enregistrer' })).toBeEnabled();
+  await expect(page.getByLabel('Numéro IFU')).toHaveValue('IFU-TAPE-PENDANT-LA-PAUSE');
   await page.reload();
   await expect(page.getByLabel('Ville')).toHaveValue('Porto-Novo');
   await expect(page.getByRole('button', { name: 'Pays : Sénégal' })).toBeVisible();
@@ -117,4 +121,39 @@ test('a pending company changes its password and is signed out', async ({
   await expect(
     signIn(DEMO_ACCOUNTS.pendingCompany.email, 'Nouveau-Secret-9'),
   ).resolves.toBeTruthy();
+});
+
+test('the logo picker refuses a GIF before sending it and shows why the back end refused one', async ({
+  page,
+  control,
+  signIn,
+}) => {
+  await openCompanyProfile(page, await signIn(DEMO_ACCOUNTS.company.email));
+  await control.clearRequests();
+
+  const gif = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Changer le logo' }).click();
+  await (await gif).setFiles({ name: 'anime.gif', mimeType: 'image/gif', buffer: PNG });
+  await expect(
+    page.getByText("Format d'image non accepté. Formats autorisés : JPG, PNG, WEBP."),
+  ).toBeVisible();
+  expect(await control.requestsTo('PATCH', PROFILE_PATH)).toHaveLength(0);
+
+  // Named as a PNG, but its content is not one.
+  const fake = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Changer le logo' }).click();
+  await (
+    await fake
+  ).setFiles({
+    name: 'logo.png',
+    mimeType: 'image/png',
+    buffer: Buffer.from('not an image at all'),
+  });
+  await expect(
+    page.getByText(
+      'Logo : Le contenu du fichier ne correspond pas à son format. Formats acceptés : JPG, PNG, WEBP.',
+    ),
+  ).toBeVisible();
+  const [refused] = await control.requestsTo('PATCH', PROFILE_PATH);
+  expect(refused.status).toBe(400);
 });

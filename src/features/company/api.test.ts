@@ -66,20 +66,14 @@ describe('decodeSectors', () => {
 
 describe('saveRefusalText', () => {
   it.each([
-    ['{"website":["Saisissez une URL valide."]}', '[Saisissez une URL valide.]'],
-    ['{"website":["a","b"],"city":["c"]}', '[a, b]'],
+    ['{"website":["Saisissez une URL valide."]}', 'Site web : Saisissez une URL valide.'],
+    ['{"website":["a","b"],"city":["c"]}', 'Site web : a\nVille : c'],
+    ['{"director_title":["x"]}', 'director_title : x'],
     ['{"detail":"Non autorisé."}', 'Non autorisé.'],
-    ['{"code":42}', '42'],
     ['{}', 'Erreur lors de la mise à jour.'],
     ['{"detail":null}', 'Erreur lors de la mise à jour.'],
+    ['["x"]', 'Erreur lors de la mise à jour.'],
   ])('%s → %s', (body, text) => expect(saveRefusalText(body)).toBe(text));
-
-  it.each(['<html>502</html>', '["x"]', 'null'])(
-    'raises on a body that is not an object: %s',
-    (body) => {
-      expect(() => saveRefusalText(body)).toThrow();
-    },
-  );
 });
 
 describe('passwordRefusalText', () => {

@@ -3,19 +3,17 @@
  * answers hold. No React: the screens' queries and saves are built on these.
  */
 import { ApiService } from '@/core/network/api_service';
-import {
-  isJsonObject,
-  messageUnder,
-  parseJsonObject,
-  valueText,
-} from '@/core/network/answer_readers';
+import { isJsonObject, messageUnder, parseJsonObject } from '@/core/network/answer_readers';
 import type { UserRecord } from '@/core/network/auth_provider';
 import { JsonDecodingError, type JsonMap } from '@/core/network/json_fields';
 import { UnexpectedStatus } from '@/core/network/unexpected_status';
-import type { PickedFile } from '@/core/utils/multipart';
-import { contentTypeFor, LOGO_CONTENT_TYPES } from '@/core/utils/multipart';
+import { refusalText } from '@/core/network/drf_messages';
+import { isServiceFault } from '@/core/network/failure_messages';
+import type { ApiResponse, UploadProgress } from '@/core/network/api_service';
+import { contentTypeFor, type ContentTypeTable, type PickedFile } from '@/core/utils/multipart';
 import { debugLog } from '@/core/utils/log';
 import { CvthequeProfile } from '@/features/company/models/candidate_profile_cvtheque_model';
+import { PROFILE_FIELD_LABELS } from '@/features/company/models/company_profile_form';
 import {
   ALL_SECTORS_LABEL,
   type CvthequeFilters,
@@ -126,29 +124,51 @@ export async function fetchCompanyProfile(): Promise<JsonMap> {
   return parseJsonObject(response.body);
 }
 
-/** A refused save: the answer's first value as text, else the fixed message. */
+/** A refused save: each field's message under its French label, else the fixed message. */
 export function saveRefusalText(body: string): string {
-  const first = Object.values(parseJsonObject(body))[0];
-  return first === undefined || first === null ? SAVE_REFUSED_TEXT : valueText(first);
+  return refusalText(body, PROFILE_FIELD_LABELS, SAVE_REFUSED_TEXT);
+}
+
+/** An answer from a failing service (a 5xx, an HTML page) is raised, to be told as such. */
+function unlessServiceFault(response: ApiResponse): ApiResponse {
+  if (isServiceFault(response)) throw new UnexpectedStatus(response.statusCode, response.body);
+  return response;
 }
 
 /** PATCH `/company/profile/`: null when saved, else the message to show; raises on a failure. */
 export async function saveCompanyProfile(body: Record<string, string>): Promise<string | null> {
-  const response = await ApiService.patch(CompanyPaths.profile, body);
+  const response = unlessServiceFault(await ApiService.patch(CompanyPaths.profile, body));
   return response.statusCode === 200 ? null : saveRefusalText(response.body);
 }
 
-/** Multipart PATCH of the logo; whether the back end took it. */
-export async function uploadCompanyLogo(file: PickedFile): Promise<boolean> {
-  const response = await ApiService.uploadFileWithType(
-    CompanyPaths.profile,
-    file,
-    contentTypeFor(file.name, LOGO_CONTENT_TYPES),
-    'logo',
-    file.name,
-    { method: 'PATCH' },
+/** The logo formats the back end takes, by extension; no other file is sent. */
+export const LOGO_FORMATS: ContentTypeTable = {
+  types: { jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', webp: 'image/webp' },
+  fallback: 'image/jpeg',
+};
+export const LOGO_EXTENSIONS: readonly string[] = Object.keys(LOGO_FORMATS.types);
+export const LOGO_FORMAT_REFUSED_TEXT =
+  "Format d'image non accepté. Formats autorisés : JPG, PNG, WEBP.";
+export const LOGO_REFUSED_TEXT = 'Erreur upload logo.';
+
+/** Multipart PATCH of the logo: null when taken, else the back end's reason; raises on a failure. */
+export async function uploadCompanyLogo(
+  file: PickedFile,
+  onProgress?: (progress: UploadProgress) => void,
+): Promise<string | null> {
+  const response = unlessServiceFault(
+    await ApiService.uploadFileWithType(
+      CompanyPaths.profile,
+      file,
+      contentTypeFor(file.name, LOGO_FORMATS),
+      'logo',
+      file.name,
+      { method: 'PATCH', onProgress },
+    ),
   );
-  return response.statusCode === 200;
+  return response.statusCode === 200
+    ? null
+    : refusalText(response.body, PROFILE_FIELD_LABELS, LOGO_REFUSED_TEXT);
 }
 
 /**
@@ -168,6 +188,6 @@ export async function changeCompanyPassword(body: {
   old_password: string;
   new_password: string;
 }): Promise<string | null> {
-  const response = await ApiService.post(CompanyPaths.changePassword, body);
+  const response = unlessServiceFault(await ApiService.post(CompanyPaths.changePassword, body));
   return response.statusCode === 200 ? null : passwordRefusalText(response.body);
 }

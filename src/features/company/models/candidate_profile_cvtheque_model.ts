@@ -57,6 +57,8 @@ function readCategory(map: JsonMap): JsonMap {
 /** One visible candidate of the CV library. */
 export class CvthequeProfile {
   private constructor(
+    /** The candidate's identifier, when the back end sends one: a row listed twice is dropped by it. */
+    readonly uuid: string | null,
     readonly fullName: string,
     readonly title: string,
     readonly categoryName: string,
@@ -81,6 +83,7 @@ export class CvthequeProfile {
     readString(category, 'slug');
     readString(map, 'created_at');
     return new CvthequeProfile(
+      readOptionalString(map, 'uuid'),
       readOptionalString(map, 'full_name') ?? 'Candidat',
       readString(map, 'title'),
       readString(category, 'name'),

@@ -28,6 +28,36 @@ export const companyProfileSchema = z.object({
 
 export type CompanyProfileValues = z.infer<typeof companyProfileSchema>;
 
+/** The French names of the profile's fields, as a refusal names them (« Site web : … »). */
+export const PROFILE_FIELD_LABELS: Readonly<Record<string, string>> = {
+  sector: "Secteur d'activité",
+  description: 'Présentation',
+  website: 'Site web',
+  address: 'Adresse',
+  city: 'Ville',
+  country: 'Pays',
+  ifu: 'Numéro IFU',
+  rccm: 'Numéro RCCM',
+  director_name: 'Nom du dirigeant',
+  director_phone: 'Contact dirigeant',
+  logo: 'Logo',
+};
+
+/** The back end's longest length of each text field: the inputs take no more. */
+export const PROFILE_MAX_LENGTHS: Readonly<
+  Record<Exclude<keyof CompanyProfileValues, 'country'>, number>
+> = {
+  sector: 150,
+  description: 5000,
+  website: 200,
+  address: 255,
+  city: 100,
+  ifu: 50,
+  rccm: 50,
+  director_name: 150,
+  director_phone: 20,
+};
+
 export const EMPTY_PROFILE_FORM: CompanyProfileValues = {
   sector: '',
   description: '',

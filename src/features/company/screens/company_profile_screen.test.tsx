@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { PasswordChangeMessages } from '@/core/forms/password_change_schema';
+import { ApiService, TransportError, UPLOAD_STALLED_MESSAGE } from '@/core/network/api_service';
 import { go } from '@/core/navigation/app_router';
 import { pickFile } from '@/core/platform/file_picker';
 import { currentMessage } from '@/core/widgets/floating_messages';
@@ -34,6 +35,8 @@ const PROFILE = {
   logo_url: '/media/logos/a.png',
   is_verified: true,
 };
+
+const SERVICE = 'Le service est momentanément indisponible. Réessayez dans quelques instants.';
 
 let backEnd: TestBackEnd;
 
@@ -154,10 +157,18 @@ describe('the profile tab', () => {
   });
 
   it.each([
-    [reply(400, { website: ['Saisissez une URL valide.'] }), '[Saisissez une URL valide.]'],
-    [reply(400, { director_phone: 'Numéro invalide.', city: ['x'] }), 'Numéro invalide.'],
+    [
+      reply(400, { website: ['Saisissez une URL valide.'] }),
+      'Site web : Saisissez une URL valide.',
+    ],
+    [
+      reply(400, { director_phone: 'Numéro invalide.', city: ['x'] }),
+      'Contact dirigeant : Numéro invalide.\nVille : x',
+    ],
+    [reply(429, { detail: 'Trop de requêtes.' }), 'Trop de requêtes.'],
     [reply(400, {}), 'Erreur lors de la mise à jour.'],
-    [reply(500, '<html><h1>Server Error (500)</h1></html>'), 'Erreur de connexion.'],
+    [reply(500, '<html><h1>Server Error (500)</h1></html>'), SERVICE],
+    [reply(503, { detail: 'Maintenance' }), SERVICE],
     [DROPPED, 'Erreur de connexion.'],
   ])('shows a refused or failed save: %p → %p, keeping what was typed', async (response, text) => {
     backEnd.on(PROFILE_PATH, response, { method: 'PATCH' });
@@ -167,6 +178,42 @@ describe('the profile tab', () => {
     expect(currentMessage()).toMatchObject({ text, tone: 'error' });
     expect(screen.getByLabelText('Site web')).toHaveDisplayValue('pas une adresse');
     expect(screen.getByLabelText('Enregistrer')).toBeEnabled();
+  });
+
+  it('keeps what is typed during the pause after a save; the reload fills the other inputs', async () => {
+    backEnd.on(PROFILE_PATH, reply(200, PROFILE), { method: 'PATCH' });
+    await show();
+    await typeInto('Ville', 'Porto-Novo');
+    await press('Enregistrer');
+    // The server's answer after the save: the saved city, and a sector changed elsewhere.
+    backEnd.on(
+      PROFILE_PATH,
+      reply(200, { ...PROFILE, city: 'Porto-Novo', sector: 'Transport', ifu: '999' }),
+      { method: 'GET' },
+    );
+    await typeInto('Numéro IFU', '4567');
+    await act(async () => {
+      jest.advanceTimersByTime(1500);
+    });
+    await flush();
+    expect(sentTo('GET', PROFILE_PATH)).toHaveLength(2);
+    expect(screen.getByLabelText('Numéro IFU')).toHaveDisplayValue('4567');
+    expect(screen.getByLabelText('Ville')).toHaveDisplayValue('Porto-Novo');
+    expect(screen.getByLabelText("Secteur d'activité")).toHaveDisplayValue('Transport');
+  });
+
+  it.each([
+    ["Secteur d'activité", 150],
+    ['Site web', 200],
+    ['Adresse', 255],
+    ['Ville', 100],
+    ['Numéro IFU', 50],
+    ['Numéro RCCM', 50],
+    ['Nom du dirigeant', 150],
+    ['Contact dirigeant', 20],
+  ])('"%s" takes at most the back end\'s %p characters', async (label, max) => {
+    await show();
+    expect(screen.getByLabelText(label).props.maxLength).toBe(max);
   });
 
   it('a pull reloads the profile silently; a failed reload keeps what the inputs hold', async () => {
@@ -212,7 +259,7 @@ describe('the logo', () => {
 
   it.each([
     ['logo.PNG', 2_097_152, 'image/png'],
-    ['logo.webp', 10, 'image/jpeg'],
+    ['logo.webp', 10, 'image/webp'],
     ['logo.jpeg', 10, 'image/jpeg'],
   ])('sends %p of %p bytes as %p, then asks for the image afresh', async (name, size, type) => {
     backEnd.on(PROFILE_PATH, reply(200, PROFILE), { method: 'PATCH' });
@@ -238,10 +285,34 @@ describe('the logo', () => {
     expect(sentTo('PATCH', PROFILE_PATH)).toHaveLength(0);
   });
 
+  it('shows how much of the logo has left while it uploads', async () => {
+    const uploads = jest.spyOn(ApiService, 'uploadFileWithType');
+    await show();
+    picked('logo.png', 10);
+    await press('Changer le logo');
+    await flush();
+    expect(screen.getByTestId('logo-progress')).toHaveAccessibleName('Envoi…');
+    const onProgress = uploads.mock.calls[0][5]!.onProgress!;
+    await act(async () => {
+      onProgress({ sent: 420, total: 1000 });
+    });
+    expect(screen.getByText('Envoi… 42 %')).toBeOnTheScreen();
+    await backEnd.answer(reply(200, PROFILE));
+    await flush();
+    expect(screen.queryByTestId('logo-progress')).toBeNull();
+  });
+
   it.each([
-    [reply(413, { detail: 'Fichier trop volumineux.' }), 'Erreur upload logo.'],
+    [
+      reply(400, { logo: ["Format d'image non accepté. Formats autorisés : JPG, PNG."] }),
+      "Logo : Format d'image non accepté. Formats autorisés : JPG, PNG.",
+    ],
+    [reply(413, { detail: 'Fichier trop volumineux.' }), 'Fichier trop volumineux.'],
+    [reply(400, {}), 'Erreur upload logo.'],
+    [reply(502, '<html>Bad gateway</html>'), SERVICE],
     [DROPPED, 'Erreur de connexion.'],
-  ])('reports a refused or failed upload: %p', async (response, text) => {
+    [new TransportError(UPLOAD_STALLED_MESSAGE), UPLOAD_STALLED_MESSAGE],
+  ])('reports a refused or failed upload: %p → %p', async (response, text) => {
     backEnd.on(PROFILE_PATH, response, { method: 'PATCH' });
     await show();
     picked('logo.png', 10);
@@ -251,13 +322,22 @@ describe('the logo', () => {
     expect(screen.queryByTestId('logo-uploading')).toBeNull();
   });
 
-  it('does nothing when the picker is cancelled, and refuses a file that is no image', async () => {
+  it('asks the picker for JPG, PNG and WEBP only, and refuses a GIF before sending it', async () => {
     await show();
     await press('Changer le logo');
+    expect(pickFile).toHaveBeenLastCalledWith({ extensions: ['jpg', 'jpeg', 'png', 'webp'] });
     expect(currentMessage()).toBeNull();
+    picked('anime.gif', 10); // a picker that let it through its filter
+    await press('Changer le logo');
+    expect(currentMessage()).toMatchObject({
+      text: "Format d'image non accepté. Formats autorisés : JPG, PNG, WEBP.",
+      tone: 'error',
+    });
     (pickFile as jest.Mock).mockResolvedValueOnce({ kind: 'unsupported', name: 'notes.txt' });
     await press('Changer le logo');
-    expect(currentMessage()).toMatchObject({ text: 'Format de fichier non pris en charge.' });
+    expect(currentMessage()?.text).toBe(
+      "Format d'image non accepté. Formats autorisés : JPG, PNG, WEBP.",
+    );
     expect(sentTo('PATCH', PROFILE_PATH)).toHaveLength(0);
   });
 });
@@ -313,7 +393,7 @@ describe('the security tab', () => {
       'Ce mot de passe est trop courant.',
     ],
     [reply(400, {}), 'Mot de passe actuel incorrect.'],
-    [reply(502, '<html>Bad gateway</html>'), 'Erreur de connexion.'],
+    [reply(502, '<html>Bad gateway</html>'), SERVICE],
     [DROPPED, 'Erreur de connexion.'],
   ])('shows a refusal: %p → %p, keeping the inputs', async (response, text) => {
     backEnd.on('/me/change-password/', response);

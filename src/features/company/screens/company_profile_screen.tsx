@@ -68,6 +68,7 @@ export function CompanyProfileScreen() {
           logoUrl={profile.logoUrl}
           logoVersion={profile.logoVersion}
           uploadingLogo={profile.uploadingLogo}
+          logoProgress={profile.logoProgress}
           onLogoPress={() => void profile._uploadLogo()}
           companyName={profile.companyName}
           email={profileText(user?.email)}

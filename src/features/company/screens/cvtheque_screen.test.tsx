@@ -1,12 +1,29 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { renderScreen, COMPANY as SIGNED_IN_COMPANY } from '@/testing/render_screen';
 import { reply, testBackEnd, type TestBackEnd } from '@/testing/test_back_end';
 
+import { currentMessage } from '@/core/widgets/floating_messages';
+
 import { CvthequeScreen } from '@/features/company/screens/cvtheque_screen';
 import { countText } from '@/features/company/widgets/cvtheque_header';
 
+// The pending page asks again each time it comes into view: mounting is a first view.
+const focusCallbacks: (() => void)[] = [];
+jest.mock('expo-router', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  return {
+    ...jest.requireActual('expo-router'),
+    useFocusEffect: (callback: () => void) => {
+      focusCallbacks.push(callback);
+      useEffect(() => callback(), [callback]);
+    },
+  };
+});
+
 const LIST = '/company/cvtheque/?page=1';
+const PAGE_2 = '/company/cvtheque/?page=2';
 const SECTORS = '/jobs/categories/';
 const COMPANY = { ...SIGNED_IN_COMPANY, is_verified: true };
 
@@ -102,21 +119,86 @@ describe('CvthequeScreen', () => {
     expect(sent()).toHaveLength(1); // next was null
   });
 
-  it.each([
-    ['without is_verified', { role: 'COMPANY' }],
-    ['with is_verified false', { role: 'COMPANY', is_verified: false }],
-    ['with is_verified null', { role: 'COMPANY', is_verified: null }],
-  ])(
-    'shows only the pending page to a company %s, even if the list is served',
-    async (_n, user) => {
+  describe('the pending page', () => {
+    const PENDING = { ...SIGNED_IN_COMPANY, is_verified: false, extra: 'kept' };
+
+    it.each([
+      ['without is_verified', { role: 'COMPANY' }],
+      ['with is_verified false', { role: 'COMPANY', is_verified: false }],
+      ['with is_verified null', { role: 'COMPANY', is_verified: null }],
+    ])('is all a company %s sees; it asks /me/, not the list', async (_n, user) => {
       await show(user);
-      await answer(page([candidate(1)]));
       expect(screen.getByText('Compte en attente de validation')).toBeOnTheScreen();
       expect(screen.getByText('Contact : contact@example.com')).toBeOnTheScreen();
-      expect(screen.queryByText('Candidat 1')).toBeNull();
       expect(screen.queryByTestId('cvtheque-search')).toBeNull();
-    },
-  );
+      expect(sent()).toEqual(['/me/']);
+      await answer(reply(200, { ...user, is_verified: false }));
+      expect(screen.getByText('Compte en attente de validation')).toBeOnTheScreen();
+      expect(sent()).toEqual(['/me/']);
+    });
+
+    it('« Vérifier à nouveau » finds the account validated: the record is stored, the list opens', async () => {
+      const { store, provider } = await show(PENDING);
+      await answer(reply(200, PENDING));
+      await press(screen.getByLabelText('Vérifier à nouveau'));
+      expect(screen.getByLabelText('Vérifier à nouveau')).toBeBusy();
+      await answer(reply(200, { ...PENDING, is_verified: true, first_name: 'Awa' }));
+      expect(provider.user).toMatchObject({ is_verified: true, first_name: 'Awa', extra: 'kept' });
+      expect(JSON.parse(store.values.get('user_data')!)).toMatchObject({ is_verified: true });
+      expect(sent()).toEqual(['/me/', '/me/', LIST]);
+      await answer(page([candidate(1)]));
+      expect(screen.queryByText('Compte en attente de validation')).toBeNull();
+      expect(names()).toEqual(['Candidat 1']);
+    });
+
+    it('asks again when it comes back into view and on a pull', async () => {
+      await show(PENDING);
+      await answer(reply(200, PENDING));
+      await act(async () => focusCallbacks.at(-1)!());
+      await answer(reply(200, PENDING));
+      await act(async () => {
+        screen.getByTestId('cvtheque-pending').props.refreshControl.props.onRefresh();
+      });
+      expect(sent()).toEqual(['/me/', '/me/', '/me/']);
+      await answer(reply(200, { ...PENDING, is_verified: true }));
+      expect(sent().at(-1)).toBe(LIST);
+    });
+
+    it.each([
+      ['a dropped connection', new TypeError('Network request failed'), 'Erreur de connexion.'],
+      [
+        'an HTML error page',
+        reply(200, '<html>'),
+        'Le service est momentanément indisponible. Réessayez dans quelques instants.',
+      ],
+    ])(
+      'a check that fails on %s says so when asked, and the page stays',
+      async (_n, failure, text) => {
+        await show(PENDING);
+        await answer(failure);
+        expect(currentMessage()).toBeNull(); // the check on view stays quiet
+        await press(screen.getByLabelText('Vérifier à nouveau'));
+        await answer(failure);
+        expect(currentMessage()).toMatchObject({ text, tone: 'error' });
+        expect(screen.getByText('Compte en attente de validation')).toBeOnTheScreen();
+      },
+    );
+  });
+
+  it('marks the focused search box with its own border instead of the browser outline', async () => {
+    await show();
+    const input = screen.getByTestId('cvtheque-search');
+    expect(StyleSheet.flatten(input.props.style)).toMatchObject({
+      outlineWidth: 0,
+      borderWidth: 0,
+    });
+    const box = () => StyleSheet.flatten(input.parent!.parent!.props.style);
+    const rest = box().borderColor;
+    fireEvent(input, 'focus');
+    expect(box().borderColor).toBe('#36A2CE');
+    fireEvent(input, 'blur');
+    expect(box().borderColor).toBe(rest);
+  });
 
   it('sends one search request, for the longer word, 500 ms after the last change', async () => {
     await show();
@@ -255,7 +337,7 @@ describe('CvthequeScreen', () => {
     await answer(page([candidate(1), candidate(2)], { count: 4, next: 'http://x/?page=2' }));
     await scrollToEnd();
     await scrollToEnd();
-    expect(sent()).toEqual([LIST, '/company/cvtheque/?page=2']);
+    expect(sent()).toEqual([LIST, PAGE_2]);
     expect(screen.getByTestId('cvtheque-loading-more')).toBeOnTheScreen();
     await answer(page([candidate(3), candidate(4)], { count: 4 }));
     expect(names()).toEqual(['Candidat 1', 'Candidat 2', 'Candidat 3', 'Candidat 4']);
@@ -270,27 +352,58 @@ describe('CvthequeScreen', () => {
     await act(async () => {
       fireEvent(screen.getByTestId('cvtheque-list'), 'refresh');
     });
-    expect(sent().slice(1)).toEqual(['/company/cvtheque/?page=2', LIST]);
+    expect(sent().slice(1)).toEqual([PAGE_2, LIST]);
     await answer(page([candidate(5)], { count: 3, next: 'p2' }), LIST);
-    await answer(page([candidate(2)], { count: 3, next: 'p3' }), '/company/cvtheque/?page=2');
+    await answer(page([candidate(2)], { count: 3, next: 'p3' }), PAGE_2);
     expect(names()).toEqual(['Candidat 5']);
     await scrollToEnd();
-    expect(sent().at(-1)).toBe('/company/cvtheque/?page=2');
+    expect(sent().at(-1)).toBe(PAGE_2);
   });
 
+  const SERVICE = 'Le service est momentanément indisponible. Réessayez dans quelques instants.';
   it.each([
-    ['another status', reply(500, { detail: 'Erreur' })],
-    ['a transport failure', new Error('offline')],
-    ['a body that is not JSON', reply(200, '<html>')],
-    ['an entry of the wrong type', page([candidate(1), candidate(2, { years_experience: '3' })])],
-  ])('shows the error panel on %s; "Réessayer" reloads page 1', async (_n, response) => {
+    ['a 5xx', reply(500, { detail: 'Erreur' }), SERVICE],
+    ['a transport failure', new Error('offline'), 'Vérifiez votre connexion.'],
+    ['a body that is not JSON', reply(200, '<html>'), SERVICE],
+    [
+      'an entry of the wrong type',
+      page([candidate(1), candidate(2, { years_experience: '3' })]),
+      SERVICE,
+    ],
+    ['a refusal', reply(400, { q: ['Recherche trop longue.'] }), null],
+  ])('shows the error panel on %s; "Réessayer" reloads page 1', async (_n, response, text) => {
     await show();
     await answer(response);
     expect(screen.getByText('Impossible de charger la CVthèque')).toBeOnTheScreen();
+    if (text) expect(screen.getByText(text)).toBeOnTheScreen();
+    else expect(screen.queryByText(/connexion|service/)).toBeNull();
     await press(screen.getByLabelText('Réessayer'));
     expect(sent()).toEqual([LIST, LIST]);
     await answer(page([candidate(1)]));
     expect(names()).toEqual(['Candidat 1']);
+  });
+
+  it('drops a row already listed when it comes again on the next page', async () => {
+    await show();
+    await answer(page([candidate(1), candidate(2)], { count: 4, next: 'p2' }));
+    await scrollToEnd();
+    // A new profile at the top pushed candidate 2 onto page 2.
+    await answer(page([candidate(2), candidate(3), candidate(4)], { count: 5 }));
+    expect(names()).toEqual(['Candidat 1', 'Candidat 2', 'Candidat 3', 'Candidat 4']);
+    expect(screen.getByText('5 profils disponibles')).toBeOnTheScreen();
+  });
+
+  it('ends the list quietly when a further page is no longer there (404)', async () => {
+    await show();
+    await answer(page([candidate(1), candidate(2)], { count: 3, next: 'p2' }));
+    await scrollToEnd();
+    await answer(reply(404, { detail: 'Page non valide.' }));
+    expect(screen.queryByText('Impossible de charger la CVthèque')).toBeNull();
+    expect(names()).toEqual(['Candidat 1', 'Candidat 2']);
+    expect(screen.getByText('3 profils disponibles')).toBeOnTheScreen();
+    expect(screen.queryByTestId('cvtheque-loading-more')).toBeNull();
+    await scrollToEnd();
+    expect(sent()).toEqual([LIST, PAGE_2]);
   });
 
   it('shows the error panel in place of the list when a further page fails', async () => {
@@ -303,29 +416,40 @@ describe('CvthequeScreen', () => {
   });
 
   describe('after a refusal (403)', () => {
-    const UNVERIFIED = { ...COMPANY, is_verified: false, extra: 'kept' };
-
-    it('re-reads /me/; a verified record is stored and the list replaces the pending page', async () => {
-      const { store, provider } = await show(UNVERIFIED);
-      expect(screen.getByText('Compte en attente de validation')).toBeOnTheScreen();
+    it('re-reads /me/; the fresh record is stored and page 1 is asked once more', async () => {
+      const { store, provider } = await show();
       await answer(reply(403, { detail: "Votre compte entreprise n'est pas encore validé." }));
       expect(sent()).toEqual([LIST, '/me/']);
-      await answer(reply(200, { ...COMPANY, is_verified: true, first_name: 'Awa' }));
+      expect(screen.getByTestId('cvtheque-loading')).toBeOnTheScreen();
+      await answer(reply(200, { ...COMPANY, first_name: 'Awa', extra: 'kept' }));
       expect(sent()).toEqual([LIST, '/me/', LIST]);
-      expect(provider.user).toMatchObject({ is_verified: true, first_name: 'Awa', extra: 'kept' });
-      expect(JSON.parse(store.values.get('user_data')!)).toMatchObject({ is_verified: true });
-
+      expect(provider.user).toMatchObject({ is_verified: true, extra: 'kept' });
+      expect(JSON.parse(store.values.get('user_data')!)).toMatchObject({ first_name: 'Awa' });
       await answer(page([candidate(1)]));
-      expect(screen.queryByText('Compte en attente de validation')).toBeNull();
       expect(names()).toEqual(['Candidat 1']);
+    });
+
+    it('a search typed during the re-check waits for it and ends on the list', async () => {
+      await show();
+      await answer(reply(403, {}));
+      await type('rh');
+      await advance(500);
+      await answer(reply(403, {}), `${LIST}&q=rh`);
+      // One question for both refusals.
+      expect(sent()).toEqual([LIST, '/me/', `${LIST}&q=rh`]);
+      await answer(reply(200, COMPANY), '/me/');
+      await answer(page([candidate(1)]), LIST);
+      await answer(page([candidate(2)]), `${LIST}&q=rh`);
+      expect(screen.queryByText('Impossible de charger la CVthèque')).toBeNull();
+      expect(names()).toEqual(['Candidat 2']);
     });
 
     it('keeps the skeleton while /me/ is asked, and a refused further page reloads page 1', async () => {
       await show();
       await answer(page([candidate(1)], { count: 3, next: 'p2' }));
       await scrollToEnd();
-      await answer(reply(403, {}), '/company/cvtheque/?page=2');
-      expect(sent()).toEqual([LIST, '/company/cvtheque/?page=2', '/me/']);
+      await answer(reply(403, {}), PAGE_2);
+      expect(sent()).toEqual([LIST, PAGE_2, '/me/']);
       expect(screen.queryByText('Impossible de charger la CVthèque')).toBeNull();
       await answer(reply(200, COMPANY), '/me/');
       expect(sent().at(-1)).toBe(LIST);
@@ -361,14 +485,6 @@ describe('CvthequeScreen', () => {
       expect(sent()).toEqual([LIST, '/me/']);
       expect(provider.user).toMatchObject({ is_verified: true });
       expect(screen.getByText('Impossible de charger la CVthèque')).toBeOnTheScreen();
-    });
-
-    it('keeps the pending page over the error panel for an unvalidated company', async () => {
-      await show(UNVERIFIED);
-      await answer(reply(403, {}));
-      await answer(reply(200, UNVERIFIED));
-      expect(screen.getByText('Compte en attente de validation')).toBeOnTheScreen();
-      expect(screen.queryByText('Impossible de charger la CVthèque')).toBeNull();
     });
   });
 

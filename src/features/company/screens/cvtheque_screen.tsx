@@ -13,6 +13,7 @@ import { useShownRef } from '@/core/widgets/use_shown_ref';
 import type { CvthequeProfile } from '@/features/company/models/candidate_profile_cvtheque_model';
 import { filtersActive, type CvthequeFilters } from '@/features/company/models/cvtheque_filters';
 import { useCvthequeLibrary } from '@/features/company/screens/use_cvtheque_library';
+import { useValidationCheck } from '@/features/company/screens/use_validation_check';
 import { ActiveFilterRow } from '@/features/company/widgets/active_filter_row';
 import { _CandidateCard } from '@/features/company/widgets/candidate_card';
 import { CvthequeFiltersSheet } from '@/features/company/widgets/cvtheque_filters_sheet';
@@ -25,13 +26,18 @@ import {
 } from '@/features/company/widgets/cvtheque_states';
 import { _openCv } from '@/features/company/widgets/open_cv';
 
-const keyOf = (_profile: CvthequeProfile, index: number) => String(index);
+const keyOf = (profile: CvthequeProfile, index: number) =>
+  profile.uuid !== null ? `id:${profile.uuid}` : `row:${index}`;
 const Separator = () => <View style={styles.separator} />;
 
 /** The company's CV library: visible candidates, searchable and filterable, page by page. */
 export function CvthequeScreen() {
   const auth = useAuth();
-  const library = useCvthequeLibrary();
+  const [, setValidated] = useState(false);
+  const onValidated = useCallback(() => setValidated(true), []);
+  // Read at every render: the record may have been refreshed by a validation check.
+  const pending = auth.isCompany && auth.user?.is_verified !== true;
+  const library = useCvthequeLibrary({ enabled: !pending });
   const shown = useShownRef();
   const [sheetOpen, setSheetOpen] = useState(false);
   const listRef = useRef<FlatList<CvthequeProfile>>(null);
@@ -63,15 +69,14 @@ export function CvthequeScreen() {
     [applyFilters],
   );
 
-  // Read at every render: the record may have been refreshed by the validation re-check.
-  const verified = auth.user?.is_verified === true;
-  if (auth.isCompany && !verified) return <CvthequePendingPage />;
+  if (pending) return <PendingLibrary onValidated={onValidated} />;
 
   const active = filtersActive(library.filters);
   const listShown = !library.loading && !library.error;
   let empty;
   if (library.loading) empty = <CvthequeSkeleton />;
-  else if (library.error) empty = <CvthequeErrorPanel onRetry={library.refresh} />;
+  else if (library.error)
+    empty = <CvthequeErrorPanel failure={library.failure} onRetry={library.refresh} />;
   else empty = <CvthequeEmptyPanel onReset={active || library.query ? library.resetAll : null} />;
 
   return (
@@ -133,6 +138,19 @@ export function CvthequeScreen() {
         onApply={applySheet}
       />
     </View>
+  );
+}
+
+/** The pending page, asking again each time it comes into view. */
+function PendingLibrary({ onValidated }: { onValidated: () => void }) {
+  const check = useValidationCheck(onValidated);
+  return (
+    <CvthequePendingPage
+      checking={check.checkingByButton}
+      refreshing={check.refreshing}
+      onCheck={check.checkAgain}
+      onPull={check.onPull}
+    />
   );
 }
 

@@ -1,15 +1,24 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 
+import { UPLOAD_STALLED_MESSAGE } from '@/core/network/api_service';
+import { failureMessage } from '@/core/network/failure_messages';
 import { UnexpectedStatus } from '@/core/network/unexpected_status';
 import { pickFile } from '@/core/platform/file_picker';
-import type { PickedFile } from '@/core/utils/multipart';
+import { fileExtension, type PickedFile } from '@/core/utils/multipart';
 import { debugLog, describeError } from '@/core/utils/log';
 import { showError, showSuccess } from '@/core/widgets/floating_messages';
+import { useUploadProgress } from '@/core/widgets/upload_progress';
 import { useShownRef } from '@/core/widgets/use_shown_ref';
-import { fetchCompanyProfile, saveCompanyProfile, uploadCompanyLogo } from '@/features/company/api';
+import {
+  fetchCompanyProfile,
+  LOGO_EXTENSIONS,
+  LOGO_FORMAT_REFUSED_TEXT,
+  saveCompanyProfile,
+  uploadCompanyLogo,
+} from '@/features/company/api';
 import {
   companyProfileSchema,
   EMPTY_PROFILE_FORM,
@@ -41,6 +50,13 @@ export const companyProfileQuery = queryOptions({
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** What to tell of a failed exchange: a stalled upload as such, the service's fault, else the connection's. */
+export function failureText(error: unknown): string {
+  if (error instanceof Error && error.message === UPLOAD_STALLED_MESSAGE)
+    return UPLOAD_STALLED_MESSAGE;
+  return failureMessage(error, CONNECTION_ERROR);
+}
+
 /**
  * The "Mon entreprise" tab: the profile as a query whose answers fill the form
  * (a failed load leaves the inputs as they were), the save and the logo upload,
@@ -58,10 +74,17 @@ export function useCompanyProfile() {
     defaultValues: profile.data ? profileFormValues(profile.data) : EMPTY_PROFILE_FORM,
   });
   const { reset } = form;
+  /**
+   * Set from a save until its reload has filled the form: an input changed since
+   * the save keeps what the user typed, the others take the saved answer.
+   */
+  const keepTyped = useRef(false);
   // Every answer fills the inputs again, even one equal to the last.
   const { data, dataUpdatedAt } = profile;
   useEffect(() => {
-    if (data) reset(profileFormValues(data));
+    if (!data) return;
+    reset(profileFormValues(data), { keepDirtyValues: keepTyped.current });
+    keepTyped.current = false;
   }, [data, dataUpdatedAt, reset]);
 
   const silentReload = useCallback(
@@ -70,30 +93,38 @@ export function useCompanyProfile() {
   );
 
   const save = useMutation({
-    mutationFn: (values: CompanyProfileValues) => saveCompanyProfile(profileBody(values)),
+    // `typed`: the inputs as they stood when sent, to tell later typing from what was saved.
+    mutationFn: ({ values }: { values: CompanyProfileValues; typed: CompanyProfileValues }) =>
+      saveCompanyProfile(profileBody(values)),
     // Awaited before the save ends: the button stays busy through the pause and the reload.
-    onSuccess: async (refusal) => {
+    onSuccess: async (refusal, { typed }) => {
       if (!shown.current) return;
       if (refusal !== null) {
         showError(refusal);
         return;
       }
       showSuccess('Profil mis à jour !');
+      // What was sent is no longer a change; what is typed from now on is.
+      reset(typed, { keepValues: true });
       await sleep(SAVED_PAUSE_MS);
-      if (shown.current) await silentReload();
+      if (!shown.current) return;
+      // Cleared by the fill it is meant for (or by a pull, after a failed reload).
+      keepTyped.current = true;
+      await silentReload();
     },
     onError: (error) => {
       debugLog(`saveProfile error: ${describeError(error)}`);
-      if (shown.current) showError(CONNECTION_ERROR);
+      if (shown.current) showError(failureText(error));
     },
   });
 
+  const uploadProgress = useUploadProgress();
   const upload = useMutation({
-    mutationFn: (file: PickedFile) => uploadCompanyLogo(file),
-    onSuccess: async (taken) => {
+    mutationFn: (file: PickedFile) => uploadCompanyLogo(file, uploadProgress.onProgress),
+    onSuccess: async (refusal) => {
       if (!shown.current) return;
-      if (!taken) {
-        showError('Erreur upload logo.');
+      if (refusal !== null) {
+        showError(refusal);
         return;
       }
       showSuccess('Logo mis à jour !');
@@ -103,15 +134,19 @@ export function useCompanyProfile() {
     },
     onError: (error) => {
       debugLog(`uploadLogo error: ${describeError(error)}`);
-      if (shown.current) showError(CONNECTION_ERROR);
+      if (shown.current) showError(failureText(error));
     },
   });
 
   const _uploadLogo = useCallback(async () => {
-    const picked = await pickFile({ images: true });
+    const picked = await pickFile({ extensions: LOGO_EXTENSIONS });
     if (!shown.current || picked.kind === 'cancelled') return;
-    if (picked.kind === 'unsupported') {
-      showError('Format de fichier non pris en charge.');
+    // Checked here too: some pickers let any file through their filter.
+    if (
+      picked.kind === 'unsupported' ||
+      !LOGO_EXTENSIONS.includes(fileExtension(picked.file.name))
+    ) {
+      showError(LOGO_FORMAT_REFUSED_TEXT);
       return;
     }
     const file = picked.file;
@@ -120,10 +155,12 @@ export function useCompanyProfile() {
       return;
     }
     if (!file.uri && !file.file) return;
+    uploadProgress.reset();
     upload.mutate(file);
-  }, [shown, upload]);
+  }, [shown, upload, uploadProgress]);
 
   const onRefresh = useCallback(async () => {
+    keepTyped.current = false;
     setRefreshing(true);
     await silentReload();
     if (shown.current) setRefreshing(false);
@@ -138,9 +175,10 @@ export function useCompanyProfile() {
     logoVersion,
     saving: save.isPending,
     uploadingLogo: upload.isPending,
+    logoProgress: uploadProgress.progress,
     refreshing,
     onRefresh,
-    _saveProfile: form.handleSubmit((values) => save.mutate(values)),
+    _saveProfile: form.handleSubmit((values) => save.mutate({ values, typed: form.getValues() })),
     _uploadLogo,
   };
 }

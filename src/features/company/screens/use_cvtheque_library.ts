@@ -45,17 +45,46 @@ type CvthequeKey = ReturnType<typeof cvthequeKey>;
 
 const NO_SECTORS: Sector[] = [];
 
+/** A further page the back end no longer has (the list shrank meanwhile): the list ends there. */
+interface LoadedPage extends LibraryPage {
+  ended?: true;
+}
+
+const END_OF_LIST: LoadedPage = { count: 0, hasNext: false, results: [], ended: true };
+
+/**
+ * The profiles of the loaded pages in order, each candidate once: a row that
+ * moved from one page to the next between two requests comes back on the
+ * later page and is dropped there (rows without `uuid` are all kept).
+ */
+export function distinctProfiles(pages: readonly LibraryPage[]): CvthequeProfile[] {
+  const seen = new Set<string>();
+  const profiles: CvthequeProfile[] = [];
+  for (const page of pages) {
+    for (const profile of page.results) {
+      if (profile.uuid !== null) {
+        if (seen.has(profile.uuid)) continue;
+        seen.add(profile.uuid);
+      }
+      profiles.push(profile);
+    }
+  }
+  return profiles;
+}
+
 /**
  * The CV library's list, search and filters. Each search and each set of
  * filters is its own query, so a late answer of an older one never shows; a
  * reload resets its query, which drops a further page still loading and shows
- * the skeleton again. The list is not kept once the tab is left.
+ * the skeleton again. The list is not kept once the tab is left. Not asked for
+ * while `enabled` is false (an account still awaiting validation).
  */
-export function useCvthequeLibrary() {
+export function useCvthequeLibrary({ enabled = true }: { enabled?: boolean } = {}) {
   const queryClient = useQueryClient();
   const session = useAuthProvider();
   const shown = useShownRef();
-  const recheckUnderWay = useRef(false);
+  const recheck = useRef<Promise<boolean> | null>(null);
+  const reloadingAfterRecheck = useRef(false);
   const criteriaRef = useRef(NO_CRITERIA);
   const [criteria, setCriteria] = useState(NO_CRITERIA);
   const [inputKey, setInputKey] = useState(0);
@@ -68,25 +97,51 @@ export function useCvthequeLibrary() {
   );
 
   /**
-   * The back end refused the list: the company may have been validated since it
-   * signed in. One fresh `/me/`, and at most one reload per refusal (the reload's
-   * own refusal finds the re-check under way and ends on the error panel).
+   * One fresh `/me/` for all the refusals that arrive while it is asked (a search
+   * typed meanwhile waits for the same answer); a verified record is stored.
    */
-  const recheckValidation = useCallback(
-    async (key: CvthequeKey, signal: AbortSignal, refusal: unknown) => {
-      recheckUnderWay.current = true;
+  const recheckValidation = useCallback(() => {
+    recheck.current ??= (async () => {
       try {
         const record = await fetchValidatedRecord();
-        if (!shown.current) return;
-        if (record === null) throw refusal;
+        if (record === null || !shown.current) return false;
         session.updateUser(record);
+        return true;
+      } finally {
+        recheck.current = null;
+      }
+    })();
+    return recheck.current;
+  }, [session, shown]);
+
+  /**
+   * The back end refused the list: the company may have been validated since it
+   * signed in. At most one reload per refusal: a first page is asked once more
+   * (its refusal is final); a refused further page starts the list again from
+   * page 1, and a refusal of that reload ends on the error panel.
+   */
+  const onRefused = useCallback(
+    async (
+      key: CvthequeKey,
+      pageParam: number,
+      signal: AbortSignal,
+      refusal: unknown,
+    ): Promise<LoadedPage> => {
+      if (reloadingAfterRecheck.current) throw refusal;
+      if (!(await recheckValidation())) throw refusal;
+      const [, , query, filters] = key;
+      if (pageParam === 1) return fetchLibraryPage(1, query, filters);
+      reloadingAfterRecheck.current = true;
+      try {
         // A reload started meanwhile (a search, a pull) answers for itself.
         if (!signal.aborted) await resetList(key);
       } finally {
-        recheckUnderWay.current = false;
+        reloadingAfterRecheck.current = false;
       }
+      // The reload replaced this fetch: what it ends with is dropped.
+      throw refusal;
     },
-    [resetList, session, shown],
+    [recheckValidation, resetList],
   );
 
   const loadPage = useCallback(
@@ -94,16 +149,16 @@ export function useCvthequeLibrary() {
       queryKey,
       pageParam,
       signal,
-    }: QueryFunctionContext<CvthequeKey, number>): Promise<LibraryPage> => {
+    }: QueryFunctionContext<CvthequeKey, number>): Promise<LoadedPage> => {
       const [, , query, filters] = queryKey;
       try {
         try {
           return await fetchLibraryPage(pageParam, query, filters);
         } catch (error) {
-          if (statusOf(error) !== 403 || recheckUnderWay.current) throw error;
-          await recheckValidation(queryKey, signal, error);
-          // The reload replaced this fetch: what it ends with is dropped.
-          throw error;
+          const status = statusOf(error);
+          if (status === 404 && pageParam > 1) return END_OF_LIST;
+          if (status !== 403) throw error;
+          return await onRefused(queryKey, pageParam, signal, error);
         }
       } catch (error) {
         if (!(error instanceof UnexpectedStatus)) {
@@ -112,16 +167,17 @@ export function useCvthequeLibrary() {
         throw error;
       }
     },
-    [recheckValidation],
+    [onRefused],
   );
 
   const library = useInfiniteQuery({
     queryKey: cvthequeKey(criteria),
     queryFn: loadPage,
     initialPageParam: 1,
-    getNextPageParam: (last: LibraryPage, _all: LibraryPage[], lastPage: number) =>
+    getNextPageParam: (last: LoadedPage, _all: LoadedPage[], lastPage: number) =>
       last.hasNext ? lastPage + 1 : undefined,
     gcTime: 0,
+    enabled,
   });
 
   const sectorsQuery = useQuery({ ...categoriesQuery, select: decodeSectors });
@@ -208,17 +264,17 @@ export function useCvthequeLibrary() {
   }, []);
 
   const pages = library.data?.pages;
-  const results = useMemo<CvthequeProfile[]>(
-    () => pages?.flatMap((page) => page.results) ?? [],
-    [pages],
-  );
+  const results = useMemo(() => distinctProfiles(pages ?? []), [pages]);
+  const failure = library.error;
 
   return {
     results,
     loading: library.isPending,
     error: isError,
     loadingMore: library.isFetchingNextPage,
-    count: pages?.at(-1)?.count ?? 0,
+    /** What went wrong with the last load, for the error panel's sentence. */
+    failure,
+    count: pages?.findLast((page) => !page.ended)?.count ?? 0,
     query: criteria.query,
     filters: criteria.filters,
     sectors: sectorsQuery.data ?? NO_SECTORS,

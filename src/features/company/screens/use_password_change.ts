@@ -13,7 +13,7 @@ import { debugLog, describeError } from '@/core/utils/log';
 import { showError } from '@/core/widgets/floating_messages';
 import { useShownRef } from '@/core/widgets/use_shown_ref';
 import { changeCompanyPassword } from '@/features/company/api';
-import { CONNECTION_ERROR } from '@/features/company/screens/use_company_profile';
+import { failureText } from '@/features/company/screens/use_company_profile';
 import type { PasswordsShown } from '@/features/company/widgets/security_tab';
 
 const NONE_SHOWN: PasswordsShown = { current: false, next: false, confirmation: false };
@@ -50,7 +50,7 @@ export function usePasswordChange() {
     },
     onError: (error) => {
       debugLog(`changePassword error: ${describeError(error)}`);
-      if (shown.current) showError(CONNECTION_ERROR);
+      if (shown.current) showError(failureText(error));
     },
   });
 

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 
 import { currentMessage } from '@/core/widgets/floating_messages';
 
@@ -17,7 +17,56 @@ function renderCard(json: Record<string, unknown> = {}) {
   return { onOpenCv, p };
 }
 
+function luminance(hex: string): number {
+  const [r, g, b] = [1, 3, 5].map((i) => {
+    const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+}
+
+function contrast(a: string, b: string): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light! + 0.05) / (dark! + 0.05);
+}
+
 describe('_CandidateCard', () => {
+  it('draws « CV non disponible » at 4.5:1 at least on its fill', () => {
+    renderCard({ cv_url: null });
+    const text = StyleSheet.flatten(screen.getByText('CV non disponible').props.style);
+    const button = StyleSheet.flatten(
+      screen.getByRole('button', { name: 'CV non disponible' }).props.style,
+    );
+    expect(contrast(text.color as string, button.backgroundColor as string)).toBeGreaterThanOrEqual(
+      4.5,
+    );
+  });
+
+  it.each(['IMMEDIATE', '1_MONTH', '3_MONTHS', 'NOT_LOOKING', 'AUTRE'])(
+    'draws the %p badge text at 4.5:1 at least on its tint',
+    (availability) => {
+      renderCard({ availability });
+      const badge = screen.getByTestId('availability-badge');
+      const tint = StyleSheet.flatten(badge.props.style).backgroundColor as string;
+      const { color } = StyleSheet.flatten(within(badge).getByText(/./).props.style);
+      // The tint is the colour at 12 % over the white card.
+      const [r, g, b, a] = /rgba\((\d+), (\d+), (\d+), ([\d.]+)\)/.exec(tint)!.slice(1).map(Number);
+      const over = (c: number) =>
+        Math.round(255 - a! * (255 - c))
+          .toString(16)
+          .padStart(2, '0');
+      expect(
+        contrast(color as string, `#${over(r!)}${over(g!)}${over(b!)}`),
+      ).toBeGreaterThanOrEqual(4.5);
+    },
+  );
+
+  it('never cuts a long name beside the availability badge', () => {
+    const name = 'Marie-Christine Adjovi-Houngbédji Kpodékon';
+    renderCard({ full_name: name, availability: 'NOT_LOOKING' });
+    expect(screen.getByText(name).props.numberOfLines).toBeUndefined();
+  });
+
   it('shows the identity, the badge, the chips in order and the place', () => {
     renderCard({
       title: 'Développeuse',

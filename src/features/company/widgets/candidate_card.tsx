@@ -20,7 +20,8 @@ export const SHOWN_SKILLS = 5;
 export const SUMMARY_LINK_THRESHOLD = 80;
 
 const SKILL_FILL = '#F5F7FA';
-const NO_CV_TEXT = '#757575';
+/** 4.98:1 on the light grey fill. */
+const NO_CV_TEXT = Palette.grey;
 
 export function _InfoChip({ icon, text, color }: { icon: IconName; text: string; color: string }) {
   return (
@@ -58,8 +59,18 @@ export const _ExpandableSummary = memo(function ExpandableSummary({ text }: { te
   );
 });
 
+/**
+ * The badge's text in a darker shade of its colour where the colour itself reads
+ * below 4.5:1 on its own tint (the grey and the amber); the dot keeps the colour.
+ */
+const BADGE_TEXT: Readonly<Record<string, string>> = {
+  '#9E9E9E': Palette.grey,
+  '#F59E0B': '#B45309',
+};
+
 function _AvailabilityBadge({ profile }: { profile: CvthequeProfile }) {
   const { text, color } = profile.availabilityBadge;
+  const textColor = BADGE_TEXT[color] ?? readableText(color);
   return (
     <View
       style={[styles.badge, { backgroundColor: withOpacity(color, 0.12) }]}
@@ -67,7 +78,7 @@ function _AvailabilityBadge({ profile }: { profile: CvthequeProfile }) {
     >
       <View style={[styles.dot, { backgroundColor: color }]} />
       {text ? (
-        <Text style={[styles.badgeText, { color: readableText(color) }]} numberOfLines={1}>
+        <Text style={[styles.badgeText, { color: textColor }]} numberOfLines={1}>
           {text}
         </Text>
       ) : null}
@@ -112,9 +123,8 @@ export const _CandidateCard = memo(function _CandidateCard({
           <Text style={styles.initials}>{profile.initials}</Text>
         </View>
         <View style={styles.identity}>
-          <Text style={styles.name} numberOfLines={2}>
-            {profile.fullName}
-          </Text>
+          {/* Wraps as long as it needs: the badge beside it never cuts a name. */}
+          <Text style={styles.name}>{profile.fullName}</Text>
           {profile.title ? (
             <Text style={styles.title} numberOfLines={2}>
               {profile.title}
@@ -193,7 +203,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     ...softShadow(Palette.navy, 0.05, 10, 2),
   },
-  top: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   avatar: {
     width: 48,
     height: 48,
@@ -203,7 +213,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   initials: poppins(16, 'bold', Palette.primaryText),
-  identity: { flex: 1, gap: 2 },
+  identity: { flex: 1, minWidth: 0, gap: 2, alignSelf: 'center' },
   name: poppins(15, 'bold', Palette.navy),
   title: lato(13, 'regular', Palette.grey),
   badge: {
@@ -214,6 +224,7 @@ const styles = StyleSheet.create({
     paddingVertical: 5,
     borderRadius: 20,
     maxWidth: 130,
+    flexShrink: 0,
   },
   dot: { width: 6, height: 6, borderRadius: 3 },
   badgeText: poppins(11, 'semiBold'),

@@ -16,6 +16,8 @@ export interface ChoiceFieldProps {
   options: readonly ChoiceOption[];
   value: string;
   onChange: (value: string) => void;
+  /** Told when the options unfold or fold, so that the page can bring them into view. */
+  onOpenChange?: (open: boolean) => void;
   testID?: string;
 }
 
@@ -23,14 +25,26 @@ export interface ChoiceFieldProps {
  * A drop-down choice that unfolds its options under the field. It stays inside
  * the page or sheet that holds it, so it works the same in a bottom sheet.
  */
-export function ChoiceField({ label, hint, options, value, onChange, testID }: ChoiceFieldProps) {
-  const [open, setOpen] = useState(false);
+export function ChoiceField({
+  label,
+  hint,
+  options,
+  value,
+  onChange,
+  onOpenChange,
+  testID,
+}: ChoiceFieldProps) {
+  const [open, setOpenState] = useState(false);
+  const setOpen = (next: boolean) => {
+    setOpenState(next);
+    onOpenChange?.(next);
+  };
   const selected = options.find((option) => option.value === value);
   const shown = selected?.label || hint;
   return (
     <View>
       <Pressable
-        onPress={() => setOpen((o) => !o)}
+        onPress={() => setOpen(!open)}
         accessibilityRole="button"
         accessibilityLabel={`${label} : ${shown}`}
         accessibilityState={{ expanded: open }}

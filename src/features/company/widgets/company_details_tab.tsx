@@ -6,6 +6,7 @@ import { Ionicons } from '@/core/widgets/app_icons';
 import { VelmarButton } from '@/core/widgets/velmar_button';
 import {
   COMPANY_COUNTRIES,
+  PROFILE_MAX_LENGTHS,
   type CompanyProfileValues,
 } from '@/features/company/models/company_profile_form';
 import { ChoiceField } from '@/features/company/widgets/choice_field';
@@ -39,7 +40,12 @@ function _ProfileField({
       control={control}
       name={name}
       render={({ field: { value, onChange } }) => (
-        <_buildField {...field} value={value} onChangeText={onChange} />
+        <_buildField
+          {...field}
+          value={value}
+          onChangeText={onChange}
+          maxLength={PROFILE_MAX_LENGTHS[name]}
+        />
       )}
     />
   );

@@ -2,7 +2,9 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { Palette, lato, poppins, withOpacity } from '@/core/theme/app_theme';
 import { Ionicons } from '@/core/widgets/app_icons';
+import type { UploadProgress } from '@/core/network/api_service';
 import { NetworkImage } from '@/core/widgets/network_image';
+import { UploadProgressBar } from '@/core/widgets/upload_progress';
 
 const AMBER = '#FFC107';
 
@@ -23,6 +25,8 @@ export interface CompanyHeroProps {
   logoUrl: string;
   logoVersion: number;
   uploadingLogo: boolean;
+  /** How much of the logo has left, while it uploads. */
+  logoProgress: UploadProgress | null;
   onLogoPress: () => void;
   companyName: string;
   email: string;
@@ -34,6 +38,7 @@ export function _buildHero({
   logoUrl,
   logoVersion,
   uploadingLogo,
+  logoProgress,
   onLogoPress,
   companyName,
   email,
@@ -87,6 +92,9 @@ export function _buildHero({
             {verified ? 'Compte validé' : 'En attente'}
           </Text>
         </View>
+        {uploadingLogo ? (
+          <UploadProgressBar progress={logoProgress} tone="dark" testID="logo-progress" />
+        ) : null}
       </View>
     </View>
   );

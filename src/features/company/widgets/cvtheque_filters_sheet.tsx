@@ -1,5 +1,5 @@
 import { Ionicons } from '@/core/widgets/app_icons';
-import { useState, type ComponentProps, type ReactNode } from 'react';
+import { useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Palette, poppins, readableText } from '@/core/theme/app_theme';
@@ -107,6 +107,8 @@ function FiltersBody({
 }) {
   const [working, setWorking] = useState<CvthequeFilters>(initial);
   const set = (patch: Partial<CvthequeFilters>) => setWorking((w) => ({ ...w, ...patch }));
+  const scroll = useRef<ScrollView>(null);
+  const countryOpen = useRef(false);
   return (
     <View style={styles.body}>
       <View style={styles.header}>
@@ -123,7 +125,15 @@ function FiltersBody({
           <Text style={poppins(13, 'semiBold', Palette.primaryText)}>Réinitialiser</Text>
         </Pressable>
       </View>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        ref={scroll}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        // The country menu unfolds at the sheet's end: its rows are brought into view.
+        onContentSizeChange={() => {
+          if (countryOpen.current) scroll.current?.scrollToEnd({ animated: true });
+        }}
+      >
         {sectors.length > 0 ? (
           <_Section icon="grid-outline" title="Secteur d'activité" color={Palette.primary}>
             <ChoiceField
@@ -161,6 +171,9 @@ function FiltersBody({
             options={COUNTRY_OPTIONS}
             value={working.country}
             onChange={(country) => set({ country })}
+            onOpenChange={(open) => {
+              countryOpen.current = open;
+            }}
             testID="country-choice"
           />
         </_Section>

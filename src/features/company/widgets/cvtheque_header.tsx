@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Palette, lato, poppins, withOpacity } from '@/core/theme/app_theme';
@@ -33,6 +33,7 @@ export const CvthequeHeader = memo(function CvthequeHeader({
   onSearchChanged,
   onClearSearch,
 }: CvthequeHeaderProps) {
+  const [focused, setFocused] = useState(false);
   return (
     <View style={styles.header}>
       <View style={styles.headerRow}>
@@ -55,8 +56,8 @@ export const CvthequeHeader = memo(function CvthequeHeader({
           {filtersActive ? <View style={styles.filterDot} testID="filters-dot" /> : null}
         </Pressable>
       </View>
-      <View style={styles.search}>
-        <Ionicons name="search" size={18} color={Palette.hint} />
+      <View style={[styles.search, focused && styles.searchFocused]}>
+        <Ionicons name="search" size={18} color={focused ? Palette.primary : Palette.hint} />
         <TextInput
           key={inputKey}
           testID="cvtheque-search"
@@ -64,6 +65,8 @@ export const CvthequeHeader = memo(function CvthequeHeader({
           placeholder="Titre, compétence, secteur..."
           placeholderTextColor={Palette.hintText}
           onChangeText={onSearchChanged}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           style={styles.input}
           returnKeyType="search"
           autoCorrect={false}
@@ -121,8 +124,20 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: 12,
     backgroundColor: Palette.white,
+    borderWidth: 2,
+    borderColor: Palette.white,
     gap: 8,
   },
-  input: { flex: 1, height: 46, ...lato(14, 'regular', Palette.navy) },
+  // The app's own focus mark, in place of the browser's rectangle inside the rounded box.
+  searchFocused: { borderColor: Palette.primary },
+  input: {
+    flex: 1,
+    height: 42,
+    ...lato(14, 'regular', Palette.navy),
+    borderWidth: 0,
+    // A width of 0 alone leaves the browser's "auto" focus ring drawn.
+    outlineStyle: 'none',
+    outlineWidth: 0,
+  } as object,
   clear: { minWidth: 28, minHeight: 28, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,15 +1,37 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FirmContacts } from '@/content';
 import { Palette, lato, poppins, withOpacity } from '@/core/theme/app_theme';
 import { Ionicons } from '@/core/widgets/app_icons';
+import { VelmarButton } from '@/core/widgets/velmar_button';
 
 const AMBER = '#FFC107';
 
-/** Shown to a company whose account the firm has not validated yet, instead of the library. */
-export function CvthequePendingPage() {
+export interface PendingPageProps {
+  checking: boolean;
+  refreshing: boolean;
+  onCheck: () => void;
+  onPull: () => void;
+}
+
+/**
+ * Shown to a company whose account the firm has not validated yet, instead of
+ * the library; « Vérifier à nouveau » and a pull ask the back end again.
+ */
+export function CvthequePendingPage({ checking, refreshing, onCheck, onPull }: PendingPageProps) {
   return (
-    <ScrollView contentContainerStyle={styles.pending} testID="cvtheque-pending">
+    <ScrollView
+      contentContainerStyle={styles.pending}
+      testID="cvtheque-pending"
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onPull}
+          colors={[Palette.primary]}
+          tintColor={Palette.primary}
+        />
+      }
+    >
       <View style={styles.circle}>
         <Ionicons name="lock-closed-outline" size={34} color={Palette.white} />
         <View style={styles.clock}>
@@ -27,6 +49,15 @@ export function CvthequePendingPage() {
       <View style={styles.contactBox}>
         <Ionicons name="mail-outline" size={18} color={Palette.primary} />
         <Text style={styles.contactText}>{`Contact : ${FirmContacts.email}`}</Text>
+      </View>
+      <View style={styles.action}>
+        <VelmarButton
+          label="Vérifier à nouveau"
+          accessibilityLabel="Vérifier à nouveau"
+          loading={checking}
+          onPress={checking ? null : onCheck}
+          testID="pending-check"
+        />
       </View>
     </ScrollView>
   );
@@ -72,4 +103,5 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(Palette.primary, 0.08),
   },
   contactText: lato(14, 'regular', Palette.navy),
+  action: { alignSelf: 'stretch', marginTop: 24 },
 });

@@ -1,5 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
+import { failureMessage, isServiceFault } from '@/core/network/failure_messages';
+import { UnexpectedStatus } from '@/core/network/unexpected_status';
 import { Palette } from '@/core/theme/app_theme';
 import { StatusPanel } from '@/core/widgets/status_panel';
 
@@ -28,11 +30,26 @@ export function CvthequeEmptyPanel({ onReset }: { onReset: (() => void) | null }
   );
 }
 
-export function CvthequeErrorPanel({ onRetry }: { onRetry: () => void }) {
+export const LIBRARY_CONNECTION_MESSAGE = 'Vérifiez votre connexion.';
+
+/** The error panel's sentence: the connection's or the service's; a plain refusal has none. */
+export function libraryFailureText(failure: unknown): string | undefined {
+  if (failure instanceof UnexpectedStatus && !isServiceFault(failure)) return undefined;
+  return failureMessage(failure, LIBRARY_CONNECTION_MESSAGE);
+}
+
+export function CvthequeErrorPanel({
+  failure,
+  onRetry,
+}: {
+  failure: unknown;
+  onRetry: () => void;
+}) {
   return (
     <StatusPanel
       tone="error"
       title="Impossible de charger la CVthèque"
+      message={libraryFailureText(failure)}
       actionLabel="Réessayer"
       onAction={onRetry}
       testID="cvtheque-error"

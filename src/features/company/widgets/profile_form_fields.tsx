@@ -64,10 +64,12 @@ export function _buildField({
   lines,
   autoCapitalize,
   accessibilityLabel,
+  maxLength,
 }: {
   label: string;
   hint: string;
   value: string;
+  maxLength?: number;
   onChangeText: (text: string) => void;
   keyboardType?: KeyboardTypeOptions;
   /** A multi-line input of this many lines. */
@@ -88,6 +90,7 @@ export function _buildField({
         autoCapitalize={autoCapitalize}
         multiline={!!lines}
         numberOfLines={lines}
+        maxLength={maxLength}
         style={[
           styles.input,
           lines ? { minHeight: lines * 22 + 24, textAlignVertical: 'top' } : null,
