@@ -134,19 +134,22 @@ describe('loading the offer', () => {
     ['a 502', reply(502, '<h1>Bad Gateway</h1>'), SERVICE_UNAVAILABLE_MESSAGE],
     ['a body that does not decode', reply(200, { title: 42 }), SERVICE_UNAVAILABLE_MESSAGE],
     ['a dropped connection', new TypeError('Network request failed'), CONNECTION],
-  ])('%s shows the error panel saying why; "Réessayer" loads again', async (_label, failure, why) => {
-    await render(null);
-    await respond(failure);
-    expect(screen.getByText("Impossible de charger l'offre")).toBeOnTheScreen();
-    // The service's fault is not blamed on the user's connection, and the other way round.
-    expect(screen.getByText(why)).toBeOnTheScreen();
+  ])(
+    '%s shows the error panel saying why; "Réessayer" loads again',
+    async (_label, failure, why) => {
+      await render(null);
+      await respond(failure);
+      expect(screen.getByText("Impossible de charger l'offre")).toBeOnTheScreen();
+      // The service's fault is not blamed on the user's connection, and the other way round.
+      expect(screen.getByText(why)).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
-    await flush();
-    expect(screen.getByTestId('job-detail-skeleton')).toBeOnTheScreen();
-    await respond(reply(200, offer()));
-    expect(screen.getByText('Comptable général')).toBeOnTheScreen();
-  });
+      fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+      await flush();
+      expect(screen.getByTestId('job-detail-skeleton')).toBeOnTheScreen();
+      await respond(reply(200, offer()));
+      expect(screen.getByText('Comptable général')).toBeOnTheScreen();
+    },
+  );
 
   it('"Retour" on the error panel closes the screen', async () => {
     await render(null);
