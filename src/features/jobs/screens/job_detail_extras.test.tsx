@@ -5,7 +5,6 @@ import { onlineManager } from '@tanstack/react-query';
 
 import { back, go } from '@/core/navigation/app_router';
 import type { UserRecord } from '@/core/network/auth_provider';
-import { currentMessage } from '@/core/widgets/floating_messages';
 import { CANDIDATE, createTestQueryClient, renderScreen } from '@/testing/render_screen';
 import { DROPPED, reply, testBackEnd, type TestBackEnd } from '@/testing/test_back_end';
 

@@ -35,7 +35,7 @@ export function RecentSearchesPanel({
           hitSlop={8}
           style={styles.clear}
         >
-          <Text style={poppins(12, 'semiBold', Palette.primaryText)}>Effacer l'historique</Text>
+          <Text style={poppins(12, 'semiBold', Palette.primaryText)}>{"Effacer l'historique"}</Text>
         </Pressable>
       </View>
       {searches.map((search) => {
