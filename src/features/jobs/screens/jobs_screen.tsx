@@ -38,7 +38,10 @@ import {
   renderJobsRow,
   type JobsRow,
 } from '@/features/jobs/widgets/jobs_list_rows';
-import { JobsSearchAddons, useSearchFocus } from '@/features/jobs/widgets/jobs_search_addons';
+import {
+  JobsSearchAddons,
+  useRecentSearchesShown,
+} from '@/features/jobs/widgets/jobs_search_addons';
 import { OfflineBanner } from '@/features/jobs/widgets/offline_banner';
 import { SavedJobsLink } from '@/features/jobs/widgets/saved_jobs_link';
 import {
@@ -65,7 +68,7 @@ export function JobsScreen() {
   useSystemBars('light', 'dark');
 
   const [countrySheet, setCountrySheet] = useState(false);
-  const [searchFocused, onSearchFocus] = useSearchFocus();
+  const recent = useRecentSearchesShown();
   const listRef = useRef<FlatList<JobsRow>>(null);
   const scrollY = useAnimatedValue(0);
   const still = useAnimatedValue(0);
@@ -106,6 +109,16 @@ export function JobsScreen() {
     [view.featured, view.all, showSpontaneous],
   );
 
+  const { _onSearchChanged, runSearch } = jobs;
+  const { onTyped } = recent;
+  const onSearchChanged = useCallback(
+    (text: string) => {
+      onTyped();
+      _onSearchChanged(text);
+    },
+    [onTyped, _onSearchChanged],
+  );
+
   const _showCountryFilter = useCallback(() => setCountrySheet(true), []);
   const closeCountries = useCallback(() => setCountrySheet(false), []);
   const { chooseCountry: chooseListCountry } = jobs;
@@ -129,8 +142,8 @@ export function JobsScreen() {
       <SearchFilterHeader
         inputKey={view.inputKey}
         inputText={view.inputText}
-        onFocusChange={onSearchFocus}
-        onSearchChanged={jobs._onSearchChanged}
+        onFocusChange={recent.onFocusChange}
+        onSearchChanged={onSearchChanged}
         typeFilter={view.criteria.type}
         countryFilter={view.criteria.country}
         onFilterType={jobs._onFilterType}
@@ -139,10 +152,10 @@ export function JobsScreen() {
         trailing={savedJobsLink}
       />
       <JobsSearchAddons
-        focused={searchFocused}
+        showRecent={recent.shown}
         criteria={view.criteria}
         resultCount={view.resultCount}
-        onRun={jobs.runSearch}
+        onRun={runSearch}
         // Alerts are the candidates'; a visitor is asked to sign in first.
         onCreateAlert={role === 'COMPANY' ? undefined : () => createAlertFor(view.criteria, auth)}
       />

@@ -198,7 +198,7 @@ describe('recent searches', () => {
     expect(recentSearches.getSnapshot().searches).toEqual([]);
   });
 
-  it('shows only while the field has the focus', async () => {
+  it('shows once the field takes the focus, and goes with it', async () => {
     await recentSearches.remember({ query: 'data', type: '', country: '' }, null);
     await open();
     expect(screen.queryByTestId('recent-searches')).toBeNull();
@@ -206,6 +206,16 @@ describe('recent searches', () => {
     expect(screen.getByTestId('recent-searches')).toBeOnTheScreen();
     await blurSearch();
     expect(screen.queryByTestId('recent-searches')).toBeNull();
+  });
+
+  it('gives way to the result line as soon as the user types', async () => {
+    await recentSearches.remember({ query: 'data', type: '', country: '' }, null);
+    await open();
+    await focusSearch();
+    await searchFor('data');
+    await answer(page([offer(2)], 1));
+    expect(screen.queryByTestId('recent-searches')).toBeNull();
+    expect(screen.getByText('1 offre pour « data »')).toBeOnTheScreen();
   });
 
   it("are this account's: another account and the visitor see their own", async () => {

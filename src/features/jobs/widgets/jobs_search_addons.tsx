@@ -12,31 +12,43 @@ import { RecentSearchesPanel } from '@/features/jobs/widgets/recent_searches_pan
 /** How long the recent searches outlive the field's focus: a tap on one blurs the field first. */
 export const RECENT_HIDE_DELAY_MS = 250;
 
-/** Whether the search field has the focus, its loss seen a moment late. */
-export function useSearchFocus(): [boolean, (focused: boolean) => void] {
-  const [focused, setFocused] = useState(false);
+/**
+ * Whether the recent searches show: from the moment the search field takes the
+ * focus until the user types (the result line comes back) or the focus goes, its
+ * loss seen a moment late.
+ */
+export function useRecentSearchesShown(): {
+  shown: boolean;
+  onFocusChange: (focused: boolean) => void;
+  onTyped: () => void;
+} {
+  const [shown, setShown] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
   const onFocusChange = useCallback((now: boolean) => {
     clearTimeout(timer.current);
-    if (now) setFocused(true);
-    else timer.current = setTimeout(() => setFocused(false), RECENT_HIDE_DELAY_MS);
+    if (now) setShown(true);
+    else timer.current = setTimeout(() => setShown(false), RECENT_HIDE_DELAY_MS);
   }, []);
-  return [focused, onFocusChange];
+  const onTyped = useCallback(() => {
+    clearTimeout(timer.current);
+    setShown(false);
+  }, []);
+  return { shown, onFocusChange, onTyped };
 }
 
 /**
- * What the pinned header shows under the search field: the recent searches while
- * the field has the focus, else the result line of the search in force.
+ * What the pinned header shows under the search field: the recent searches when
+ * asked for, else the result line of the search in force.
  */
 export function JobsSearchAddons({
-  focused,
+  showRecent,
   criteria,
   resultCount,
   onRun,
   onCreateAlert,
 }: {
-  focused: boolean;
+  showRecent: boolean;
   criteria: JobsCriteria;
   /** Null while the list loads or failed. */
   resultCount: number | null;
@@ -44,7 +56,7 @@ export function JobsSearchAddons({
   onCreateAlert?: () => void;
 }) {
   const { owner, searches } = useRecentSearches();
-  if (focused && searches.length > 0) {
+  if (showRecent && searches.length > 0) {
     return (
       <RecentSearchesPanel
         searches={searches}
