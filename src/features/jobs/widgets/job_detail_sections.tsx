@@ -41,6 +41,7 @@ function _StatBox({
 }) {
   return (
     <View
+      testID="key-fact"
       style={[styles.stat, half && styles.statHalf, { backgroundColor: withOpacity(color, 0.07) }]}
     >
       <Text
