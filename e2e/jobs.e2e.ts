@@ -4,6 +4,9 @@ import { expect, test } from './support/fixtures';
 import type { ServerControl } from './support/control';
 import { seedStorage } from './support/session';
 
+const SERVICE_UNAVAILABLE =
+  'Le service est momentanément indisponible. Réessayez dans quelques instants.';
+
 /** Cold start as a returning visitor: past the splash onto the offers list. */
 async function openAsVisitor(page: Page) {
   await seedStorage(page, { onboardingDone: true });
@@ -105,12 +108,14 @@ test('after a server failure, "Réessayer" brings the offers back', async ({ pag
   await control.injectFault({ path: '/api/v1/jobs/', method: 'GET', status: 500, times: 2 });
   await openAsVisitor(page);
 
-  await expect(page.getByText('Erreur de connexion')).toBeVisible();
+  // A 500 is the service's fault, not the user's connection.
+  await expect(page.getByText(SERVICE_UNAVAILABLE)).toBeVisible();
+  await expect(page.getByText('Erreur de connexion')).toHaveCount(0);
   await expect(page.getByText('Toutes les offres')).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Réessayer' }).click();
   await expect(page.getByText('Toutes les offres')).toBeVisible();
-  await expect(page.getByText('Erreur de connexion')).toHaveCount(0);
+  await expect(page.getByText(SERVICE_UNAVAILABLE)).toHaveCount(0);
   const statuses = (await control.requestsTo('GET', '/api/v1/jobs/')).map((r) => [
     r.rawQuery,
     r.status,

@@ -130,3 +130,62 @@ test('the focused search box shows the app focus mark, not the browser outline',
   });
   expect(border).toBe('rgb(54, 162, 206)');
 });
+
+test('the key facts of an offer with long values cut no word and stay inside the card', async ({
+  page,
+  server,
+  control,
+}) => {
+  const [first] = (
+    (await (await fetch(`${server.url}/api/v1/jobs/?page=1`)).json()) as {
+      results: { uuid: string }[];
+    }
+  ).results;
+  const detailPath = `/api/v1/jobs/${first.uuid}/`;
+  const detail = (await (await fetch(`${server.url}${detailPath}`)).json()) as Record<
+    string,
+    unknown
+  >;
+  await control.injectFault({
+    path: detailPath,
+    method: 'GET',
+    status: 200,
+    json: {
+      ...detail,
+      job_type: 'FREELANCE',
+      country: "Côte d'Ivoire",
+      applications_count: 1280,
+      salary: 'Entre 450 000 et 650 000 FCFA par mois, selon expérience',
+    },
+    times: 5,
+  });
+  await seedStorage(page, { onboardingDone: true });
+  await page.goto(`/jobs/${encodeURIComponent(first.uuid)}`);
+  const info = page.getByTestId('job-detail-info');
+  await expect(info.getByText('Salaire')).toBeVisible({ timeout: 20_000 });
+
+  const infoBox = await box(info);
+  const facts = info.getByTestId('key-fact');
+  await expect(facts).toHaveCount(4);
+  const rows = new Set<number>();
+  for (const fact of await facts.all()) {
+    const factBox = await box(fact);
+    rows.add(Math.round(factBox.y));
+    expect(factBox.x + factBox.width).toBeLessThanOrEqual(infoBox.x + infoBox.width + 0.5);
+    // Each word of the value fits its box: nothing is cut inside a word.
+    const value = fact.locator('div[dir="auto"]').first();
+    const fits = await value.evaluate((node) => {
+      const style = getComputedStyle(node);
+      const context = document.createElement('canvas').getContext('2d')!;
+      context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      const longest = Math.max(
+        ...(node.textContent ?? '').split(/\s+/).map((word) => context.measureText(word).width),
+      );
+      return longest <= node.clientWidth + 1 && node.scrollWidth <= node.clientWidth + 1;
+    });
+    expect(fits).toBe(true);
+  }
+  // Too long for one row: two rows of two.
+  expect(rows.size).toBe(2);
+  await expect(info.getByText("Côte d'Ivoire", { exact: true })).toBeVisible();
+});

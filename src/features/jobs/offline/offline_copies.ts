@@ -95,5 +95,6 @@ export const OfflineMessages = {
   banner: (savedAt: number) => `Hors ligne — offres du ${keptAtLabel(savedAt)}`,
   detailBanner: (savedAt: number) => `Hors ligne — offre consultée le ${keptAtLabel(savedAt)}`,
   searchNeedsConnection: 'La recherche et les filtres nécessitent une connexion.',
-  applyNeedsConnection: 'Postuler nécessite une connexion. Réessayez une fois en ligne.',
+  /** In place of the apply button on a kept copy. */
+  applyOffline: 'Hors ligne — reconnectez-vous pour postuler.',
 } as const;

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { back } from '@/core/navigation/app_router';
+import { onlineManager } from '@tanstack/react-query';
+
+import { back, go } from '@/core/navigation/app_router';
 import type { UserRecord } from '@/core/network/auth_provider';
-import { currentMessage } from '@/core/widgets/floating_messages';
 import { CANDIDATE, createTestQueryClient, renderScreen } from '@/testing/render_screen';
 import { DROPPED, reply, testBackEnd, type TestBackEnd } from '@/testing/test_back_end';
 
@@ -102,8 +103,8 @@ describe('saving an offer', () => {
   });
 });
 
-describe('a saved offer the back end no longer has', () => {
-  it('says so, forgets its kept copy, and « Retirer » takes it off the list', async () => {
+describe('an offer the back end no longer has', () => {
+  it('a saved one says so, forgets its kept copy, and « Retirer » takes it off the list', async () => {
     await savedJobs.toggle(
       Job.fromJson({ uuid: UUID, title: 'Comptable général' }),
       CANDIDATE.uuid as string,
@@ -120,30 +121,65 @@ describe('a saved offer the back end no longer has', () => {
     expect(back).toHaveBeenCalledTimes(1);
   });
 
-  it('an offer that was not saved keeps the usual error panel', async () => {
-    await open(null);
+  it.each([
+    ['a visitor', null],
+    ['a candidate', CANDIDATE],
+  ])('a shared link opened by %s says it is gone, not a connection fault', async (_who, user) => {
+    await open(user);
     await respond(reply(404, { detail: 'Pas trouvé.' }));
-    expect(screen.getByText("Impossible de charger l'offre")).toBeOnTheScreen();
+    expect(screen.getByText("Cette offre n'est plus disponible")).toBeOnTheScreen();
+    expect(screen.queryByText("Impossible de charger l'offre")).toBeNull();
     expect(screen.queryByRole('button', { name: 'Retirer' })).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Voir les offres' }));
+    expect(go).toHaveBeenCalledWith('/jobs');
   });
 });
 
 describe('an offer opened before, read offline', () => {
-  it('shows the kept copy under the banner; applying needs the connection', async () => {
-    keepJobDetail(client, UUID, JSON.stringify(detail()), KEPT_AT);
+  it('shows the kept copy under the banner, with no apply button', async () => {
+    keepJobDetail(client, UUID, JSON.stringify(detail({ has_applied: true })), KEPT_AT);
     await open(CANDIDATE);
     await respond(DROPPED);
     expect(screen.getByText('Comptable général')).toBeOnTheScreen();
     expect(screen.getByText('Hors ligne — offre consultée le 02/11 à 09:30')).toBeOnTheScreen();
-
-    fireEvent.press(screen.getByText('Postuler maintenant'));
-    expect(currentMessage()?.text).toBe(OfflineMessages.applyNeedsConnection);
-    expect(backEnd.waiting()).toEqual([]);
+    // The kept copy does not know whether this candidate applied: no way to apply twice.
+    expect(screen.queryByText('Postuler maintenant')).toBeNull();
+    expect(screen.getByText(OfflineMessages.applyOffline)).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
     await respond(reply(200, detail({ title: 'Comptable principal' })));
     expect(screen.getByText('Comptable principal')).toBeOnTheScreen();
     expect(screen.queryByTestId('offline-banner')).toBeNull();
+    expect(screen.getByText('Postuler maintenant')).toBeOnTheScreen();
+  });
+
+  it('reloads by itself once another request of the app gets its answer', async () => {
+    keepJobDetail(client, UUID, JSON.stringify(detail()), KEPT_AT);
+    await open(CANDIDATE);
+    await respond(DROPPED);
+    // Copies the app writes itself are no sign of a connection.
+    keepJobDetail(client, 'autre', JSON.stringify(detail({ uuid: 'autre' })));
+    await settle();
+    expect(backEnd.waiting()).toEqual([]);
+
+    void client.fetchQuery({ queryKey: ['other'], queryFn: () => Promise.resolve(1) });
+    await settle();
+    expect(backEnd.waiting().map((r) => r.path)).toEqual([PATH]);
+    await respond(reply(200, detail({ title: 'Comptable principal' })));
+    expect(screen.getByText('Comptable principal')).toBeOnTheScreen();
+    expect(screen.getByText('Postuler maintenant')).toBeOnTheScreen();
+  });
+
+  it('reloads by itself when the platform reports the network back', async () => {
+    keepJobDetail(client, UUID, JSON.stringify(detail()), KEPT_AT);
+    await open(null);
+    await respond(DROPPED);
+    act(() => onlineManager.setOnline(false));
+    expect(backEnd.waiting()).toEqual([]);
+    act(() => onlineManager.setOnline(true));
+    await settle();
+    expect(backEnd.waiting().map((r) => r.path)).toEqual([PATH]);
   });
 
   it.each([

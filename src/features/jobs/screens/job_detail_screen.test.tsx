@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { back, push } from '@/core/navigation/app_router';
 import { pickFile } from '@/core/platform/file_picker';
+import { SERVICE_UNAVAILABLE_MESSAGE } from '@/core/network/failure_messages';
 import { setLogSink } from '@/core/utils/log';
 import { currentMessage } from '@/core/widgets/floating_messages';
 
@@ -27,6 +28,7 @@ function isoDateFromToday(days: number): string {
 }
 
 const UUID = 'offre 1/é';
+const CONNECTION = 'Vérifiez votre connexion\net réessayez';
 const DETAIL_PATH = `/jobs/${encodeURIComponent(UUID)}/`;
 
 function offer(extra: Record<string, unknown> = {}) {
@@ -128,21 +130,26 @@ describe('loading the offer', () => {
   });
 
   it.each([
-    ['a 404 answer', reply(404, { detail: 'Non trouvé.' })],
-    ['an HTML error page', reply(200, '<html>Bad gateway</html>')],
-    ['a body that does not decode', reply(200, { title: 42 })],
-    ['a dropped connection', new TypeError('Network request failed')],
-  ])('%s shows the error panel; "Réessayer" loads again', async (_label, failure) => {
-    await render(null);
-    await respond(failure);
-    expect(screen.getByText("Impossible de charger l'offre")).toBeOnTheScreen();
+    ['an HTML error page', reply(200, '<html>Bad gateway</html>'), SERVICE_UNAVAILABLE_MESSAGE],
+    ['a 502', reply(502, '<h1>Bad Gateway</h1>'), SERVICE_UNAVAILABLE_MESSAGE],
+    ['a body that does not decode', reply(200, { title: 42 }), SERVICE_UNAVAILABLE_MESSAGE],
+    ['a dropped connection', new TypeError('Network request failed'), CONNECTION],
+  ])(
+    '%s shows the error panel saying why; "Réessayer" loads again',
+    async (_label, failure, why) => {
+      await render(null);
+      await respond(failure);
+      expect(screen.getByText("Impossible de charger l'offre")).toBeOnTheScreen();
+      // The service's fault is not blamed on the user's connection, and the other way round.
+      expect(screen.getByText(why)).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
-    await flush();
-    expect(screen.getByTestId('job-detail-skeleton')).toBeOnTheScreen();
-    await respond(reply(200, offer()));
-    expect(screen.getByText('Comptable général')).toBeOnTheScreen();
-  });
+      fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+      await flush();
+      expect(screen.getByTestId('job-detail-skeleton')).toBeOnTheScreen();
+      await respond(reply(200, offer()));
+      expect(screen.getByText('Comptable général')).toBeOnTheScreen();
+    },
+  );
 
   it('"Retour" on the error panel closes the screen', async () => {
     await render(null);

@@ -1,15 +1,16 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { back } from '@/core/navigation/app_router';
+import { back, go } from '@/core/navigation/app_router';
 import { useAuth } from '@/core/network/auth_context';
 import { Palette } from '@/core/theme/app_theme';
 import { useShownRef } from '@/core/widgets/use_shown_ref';
 import { useSystemBars } from '@/core/widgets/system_bars';
 import { OfflineMessages } from '@/features/jobs/offline/offline_copies';
 import { savedJobs, useSavedJobsOwner } from '@/features/jobs/saved/saved_jobs_store';
-import { _showInfo, useApplyGate } from '@/features/jobs/screens/use_apply_gate';
+import { useApplyGate } from '@/features/jobs/screens/use_apply_gate';
 import { useJobDetail } from '@/features/jobs/screens/use_job_detail';
+import { useReloadWhenOnline } from '@/features/jobs/screens/use_reload_when_online';
 import { ApplyBottomSheet } from '@/features/jobs/widgets/apply_bottom_sheet';
 import { BookmarkToggle } from '@/features/jobs/widgets/bookmark_toggle';
 import { _BottomBar } from '@/features/jobs/widgets/job_detail_bottom_bar';
@@ -23,6 +24,8 @@ import { OfferGonePanel } from '@/features/jobs/widgets/offer_gone_panel';
 import { OfflineBanner } from '@/features/jobs/widgets/offline_banner';
 import { ShareButton } from '@/features/jobs/widgets/share_button';
 
+const openOffers = () => go('/jobs');
+
 /** One offer in full, with its apply gate. */
 export function JobDetailScreen({ uuid }: { uuid: string }) {
   const auth = useAuth();
@@ -33,6 +36,8 @@ export function JobDetailScreen({ uuid }: { uuid: string }) {
   const { state, reload: _fetchDetail } = useJobDetail(uuid, auth.user !== null);
   const gate = useApplyGate();
   const savedOwner = useSavedJobsOwner();
+  const offline = state.kind === 'offer' && state.offlineSince !== null;
+  useReloadWhenOnline(offline, _fetchDetail);
 
   // Signed-in users see the shell's app bar above, which already clears the status area.
   const topInset = auth.user ? 0 : insets.top;
@@ -52,14 +57,17 @@ export function JobDetailScreen({ uuid }: { uuid: string }) {
   if (state.kind === 'gone') {
     return (
       <View style={[styles.page, { paddingTop: topInset }]}>
-        <OfferGonePanel onBack={back} onRemove={() => void removeGone()} />
+        <OfferGonePanel
+          onOffers={openOffers}
+          onRemove={state.saved ? () => void removeGone() : undefined}
+        />
       </View>
     );
   }
   if (state.kind === 'error') {
     return (
       <View style={[styles.page, { paddingTop: topInset }]}>
-        <_DetailErrorPanel onBack={back} onRetry={_fetchDetail} />
+        <_DetailErrorPanel message={state.message} onBack={back} onRetry={_fetchDetail} />
       </View>
     );
   }
@@ -106,12 +114,9 @@ export function JobDetailScreen({ uuid }: { uuid: string }) {
       <_BottomBar
         detail={detail}
         checking={gate.checking}
-        onApply={() =>
-          // A kept copy is read without a connection; applying needs one.
-          offlineSince !== null
-            ? _showInfo(OfflineMessages.applyNeedsConnection)
-            : void gate._onApplyTap(auth)
-        }
+        // The kept copy has no `has_applied`: offering to apply could send a second application.
+        offline={offlineSince !== null}
+        onApply={() => void gate._onApplyTap(auth)}
       />
       {gate.sheetOpen ? (
         <ApplyBottomSheet detail={detail} onClose={gate.closeSheet} onSuccess={_fetchDetail} />

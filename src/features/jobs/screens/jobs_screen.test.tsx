@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { push } from '@/core/navigation/app_router';
 import type { ApiResponse } from '@/core/network/api_service';
 import type { UserRecord } from '@/core/network/auth_provider';
+import { SERVICE_UNAVAILABLE_MESSAGE } from '@/core/network/failure_messages';
 import { setNavigationBar, setStatusBar } from '@/core/platform/system_ui';
 import { CANDIDATE, COMPANY, renderScreen } from '@/testing/render_screen';
 import { DROPPED, reply, testBackEnd, type TestBackEnd } from '@/testing/test_back_end';
@@ -217,7 +218,7 @@ describe('JobsScreen', () => {
     await answer(page([offer(1)], { count: 2, next: 'p2' }));
     await scrollToEnd();
     await answer(reply(500, 'boom'));
-    expect(screen.getByText('Erreur de connexion')).toBeOnTheScreen();
+    expect(screen.getByText(SERVICE_UNAVAILABLE_MESSAGE)).toBeOnTheScreen();
     expect(screen.queryByText('Offre 1')).toBeNull();
 
     await press(screen.getByRole('button', { name: 'Réessayer' }));
@@ -229,18 +230,29 @@ describe('JobsScreen', () => {
     expect(paths().at(-1)).toBe('/jobs/?page=2');
   });
 
+  const CONNECTION = [
+    'Erreur de connexion',
+    'Impossible de charger les offres.\nVérifiez votre connexion.',
+  ];
+  const SERVICE = ['Impossible de charger les offres', SERVICE_UNAVAILABLE_MESSAGE];
   it.each([
-    ['a dropped connection and nothing kept', DROPPED],
-    ['an entry of the wrong type', page([offer(1), offer(2, { is_featured: 'oui' })])],
-    ['an HTML page', reply(200, '<html>')],
-    ['a DRF refusal', reply(503, { detail: 'Service indisponible.' })],
-  ])('shows the error layout on %s', async (_name, response) => {
-    await open();
-    await answer(response);
-    expect(screen.getByText('Erreur de connexion')).toBeOnTheScreen();
-    expect(screen.getByTestId('jobs-error')).toBeOnTheScreen();
-    expect(titles()).toEqual([]);
-  });
+    ['a dropped connection and nothing kept', DROPPED, CONNECTION],
+    ['an entry of the wrong type', page([offer(1), offer(2, { is_featured: 'oui' })]), SERVICE],
+    ['an HTML page', reply(200, '<html>'), SERVICE],
+    ['a 503 refusal', reply(503, { detail: 'Service indisponible.' }), SERVICE],
+    ['a 404 refusal', reply(404, { detail: 'Pas trouvé.' }), CONNECTION],
+  ])(
+    'shows the error layout on %s, saying whose fault',
+    async (_name, response, [title, message]) => {
+      await open();
+      await answer(response);
+      expect(screen.getByText(title)).toBeOnTheScreen();
+      // The service's failures are not blamed on the user's connection.
+      expect(screen.getByText(message)).toBeOnTheScreen();
+      expect(screen.getByTestId('jobs-error')).toBeOnTheScreen();
+      expect(titles()).toEqual([]);
+    },
+  );
 
   it('ignores an older search answered after a newer one', async () => {
     await open();
@@ -318,7 +330,7 @@ describe('JobsScreen', () => {
     },
   );
 
-  it('« Réinitialiser les filtres » empties the input and every criterion', async () => {
+  it('« Effacer la recherche » empties the input and every criterion', async () => {
     await open();
     await answer(page([offer(1)]));
     await type('zzz');
@@ -326,7 +338,7 @@ describe('JobsScreen', () => {
     await answer(page([]));
     await press(screen.getByLabelText('Contrat : Stage'));
     await answer(page([]));
-    await press(screen.getByText('Réinitialiser les filtres'));
+    await press(screen.getByRole('button', { name: 'Effacer la recherche' }));
     expect(paths().at(-1)).toBe('/jobs/?page=1');
     expect(screen.getByTestId('jobs-search').props.value ?? '').toBe('');
     expect(screen.getByTestId('jobs-search').props.defaultValue ?? '').toBe('');

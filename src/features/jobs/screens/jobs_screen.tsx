@@ -16,14 +16,21 @@ import { useAuth } from '@/core/network/auth_context';
 import { Palette } from '@/core/theme/app_theme';
 import { useSystemBars } from '@/core/widgets/system_bars';
 import { OfflineMessages } from '@/features/jobs/offline/offline_copies';
-import { useJobsList } from '@/features/jobs/screens/use_jobs_list';
+import { isUnfiltered } from '@/features/jobs/api';
+import { createAlertFor } from '@/features/jobs/screens/search_alert';
+import { LIST_CONNECTION_MESSAGE, useJobsList } from '@/features/jobs/screens/use_jobs_list';
 import { CountryFilterSheet } from '@/features/jobs/widgets/country_filter_sheet';
 import {
   HERO_COLLAPSE_DISTANCE,
   HERO_EXPANDED_HEIGHT,
   JobsHeroBanner,
 } from '@/features/jobs/widgets/jobs_hero_banner';
-import { JobsEmptyState, JobsErrorPanel } from '@/features/jobs/widgets/jobs_list_panels';
+import {
+  JobsEmptyState,
+  JobsErrorPanel,
+  JobsNoMatchState,
+  SpontaneousBanner,
+} from '@/features/jobs/widgets/jobs_list_panels';
 import {
   buildRows,
   jobsRowKey,
@@ -31,6 +38,10 @@ import {
   renderJobsRow,
   type JobsRow,
 } from '@/features/jobs/widgets/jobs_list_rows';
+import {
+  JobsSearchAddons,
+  useRecentSearchesShown,
+} from '@/features/jobs/widgets/jobs_search_addons';
 import { OfflineBanner } from '@/features/jobs/widgets/offline_banner';
 import { SavedJobsLink } from '@/features/jobs/widgets/saved_jobs_link';
 import {
@@ -57,6 +68,7 @@ export function JobsScreen() {
   useSystemBars('light', 'dark');
 
   const [countrySheet, setCountrySheet] = useState(false);
+  const recent = useRecentSearchesShown();
   const listRef = useRef<FlatList<JobsRow>>(null);
   const scrollY = useAnimatedValue(0);
   const still = useAnimatedValue(0);
@@ -97,6 +109,16 @@ export function JobsScreen() {
     [view.featured, view.all, showSpontaneous],
   );
 
+  const { _onSearchChanged, runSearch } = jobs;
+  const { onTyped } = recent;
+  const onSearchChanged = useCallback(
+    (text: string) => {
+      onTyped();
+      _onSearchChanged(text);
+    },
+    [onTyped, _onSearchChanged],
+  );
+
   const _showCountryFilter = useCallback(() => setCountrySheet(true), []);
   const closeCountries = useCallback(() => setCountrySheet(false), []);
   const { chooseCountry: chooseListCountry } = jobs;
@@ -119,13 +141,23 @@ export function JobsScreen() {
       />
       <SearchFilterHeader
         inputKey={view.inputKey}
-        onSearchChanged={jobs._onSearchChanged}
+        inputText={view.inputText}
+        onFocusChange={recent.onFocusChange}
+        onSearchChanged={onSearchChanged}
         typeFilter={view.criteria.type}
         countryFilter={view.criteria.country}
         onFilterType={jobs._onFilterType}
         onOpenCountries={_showCountryFilter}
         onClearCountry={jobs.clearCountry}
         trailing={savedJobsLink}
+      />
+      <JobsSearchAddons
+        showRecent={recent.shown}
+        criteria={view.criteria}
+        resultCount={view.resultCount}
+        onRun={runSearch}
+        // Alerts are the candidates'; a visitor is asked to sign in first.
+        onCreateAlert={role === 'COMPANY' ? undefined : () => createAlertFor(view.criteria, auth)}
       />
       {listLayout && view.offlineSince !== null ? (
         <OfflineBanner text={OfflineMessages.banner(view.offlineSince)} onRetry={jobs.refresh} />
@@ -147,7 +179,18 @@ export function JobsScreen() {
   } else if (view.error) {
     empty = (
       <View style={[styles.centre, { minHeight: bodyHeight }]}>
-        <JobsErrorPanel onRetry={jobs.refresh} />
+        <JobsErrorPanel
+          message={view.failure}
+          connection={view.failure === LIST_CONNECTION_MESSAGE}
+          onRetry={jobs.refresh}
+        />
+      </View>
+    );
+  } else if (!isUnfiltered(view.criteria)) {
+    empty = (
+      <View>
+        {showSpontaneous ? <SpontaneousBanner onPress={openSpontaneous} /> : null}
+        <JobsNoMatchState onClear={jobs.resetFilters} />
       </View>
     );
   } else {

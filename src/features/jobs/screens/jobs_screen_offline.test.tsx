@@ -76,7 +76,7 @@ describe('the offers list without a connection', () => {
     if (kept) keepJobsPage(client, pageBody([offer(1)]), KEPT_AT);
     answersInTurn(failure);
     await open();
-    expect(screen.getByText('Erreur de connexion')).toBeOnTheScreen();
+    expect(screen.getByTestId('jobs-error')).toBeOnTheScreen();
     expect(screen.queryByText('Offre 1')).toBeNull();
     expect(banner()).toBeNull();
   });

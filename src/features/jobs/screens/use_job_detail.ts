@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
 
+import { failureMessage } from '@/core/network/failure_messages';
 import { statusOf } from '@/core/network/unexpected_status';
 import { decodeJobDetail, isNoAnswer } from '@/features/jobs/api';
 import { jobDetailQuery } from '@/features/jobs/jobs_queries';
@@ -8,12 +9,15 @@ import type { JobDetail } from '@/features/jobs/models/job_detail_model';
 import { useKeptJobDetail } from '@/features/jobs/offline/offline_copies';
 import { useSavedJobs } from '@/features/jobs/saved/saved_jobs_store';
 
+export const DETAIL_CONNECTION_MESSAGE = 'Vérifiez votre connexion\net réessayez';
+
 /** What the detail screen draws, in this order of precedence. */
 export type DetailState =
   | { kind: 'loading' }
-  /** A saved offer that the back end no longer has (404). */
-  | { kind: 'gone' }
-  | { kind: 'error' }
+  /** An offer the back end no longer has (404); `saved`: it is on the user's saved list. */
+  | { kind: 'gone'; saved: boolean }
+  /** `message`: what the panel says went wrong (the connection, or the service). */
+  | { kind: 'error'; message: string }
   /** `offlineSince`: when the kept copy shown was received; null while the offer is live. */
   | { kind: 'offer'; detail: JobDetail; offlineSince: number | null };
 
@@ -43,7 +47,7 @@ export function useJobDetail(uuid: string, signedIn: boolean) {
 
   let state: DetailState;
   if (!uuid) {
-    state = { kind: 'error' };
+    state = { kind: 'error', message: DETAIL_CONNECTION_MESSAGE };
   } else if (query.isFetching || query.isPending) {
     state = { kind: 'loading' };
   } else if (query.isError) {
@@ -52,10 +56,10 @@ export function useJobDetail(uuid: string, signedIn: boolean) {
       state = { kind: 'offer', detail: kept.detail, offlineSince: kept.savedAt };
     } else if (gone && !saved.loaded) {
       state = { kind: 'loading' };
-    } else if (gone && saved.entries.some((e) => e.job.uuid === uuid)) {
-      state = { kind: 'gone' };
+    } else if (gone) {
+      state = { kind: 'gone', saved: saved.entries.some((e) => e.job.uuid === uuid) };
     } else {
-      state = { kind: 'error' };
+      state = { kind: 'error', message: failureMessage(query.error, DETAIL_CONNECTION_MESSAGE) };
     }
   } else {
     state = { kind: 'offer', detail: query.data, offlineSince: null };

@@ -1,6 +1,7 @@
 import { useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
+import { failureMessage } from '@/core/network/failure_messages';
 import { debugLog, describeError } from '@/core/utils/log';
 import { showMessage } from '@/core/widgets/floating_messages';
 import { NearEndTracker } from '@/core/widgets/near_end_tracker';
@@ -15,8 +16,12 @@ import {
 import { jobsListQuery } from '@/features/jobs/jobs_queries';
 import type { Job } from '@/features/jobs/models/job_model';
 import { OfflineMessages, useKeptJobsPage } from '@/features/jobs/offline/offline_copies';
+import { recentSearches, type RecentSearch } from '@/features/jobs/recent/recent_searches_store';
+import { useSavedJobsOwner } from '@/features/jobs/saved/saved_jobs_store';
 
 export const SEARCH_DEBOUNCE_MS = 500;
+export const LIST_CONNECTION_MESSAGE =
+  'Impossible de charger les offres.\nVérifiez votre connexion.';
 const FEATURED_LIMIT = 3;
 
 export interface JobsListView {
@@ -28,10 +33,16 @@ export interface JobsListView {
   loading: boolean;
   loadingMore: boolean;
   error: boolean;
+  /** What the error layout says went wrong (the connection, or the service). */
+  failure: string;
+  /** The number of all the offers, whatever the search: the banner's. */
   totalCount: number;
+  /** The number of offers matching the criteria in force, once answered. */
+  resultCount: number | null;
   criteria: JobsCriteria;
-  /** Bumped to empty the search input. */
+  /** Bumped to remount the search input, holding `inputText`. */
   inputKey: number;
+  inputText: string;
   /** When the kept copy now shown was received; null while the list is live. */
   offlineSince: number | null;
 }
@@ -66,7 +77,8 @@ function useDecodedKeptPage() {
 export function useJobsList(onReset: () => void) {
   const client = useQueryClient();
   const [criteria, setCriteria] = useState<JobsCriteria>(NO_CRITERIA);
-  const [inputKey, setInputKey] = useState(0);
+  const [input, setInput] = useState({ key: 0, text: '' });
+  const owner = useSavedJobsOwner();
   const list = useInfiniteQuery(jobsListQuery(criteria));
   const kept = useDecodedKeptPage();
 
@@ -75,10 +87,10 @@ export function useJobsList(onReset: () => void) {
   const loading = list.isPending;
   const error = list.isError && !offline;
 
-  // The count of the last answer stays in the banner while the next criteria load.
   const count = offline ? offline.page.count : list.data?.pages.at(-1)?.count;
+  // The banner counts every offer: the last unfiltered answer's count stays through searches.
   const [heldCount, setHeldCount] = useState(0);
-  if (count !== undefined && count !== heldCount) setHeldCount(count);
+  if (count !== undefined && isUnfiltered(criteria) && count !== heldCount) setHeldCount(count);
 
   const offers = useMemo(
     () => splitOffers(offline ? [offline.page] : (list.data?.pages ?? [])),
@@ -159,12 +171,37 @@ export function useJobsList(onReset: () => void) {
     chooseCountry('');
   }, [chooseCountry]);
 
+  /** Puts `search` in the input and in force at once (a recent search, or none at all). */
+  const runSearch = useCallback(
+    (search: RecentSearch) => {
+      clearTimeout(debounce.current);
+      inputText.current = search.query;
+      setInput((now) => ({ key: now.key + 1, text: search.query }));
+      const now = current.current.criteria;
+      if (
+        now.query === search.query &&
+        now.type === search.type &&
+        now.country === search.country
+      ) {
+        return;
+      }
+      if (!offlineBlocks()) loadFrom(search);
+    },
+    [loadFrom, offlineBlocks],
+  );
+
+  /** « Réinitialiser les filtres », « Effacer la recherche »: the input emptied, every criterion dropped. */
   const resetFilters = useCallback(() => {
     clearTimeout(debounce.current);
     inputText.current = '';
-    setInputKey((key) => key + 1);
+    setInput((now) => ({ key: now.key + 1, text: '' }));
     loadFrom(NO_CRITERIA);
   }, [loadFrom]);
+
+  // A search is remembered once its results are shown, not at every key.
+  useEffect(() => {
+    if (live && criteria.query.trim()) void recentSearches.remember(criteria, owner);
+  }, [live, criteria, owner]);
 
   /** Pull to refresh, « Réessayer »: page 1 again; a next page still on its way is dropped. */
   const refresh = useCallback(() => {
@@ -185,9 +222,12 @@ export function useJobsList(onReset: () => void) {
     loading,
     loadingMore: list.isFetchingNextPage,
     error,
-    totalCount: count ?? heldCount,
+    failure: list.isError ? failureMessage(list.error, LIST_CONNECTION_MESSAGE) : '',
+    totalCount: heldCount,
+    resultCount: !loading && !error && count !== undefined ? count : null,
     criteria,
-    inputKey,
+    inputKey: input.key,
+    inputText: input.text,
     offlineSince: offline?.savedAt ?? null,
   };
   return {
@@ -198,6 +238,7 @@ export function useJobsList(onReset: () => void) {
     chooseCountry,
     clearCountry,
     resetFilters,
+    runSearch,
     refresh,
   };
 }

@@ -1,24 +1,12 @@
 import { Ionicons } from '@/core/widgets/app_icons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { OFFER_COUNTRIES } from '@/content/served_countries';
 import { Palette, poppins } from '@/core/theme/app_theme';
 import { BottomSheet } from '@/core/widgets/bottom_sheet';
 
 /** The offers list's countries, each sent as written. */
-export const JOBS_COUNTRIES: readonly string[] = [
-  'Bénin',
-  'Sénégal',
-  "Côte d'Ivoire",
-  'Cameroun',
-  'Togo',
-  'Mali',
-  'Burkina Faso',
-  'Guinée',
-  'Niger',
-  'Congo',
-  'Gabon',
-  'Madagascar',
-];
+export const JOBS_COUNTRIES: readonly string[] = OFFER_COUNTRIES;
 
 export interface CountryFilterSheetProps {
   visible: boolean;

@@ -3,15 +3,19 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { Palette, poppins, withOpacity } from '@/core/theme/app_theme';
 import { Ionicons } from '@/core/widgets/app_icons';
 import type { JobDetail } from '@/features/jobs/models/job_detail_model';
+import { OfflineMessages } from '@/features/jobs/offline/offline_copies';
 
-/** Expiry first, then an application already sent, else the apply button. */
+/** Expiry first, then an application already sent, then a copy read offline, else the apply button. */
 export function _BottomBar({
   detail,
   checking,
+  offline,
   onApply,
 }: {
   detail: JobDetail;
   checking: boolean;
+  /** The offer shown is the copy kept on the device. */
+  offline: boolean;
   onApply: () => void;
 }) {
   let content;
@@ -27,6 +31,13 @@ export function _BottomBar({
       <View style={[styles.panel, styles.appliedPanel]} testID="job-detail-applied">
         <Ionicons name="checkmark-circle" size={18} color={Palette.green} />
         <Text style={poppins(15, 'semiBold', Palette.greenText)}>Candidature envoyée</Text>
+      </View>
+    );
+  } else if (offline) {
+    content = (
+      <View style={[styles.panel, styles.closedPanel]} testID="job-detail-offline">
+        <Ionicons name="cloud-offline-outline" size={18} color={Palette.grey} />
+        <Text style={poppins(14, 'semiBold', Palette.grey)}>{OfflineMessages.applyOffline}</Text>
       </View>
     );
   } else {

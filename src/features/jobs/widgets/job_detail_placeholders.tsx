@@ -27,9 +27,12 @@ export function _DetailSkeleton({ topInset }: { topInset: number }) {
 
 /** The failed-load layout: "Réessayer" loads again, "Retour" closes the screen. */
 export function _DetailErrorPanel({
+  message,
   onBack,
   onRetry,
 }: {
+  /** The connection's or the service's sentence. */
+  message: string;
   onBack: () => void;
   onRetry: () => void;
 }) {
@@ -38,7 +41,7 @@ export function _DetailErrorPanel({
       <StatusPanel
         tone="error"
         title="Impossible de charger l'offre"
-        message={'Vérifiez votre connexion\net réessayez'}
+        message={message}
         actionLabel="Réessayer"
         onAction={onRetry}
         testID="job-detail-error"

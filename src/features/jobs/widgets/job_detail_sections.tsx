@@ -30,14 +30,20 @@ function _StatBox({
   label,
   color,
   small = false,
+  half,
 }: {
   value: string;
   label: string;
   color: string;
   small?: boolean;
+  /** Two boxes a row instead of all on one. */
+  half: boolean;
 }) {
   return (
-    <View style={[styles.stat, { backgroundColor: withOpacity(color, 0.07) }]}>
+    <View
+      testID="key-fact"
+      style={[styles.stat, half && styles.statHalf, { backgroundColor: withOpacity(color, 0.07) }]}
+    >
       <Text
         style={[small ? styles.statValueSmall : styles.statValue, { color: readableText(color) }]}
         numberOfLines={2}
@@ -50,26 +56,49 @@ function _StatBox({
   );
 }
 
+/** Values this short share one row without cutting a word; longer ones go two a row. */
+const ONE_ROW_TOTAL = 30;
+const ONE_ROW_LONGEST = 12;
+
+/**
+ * The key facts: the boxes share one row by their content while it is short, and
+ * go two a row otherwise; a long value wraps between words and ends with an ellipsis.
+ */
 export function _InfoCard({ detail }: { detail: JobDetail }) {
+  const values = [
+    detail.jobType ? detail.jobTypeLabel : '',
+    detail.country,
+    detail.applicationsCount > 0 ? String(detail.applicationsCount) : '',
+    detail.salary ?? '',
+  ].filter(Boolean);
+  const total = values.reduce((sum, v) => sum + v.length, 0);
+  const half =
+    values.length > 2 && (total > ONE_ROW_TOTAL || values.some((v) => v.length > ONE_ROW_LONGEST));
   return (
     <View style={styles.card} testID="job-detail-info">
       <Text style={styles.cardHeading}>INFORMATIONS CLÉS</Text>
       <View style={styles.stats}>
         {detail.jobType ? (
-          <_StatBox value={detail.jobTypeLabel} label="Contrat" color={Palette.primary} />
+          <_StatBox
+            value={detail.jobTypeLabel}
+            label="Contrat"
+            half={half}
+            color={Palette.primary}
+          />
         ) : null}
         {detail.country ? (
-          <_StatBox value={detail.country} label="Pays" color={Palette.purple} />
+          <_StatBox value={detail.country} label="Pays" half={half} color={Palette.purple} />
         ) : null}
         {detail.applicationsCount > 0 ? (
           <_StatBox
             value={String(detail.applicationsCount)}
             label="Candidats"
+            half={half}
             color={Palette.navy}
           />
         ) : null}
         {detail.salary ? (
-          <_StatBox value={detail.salary} label="Salaire" color={Palette.green} small />
+          <_StatBox value={detail.salary} label="Salaire" half={half} color={Palette.green} small />
         ) : null}
       </View>
     </View>
@@ -133,15 +162,19 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.white,
   },
   cardHeading: { ...poppins(11, 'semiBold', Palette.grey), letterSpacing: 0.5 },
-  stats: { flexDirection: 'row', gap: 8, marginTop: 12 },
+  stats: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
   stat: {
-    flex: 1,
-    minWidth: 0,
+    // Sized by its value first: a box never gets narrower than its longest word needs.
+    flexGrow: 1,
+    flexShrink: 0,
+    flexBasis: 'auto',
+    maxWidth: '100%',
     alignItems: 'center',
     paddingVertical: 10,
     paddingHorizontal: 4,
     borderRadius: 12,
   },
+  statHalf: { flexBasis: '40%' },
   statValue: { ...poppins(14, 'bold'), textAlign: 'center' },
   statValueSmall: { ...poppins(11, 'semiBold'), textAlign: 'center' },
   statLabel: { ...lato(11, 'regular', Palette.grey), marginTop: 2 },

@@ -80,6 +80,21 @@ function _TextButton({
   );
 }
 
+/** A search or filter that found nothing: the way back is to clear it. */
+export function JobsNoMatchState({ onClear }: { onClear: () => void }) {
+  return (
+    <View testID="jobs-no-match">
+      <StatusPanel
+        icon="search"
+        title="Aucune offre ne correspond à votre recherche"
+        message="Essayez d'autres mots ou retirez des filtres."
+        actionLabel="Effacer la recherche"
+        onAction={onClear}
+      />
+    </View>
+  );
+}
+
 export function JobsEmptyState({
   showSpontaneous,
   showAlerts,
@@ -109,12 +124,21 @@ export function JobsEmptyState({
   );
 }
 
-export function JobsErrorPanel({ onRetry }: { onRetry: () => void }) {
+/** `message`: the connection's sentence or the service's; the title follows it. */
+export function JobsErrorPanel({
+  message,
+  connection,
+  onRetry,
+}: {
+  message: string;
+  connection: boolean;
+  onRetry: () => void;
+}) {
   return (
     <StatusPanel
       tone="error"
-      title="Erreur de connexion"
-      message={'Impossible de charger les offres.\nVérifiez votre connexion.'}
+      title={connection ? 'Erreur de connexion' : 'Impossible de charger les offres'}
+      message={message}
       actionLabel="Réessayer"
       onAction={onRetry}
       testID="jobs-error"

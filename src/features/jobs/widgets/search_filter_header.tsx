@@ -126,8 +126,11 @@ function useRevealChip(countryFilter: string) {
 }
 
 export interface SearchFilterHeaderProps {
-  /** Changing it remounts the input empty ("Réinitialiser les filtres"). */
+  /** Changing it remounts the input holding `inputText` (a reset, a recent search run again). */
   inputKey: number;
+  inputText?: string;
+  /** The input took or lost the focus (the recent searches show while it has it). */
+  onFocusChange?: (focused: boolean) => void;
   onSearchChanged: (text: string) => void;
   typeFilter: string;
   countryFilter: string;
@@ -141,6 +144,8 @@ export interface SearchFilterHeaderProps {
 /** The pinned search input and filter chips under the banner (`_SearchFilterDelegate`). */
 export const SearchFilterHeader = memo(function SearchFilterDelegate({
   inputKey,
+  inputText,
+  onFocusChange,
   onSearchChanged,
   typeFilter,
   countryFilter,
@@ -162,8 +167,15 @@ export const SearchFilterHeader = memo(function SearchFilterDelegate({
           placeholder="Poste, ville, pays..."
           placeholderTextColor={Palette.hintText}
           onChangeText={onSearchChanged}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
+          defaultValue={inputText}
+          onFocus={() => {
+            setFocused(true);
+            onFocusChange?.(true);
+          }}
+          onBlur={() => {
+            setFocused(false);
+            onFocusChange?.(false);
+          }}
           style={styles.input}
           returnKeyType="search"
           autoCorrect={false}
