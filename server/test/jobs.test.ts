@@ -91,6 +91,9 @@ describe('offers list', () => {
       query: 'type=CDI&country=B%C3%A9nin',
       expect: (job) => job.job_type === 'CDI' && job.country === 'Bénin',
     },
+    // The alerts' name of the country finds the offers written with the offers' name, and back.
+    { query: 'country=R%C3%A9publique%20du%20Congo', expect: (job) => job.country === 'Congo' },
+    { query: 'country=congo', expect: (job) => job.country === 'Congo' },
   ];
   for (const c of searches) {
     it(`filters with ${decodeURIComponent(c.query)}`, async () => {

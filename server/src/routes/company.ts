@@ -13,6 +13,7 @@ import { acceptUploads, releaseStoredFile, storeThenWrite } from '../upload_rout
 import type { MediaLinks } from '../media_links';
 import { fileOf, imageUrl } from '../uploads';
 import { checkPhone, extensionOf, readText } from '../validation';
+import { countryClause } from '../countries';
 import { skillsList } from './candidate';
 
 const LOGO_EXTENSIONS = ['jpg', 'jpeg', 'png', 'webp'];
@@ -224,8 +225,9 @@ export async function companyRoutes(app: FastifyInstance, ctx: AppContext) {
     }
     const country = lastValue(query.country);
     if (country) {
-      where.push('p.country = ? COLLATE NOCASE');
-      params.push(country);
+      const clause = countryClause('p.country', country);
+      where.push(clause.sql);
+      params.push(...clause.params);
     }
     const from = `FROM candidate_profiles p JOIN users u ON u.id = p.user_id LEFT JOIN categories c ON c.id = p.category_id
       WHERE ${where.join(' AND ')}`;

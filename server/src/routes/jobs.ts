@@ -6,6 +6,7 @@ import type { Db } from '../db';
 import { MESSAGES, sendDetail } from '../http_errors';
 import { pageWithin, pagedAnswer, requestedPage } from '../pagination';
 import { readSearch, searchClause } from '../search';
+import { countryClause } from '../countries';
 import { imageUrl } from '../uploads';
 
 export interface JobRow {
@@ -101,8 +102,9 @@ export async function jobRoutes(app: FastifyInstance, ctx: AppContext) {
     }
     const country = queryText(query.country).trim();
     if (country) {
-      where.push('j.country = ? COLLATE NOCASE');
-      params.push(country);
+      const clause = countryClause('j.country', country);
+      where.push(clause.sql);
+      params.push(...clause.params);
     }
     const whereSql = where.join(' AND ');
     const { n: count } = db
