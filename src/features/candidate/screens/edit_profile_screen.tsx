@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useUnsavedChangesGuard } from '@/core/navigation/use_unsaved_changes_guard';
 import { Palette } from '@/core/theme/app_theme';
 import { debugLog, describeError } from '@/core/utils/log';
 import { PageAppBar } from '@/core/widgets/page_app_bar';
@@ -71,7 +72,10 @@ export function EditProfileScreen({ profile, onClose }: EditProfileScreenProps) 
   // Without categories (a failed load) the sector choice stays empty, without a message.
   const sectors = useQuery({ ...categoriesQuery, select: sectorOptions });
 
-  const leave = useCallback(() => onClose(), [onClose]);
+  const { confirmLeave } = useUnsavedChangesGuard(
+    save.form.formState.isDirty || password.form.formState.isDirty,
+  );
+  const leave = useCallback(() => confirmLeave(() => onClose()), [confirmLeave, onClose]);
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       leave();

@@ -72,12 +72,14 @@ export function useCompanyProfile() {
   const save = useMutation({
     mutationFn: (values: CompanyProfileValues) => saveCompanyProfile(profileBody(values)),
     // Awaited before the save ends: the button stays busy through the pause and the reload.
-    onSuccess: async (refusal) => {
+    onSuccess: async (refusal, values) => {
       if (!shown.current) return;
       if (refusal !== null) {
         showError(refusal);
         return;
       }
+      // What was saved is the new baseline: leaving now asks nothing.
+      reset(values);
       showSuccess('Profil mis à jour !');
       await sleep(SAVED_PAUSE_MS);
       if (shown.current) await silentReload();

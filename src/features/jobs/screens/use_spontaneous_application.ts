@@ -5,6 +5,7 @@ import { useForm, useWatch } from 'react-hook-form';
 import { useFormSending } from '@/core/forms/use_form_sending';
 import { ApiService } from '@/core/network/api_service';
 import { answerMessage } from '@/core/network/answer_readers';
+import { useUnsavedChangesGuard } from '@/core/navigation/use_unsaved_changes_guard';
 import { useAuthProvider } from '@/core/network/auth_context';
 import { debugLog, describeError } from '@/core/utils/log';
 import { showError } from '@/core/widgets/floating_messages';
@@ -38,6 +39,7 @@ export function useSpontaneousApplication() {
   });
   const documents = useWatch({ control: form.control, name: 'documents' });
   const [success, setSuccess] = useState(false);
+  useUnsavedChangesGuard(form.formState.isDirty && !success);
   const shown = useShownRef();
 
   /** A red message that closes by itself; nothing once the screen is gone. */
