@@ -13,7 +13,6 @@ function useShellInView(): boolean {
   const [inView, setInView] = useState(() => navigation?.isFocused() ?? true);
   useEffect(() => {
     if (!navigation) return;
-    setInView(navigation.isFocused());
     const offFocus = navigation.addListener('focus', () => setInView(true));
     const offBlur = navigation.addListener('blur', () => setInView(false));
     return () => {

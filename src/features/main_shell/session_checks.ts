@@ -1,4 +1,4 @@
-import { goNow } from '@/core/navigation/app_router';
+import { go } from '@/core/navigation/app_router';
 import { ApiService } from '@/core/network/api_service';
 import type { AuthProvider } from '@/core/network/auth_provider';
 import { currentSessionEpoch } from '@/core/network/session_epoch';
@@ -28,7 +28,7 @@ async function endSession(provider: AuthProvider, text: string): Promise<void> {
   try {
     await provider.logout();
     showError(text);
-    goNow('/auth/login');
+    go('/auth/login');
   } finally {
     sessionEnding = false;
   }
