@@ -25,7 +25,8 @@ import {
 export function useUnsavedChangesGuard(dirty: boolean): { confirmLeave: typeof confirmLeave } {
   const navigation = useContext(NavigationContext);
   const route = useContext(NavigationRouteContext);
-  const preventRemove = useContext(PreventRemoveContext);
+  // The setter only: the context's value changes with every page's setting.
+  const setPreventRemove = useContext(PreventRemoveContext)?.setPreventRemove;
   const [id] = useState(newGuardId);
 
   useEffect(() => {
@@ -38,11 +39,11 @@ export function useUnsavedChangesGuard(dirty: boolean): { confirmLeave: typeof c
   // Tells a native stack that this page must not be swiped away without its listener.
   const routeKey = route?.key;
   useEffect(() => {
-    if (!preventRemove || !routeKey) return;
+    if (!setPreventRemove || !routeKey || !dirty) return;
     const key = `unsaved-${id}`;
-    preventRemove.setPreventRemove(key, routeKey, dirty);
-    return () => preventRemove.setPreventRemove(key, routeKey, false);
-  }, [preventRemove, routeKey, id, dirty]);
+    setPreventRemove(key, routeKey, true);
+    return () => setPreventRemove(key, routeKey, false);
+  }, [setPreventRemove, routeKey, id, dirty]);
 
   useEffect(() => {
     if (!navigation) return;
