@@ -1,6 +1,6 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { useState, type ReactNode } from 'react';
-import { Text, TextInput } from 'react-native';
+import { BackHandler, Text, TextInput } from 'react-native';
 
 import { back, go, push } from '@/core/navigation/app_router';
 import { useUnsavedChangesGuard } from '@/core/navigation/use_unsaved_changes_guard';
@@ -79,11 +79,17 @@ describe('leaving a form', () => {
   );
 
   it("asks on Android's back, then pops after « Quitter »", async () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    const listen = BackHandler.addEventListener.bind(BackHandler);
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((name, handler) => {
+      handlers.push(handler);
+      return listen(name, handler);
+    });
     const result = await start();
     fireEvent.changeText(screen.getByLabelText('Titre'), 'Comptable');
+    // The hardware button: the newest listener first, as the platform calls them.
     await act(async () => {
-      // What the navigation container does on the hardware button: a pop of the page in view.
-      back();
+      [...handlers].reverse().some((handler) => handler() === true);
     });
     expect(screen.getByText('Quitter sans enregistrer ?')).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Quitter'));
