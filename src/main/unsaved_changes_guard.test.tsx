@@ -79,7 +79,7 @@ describe('leaving a form', () => {
   );
 
   it("asks on Android's back, then pops after « Quitter »", async () => {
-    const handlers: (() => boolean | null | undefined)[] = [];
+    const handlers: Parameters<typeof BackHandler.addEventListener>[1][] = [];
     const listen = BackHandler.addEventListener.bind(BackHandler);
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((name, handler) => {
       handlers.push(handler);
@@ -89,7 +89,7 @@ describe('leaving a form', () => {
     fireEvent.changeText(screen.getByLabelText('Titre'), 'Comptable');
     // The hardware button: the newest listener first, as the platform calls them.
     await act(async () => {
-      [...handlers].reverse().some((handler) => handler() === true);
+      [...handlers].reverse().some((handler) => handler({} as never) === true);
     });
     expect(screen.getByText('Quitter sans enregistrer ?')).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Quitter'));
