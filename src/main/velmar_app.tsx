@@ -11,6 +11,7 @@ import { releaseNativeSplash } from '@/core/platform/native_splash';
 import { Palette } from '@/core/theme/app_theme';
 import { debugLog, describeError } from '@/core/utils/log';
 import { FloatingMessageHost } from '@/core/widgets/floating_messages';
+import { UnsavedChangesDialogHost } from '@/core/widgets/unsaved_changes_dialog';
 import { useFirstFonts } from '@/main/app_fonts';
 
 const SPLASH_POLL_MS = 50;
@@ -81,6 +82,7 @@ export function VelmarApp({
           <View style={styles.column}>
             {ready ? children : null}
             <FloatingMessageHost />
+            <UnsavedChangesDialogHost />
           </View>
         </View>
       </AuthProviderScope>

@@ -1,5 +1,7 @@
 import { router, type Href } from 'expo-router';
 
+import { confirmLeave, releaseGuards } from '@/core/navigation/unsaved_changes';
+
 export interface SessionView {
   isLoading: boolean;
   signedIn: boolean;
@@ -33,15 +35,31 @@ export const Paths = {
   application: (uuid: string) => `/applications/${encodeURIComponent(uuid)}` as const,
 } satisfies Record<string, (uuid: string) => Href>;
 
-/** Replaces the page stack with `path`: back does not return. */
-export function go(path: Href): void {
+function replaceStack(path: Href): void {
   if (router.canDismiss()) router.dismissAll();
   router.replace(path);
 }
 
-/** Stacks the page at `path`; back pops it. */
+/**
+ * Replaces the page stack with `path`: back does not return. A form with unsaved
+ * changes in view is asked about first.
+ */
+export function go(path: Href): void {
+  confirmLeave(() => replaceStack(path));
+}
+
+/**
+ * `go` for the moves the app itself must make (the redirect rules, an ended
+ * session): nothing is asked, whatever is being typed.
+ */
+export function goNow(path: Href): void {
+  releaseGuards();
+  replaceStack(path);
+}
+
+/** Stacks the page at `path`; back pops it. Unsaved changes in view are asked about first. */
 export function push(path: Href): void {
-  router.push(path);
+  confirmLeave(() => router.push(path));
 }
 
 /** Pops the current page, or goes to the offers when there is nothing to pop. */

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 
 import { useAuth } from '@/core/network/auth_context';
 import { Palette } from '@/core/theme/app_theme';
-import { go, redirectFor } from '@/core/navigation/app_router';
+import { goNow, redirectFor } from '@/core/navigation/app_router';
 import { pendingLaunchOffer } from '@/core/navigation/launch_link';
 
 /**
@@ -23,7 +23,7 @@ export function RouteGuard({ location, children }: { location: string; children:
   // Only the page in view moves the app: a page lower in the stack waits, held, until it is shown.
   useFocusEffect(
     useCallback(() => {
-      if (target) go(target);
+      if (target) goNow(target);
     }, [target]),
   );
 

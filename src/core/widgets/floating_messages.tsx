@@ -101,6 +101,40 @@ function topHost(): number | undefined {
   return hosts[hosts.length - 1];
 }
 
+/**
+ * Room kept free at the bottom (the shell's bottom navigation while its page is in
+ * view), by registration, so that a message never covers the bar.
+ */
+const clearances = new Map<number, number>();
+let nextClearanceId = 1;
+let clearance = 0;
+
+function bottomClearance(): number {
+  return clearance;
+}
+
+function updateClearance() {
+  clearance = Math.max(0, ...clearances.values());
+  emit();
+}
+
+/**
+ * Keeps messages above a bar `height` points high at the bottom while `active`
+ * (mounted and in view).
+ */
+export function useFloatingMessageClearance(height: number, active = true): void {
+  const [id] = useState(() => nextClearanceId++);
+  useLayoutEffect(() => {
+    if (!active) return;
+    clearances.set(id, height);
+    updateClearance();
+    return () => {
+      clearances.delete(id);
+      updateClearance();
+    };
+  }, [id, height, active]);
+}
+
 /** The host, placed once at the root of the app and once inside a modal sheet that shows messages. */
 export function FloatingMessageHost() {
   const [hostId] = useState(() => nextHostId++);
@@ -115,6 +149,7 @@ export function FloatingMessageHost() {
   const drawing = useSyncExternalStore(subscribe, topHost, topHost) === hostId;
   const message = useSyncExternalStore(subscribe, currentMessage, currentMessage);
   const insets = useSafeAreaInsets();
+  const reserved = useSyncExternalStore(subscribe, bottomClearance, bottomClearance);
   const appear = useAnimatedValue(0);
 
   useEffect(() => {
@@ -126,7 +161,7 @@ export function FloatingMessageHost() {
   if (!message || !drawing) return null;
   const background = TONE_COLORS[message.tone ?? 'info'];
   return (
-    <View pointerEvents="box-none" style={[styles.layer, { bottom: insets.bottom + 16 }]}>
+    <View pointerEvents="box-none" style={[styles.layer, { bottom: insets.bottom + reserved + 16 }]}>
       <Animated.View
         testID="floating-message"
         accessibilityLiveRegion="polite"

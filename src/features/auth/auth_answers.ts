@@ -2,6 +2,8 @@
 // each takes the answer and says what the screen does next.
 
 import type { ApiResponse, JsonObject } from '@/core/network/api_service';
+import { refusalText } from '@/core/network/drf_messages';
+import { SERVICE_UNAVAILABLE_MESSAGE, isServiceFault } from '@/core/network/failure_messages';
 
 export const LoginMessages = {
   admin: "L'interface d'administration est accessible sur le site web.",
@@ -44,10 +46,12 @@ function decode(body: string): unknown {
 }
 
 /**
- * The answer to POST /auth/login/. The body is decoded before the status is
- * looked at, so an HTML error page reads as a connection failure.
+ * The answer to POST /auth/login/. A 5xx, an HTML page or an answer of the wrong
+ * shape is the service failing: the user is told to try again shortly, not to check
+ * the network.
  */
 export function readLoginAnswer(response: ApiResponse): LoginOutcome {
+  if (isServiceFault(response)) return { kind: 'error', message: SERVICE_UNAVAILABLE_MESSAGE };
   try {
     const body = decode(response.body);
     if (response.statusCode === 200) {
@@ -70,7 +74,7 @@ export function readLoginAnswer(response: ApiResponse): LoginOutcome {
     return { kind: 'error', message: body.detail };
   } catch (error) {
     if (error instanceof UnreadableAnswer)
-      return { kind: 'error', message: LoginMessages.connection };
+      return { kind: 'error', message: SERVICE_UNAVAILABLE_MESSAGE };
     throw error;
   }
 }
@@ -103,27 +107,25 @@ export function readResetAnswer(response: ApiResponse): string | null {
   return ResetMessages.invalid;
 }
 
+/** The registration's fields by their French labels, for the back end's refusals. */
+const REGISTRATION_LABELS: Readonly<Record<string, string>> = {
+  first_name: 'Prénom',
+  last_name: 'Nom',
+  email: 'Adresse email',
+  phone: 'Téléphone',
+  password: 'Mot de passe',
+  company_name: 'Raison sociale',
+  ifu: 'IFU',
+  rccm: 'RCCM',
+  director_title: 'Fonction / Titre',
+  director_phone: 'Contact du dirigeant',
+};
+
 /**
- * The message of a refused registration: the first value of the answer object,
- * in the answer's key order — a list gives its first entry, a text itself.
+ * The message of a refused registration: each rejected field's message, named by
+ * its label; the service sentence for a 5xx or an answer that is not JSON.
  */
-export function readRegisterRefusal(body: string): string {
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(body);
-  } catch {
-    return RegisterMessages.connection;
-  }
-  if (!isObject(decoded)) return RegisterMessages.generic;
-  const keys = Object.keys(decoded);
-  if (keys.length === 0) return RegisterMessages.generic;
-  const first = decoded[keys[0]];
-  // An empty text would leave the banner blank: the fixed message is shown instead.
-  if (typeof first === 'string') return first || RegisterMessages.generic;
-  if (Array.isArray(first) && first.length > 0) {
-    const entry = first[0];
-    if (typeof entry === 'string') return entry || RegisterMessages.generic;
-    if (typeof entry === 'number' || typeof entry === 'boolean') return String(entry);
-  }
-  return RegisterMessages.generic;
+export function readRegisterRefusal(response: ApiResponse): string {
+  if (isServiceFault(response)) return SERVICE_UNAVAILABLE_MESSAGE;
+  return refusalText(response.body, REGISTRATION_LABELS, RegisterMessages.generic);
 }

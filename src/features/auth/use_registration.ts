@@ -5,6 +5,7 @@ import { Keyboard } from 'react-native';
 
 import { ApiService } from '@/core/network/api_service';
 import { useShownRef } from '@/core/widgets/use_shown_ref';
+import { failureMessage } from '@/core/network/failure_messages';
 import { RegisterMessages, readRegisterRefusal } from '@/features/auth/auth_answers';
 import { buildRegistration } from '@/features/auth/forms/registration_body';
 import {
@@ -77,9 +78,9 @@ export function useRegistration() {
       const response = await ApiService.post(path, body, { auth: false });
       if (!shown.current) return;
       if (response.statusCode === 201) setCreated(role);
-      else setError(readRegisterRefusal(response.body));
-    } catch {
-      if (shown.current) setError(RegisterMessages.connection);
+      else setError(readRegisterRefusal(response));
+    } catch (error) {
+      if (shown.current) setError(failureMessage(error, RegisterMessages.connection));
     } finally {
       running.current = false;
       if (shown.current) setLoading(false);

@@ -1,8 +1,27 @@
-import { Ionicons } from '@/core/widgets/app_icons';
+import { useContext, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { NavigationContext } from 'expo-router/react-navigation';
 
 import { Palette, poppins, withOpacity } from '@/core/theme/app_theme';
+import { Ionicons } from '@/core/widgets/app_icons';
+import { useFloatingMessageClearance } from '@/core/widgets/floating_messages';
+
+/** Whether the shell is the page in view (a top-level page may cover it, mounted below). */
+function useShellInView(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [inView, setInView] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return;
+    const offFocus = navigation.addListener('focus', () => setInView(true));
+    const offBlur = navigation.addListener('blur', () => setInView(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return inView;
+}
 
 type IconName = keyof typeof Ionicons.glyphMap;
 
@@ -28,6 +47,7 @@ export function BottomNavigation({
   hidden?: boolean;
 }) {
   const insets = useSafeAreaInsets();
+  useFloatingMessageClearance(BOTTOM_BAR_HEIGHT, useShellInView());
   return (
     <View
       accessibilityRole="tablist"

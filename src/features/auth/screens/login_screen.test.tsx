@@ -42,6 +42,8 @@ function fillLogin(email = 'awa@example.com', password = 'secret12') {
 
 const signInButton = () => screen.getByRole('button', { name: 'Se connecter' });
 
+const SERVICE = 'Le service est momentanément indisponible. Réessayez dans quelques instants.';
+
 describe('LoginScreen sign-in', () => {
   it('sends the e-mail trimmed and lower-cased, the password as typed, without a bearer', async () => {
     const backEnd = backEndAnswering(LOGIN, reply(200, signedIn));
@@ -103,12 +105,12 @@ describe('LoginScreen sign-in', () => {
     [
       '200 without access',
       reply(200, { refresh: 'ref-1', user: candidate }),
-      'Impossible de se connecter. Vérifiez votre connexion.',
+      SERVICE,
     ],
     [
       '200 whose user is not an object',
       reply(200, { ...signedIn, user: 'awa' }),
-      'Impossible de se connecter. Vérifiez votre connexion.',
+      SERVICE,
     ],
     ['401', reply(401, { detail: 'Aucun compte actif.' }), 'Email ou mot de passe incorrect.'],
     [
@@ -124,13 +126,13 @@ describe('LoginScreen sign-in', () => {
     [
       '500 with HTML',
       reply(500, '<html><body>Server Error</body></html>'),
-      'Impossible de se connecter. Vérifiez votre connexion.',
+      SERVICE,
     ],
-    ['500 with JSON without detail', reply(500, { error: 'boom' }), 'Une erreur est survenue.'],
+    ['500 with JSON without detail', reply(500, { error: 'boom' }), SERVICE],
     [
       'a detail that is not a text',
       reply(400, { detail: ['x'] }),
-      'Impossible de se connecter. Vérifiez votre connexion.',
+      SERVICE,
     ],
     ['a transport failure', DROPPED, 'Impossible de se connecter. Vérifiez votre connexion.'],
   ])(

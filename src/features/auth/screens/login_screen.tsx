@@ -18,6 +18,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { go, push } from '@/core/navigation/app_router';
 import { ApiService } from '@/core/network/api_service';
 import { useAuthProvider } from '@/core/network/auth_context';
+import { failureMessage } from '@/core/network/failure_messages';
 import { Palette, lato, poppins } from '@/core/theme/app_theme';
 import { useSystemBars } from '@/core/widgets/system_bars';
 import { VelmarButton, VelmarButtonStyle } from '@/core/widgets/velmar_button';
@@ -35,6 +36,7 @@ import {
   type SignInValues,
 } from '@/features/auth/forms/sign_in_schema';
 import { FormTextField } from '@/features/auth/widgets/form_text_field';
+import { AuthBackButton } from '@/features/auth/widgets/auth_back_button';
 import { TextAction, WordDivider } from '@/features/auth/widgets/text_action';
 import { ErrorBanner } from '@/features/auth/widgets/error_banner';
 import { useEntranceAnimation } from '@/features/auth/widgets/entrance';
@@ -96,8 +98,8 @@ export function LoginScreen() {
       }
       await auth.login(outcome.user, outcome.access, outcome.refresh);
       if (shown.current) go('/jobs');
-    } catch {
-      if (shown.current) setLoginError(LoginMessages.connection);
+    } catch (error) {
+      if (shown.current) setLoginError(failureMessage(error, LoginMessages.connection));
     } finally {
       loginRunning.current = false;
       if (shown.current) setLoading(false);
@@ -262,6 +264,7 @@ function LoginHeader() {
   return (
     <View style={styles.header}>
       <DecorCircles />
+      <AuthBackButton />
       <LogoTile size={76} />
       <Text style={styles.brand} accessibilityRole="header">
         VELMAR

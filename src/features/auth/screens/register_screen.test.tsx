@@ -191,17 +191,17 @@ describe('RegisterScreen answers', () => {
     [
       '400 with a list under the first key',
       reply(400, '{"email":["Déjà utilisé.","Autre"],"phone":["x"]}'),
-      'Déjà utilisé.',
+      'Adresse email : Déjà utilisé.\nTéléphone : x',
     ],
     [
       '400 whose first key is not email',
       reply(400, '{"phone":["Numéro invalide."],"email":["Déjà utilisé."]}'),
-      'Numéro invalide.',
+      'Téléphone : Numéro invalide.\nAdresse email : Déjà utilisé.',
     ],
     [
       '400 with an object under the first key',
       reply(400, { email: { code: 'taken' } }),
-      'Une erreur est survenue.',
+      'Adresse email : taken',
     ],
     ['400 with a text under the first key', reply(400, { detail: 'Refusé.' }), 'Refusé.'],
     [
@@ -213,7 +213,7 @@ describe('RegisterScreen answers', () => {
     [
       '500 with HTML',
       reply(500, '<html>Server Error</html>'),
-      'Impossible de se connecter. Vérifiez votre réseau.',
+      'Le service est momentanément indisponible. Réessayez dans quelques instants.',
     ],
     ['a transport failure', DROPPED, 'Impossible de se connecter. Vérifiez votre réseau.'],
   ])('answered %s: shows its message and keeps what was typed', async (_case, answer, message) => {
@@ -267,7 +267,7 @@ describe('RegisterScreen answers', () => {
     fireEvent.press(submitButton());
     fireEvent(screen.getByLabelText('Confirmer'), 'submitEditing');
     await backEnd.answer(reply(400, { email: ['Déjà utilisé.'] }));
-    expect(await screen.findByText('Déjà utilisé.')).toBeOnTheScreen();
+    expect(await screen.findByText('Adresse email : Déjà utilisé.')).toBeOnTheScreen();
     expect(backEnd.sent).toHaveLength(1);
   });
 });

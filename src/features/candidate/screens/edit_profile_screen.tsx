@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useUnsavedChangesGuard } from '@/core/navigation/use_unsaved_changes_guard';
 import { Palette } from '@/core/theme/app_theme';
 import { debugLog, describeError } from '@/core/utils/log';
 import { PageAppBar } from '@/core/widgets/page_app_bar';
@@ -76,9 +77,12 @@ export function EditProfileScreen({ profile, onClose }: EditProfileScreenProps) 
   const sectors = useQuery({ ...categoriesQuery, select: sectorOptions });
 
   const { savedSomething } = save;
+  const { confirmLeave } = useUnsavedChangesGuard(
+    save.form.formState.isDirty || password.form.formState.isDirty,
+  );
   const leave = useCallback(
-    () => (savedSomething() ? onClose(true) : onClose()),
-    [onClose, savedSomething],
+    () => confirmLeave(() => (savedSomething() ? onClose(true) : onClose())),
+    [confirmLeave, onClose, savedSomething],
   );
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { go } from '@/core/navigation/app_router';
+import { useUnsavedChangesGuard } from '@/core/navigation/use_unsaved_changes_guard';
 import { useAuth } from '@/core/network/auth_context';
 import { Palette } from '@/core/theme/app_theme';
 import { debugLog, describeError } from '@/core/utils/log';
@@ -20,6 +21,7 @@ export function CompanyProfileScreen() {
   const profile = useCompanyProfile();
   const password = usePasswordChange();
   const [tab, setTab] = useState(0);
+  useUnsavedChangesGuard(profile.form.formState.isDirty || password.form.formState.isDirty);
 
   const signOut = async () => {
     try {

@@ -104,7 +104,7 @@ export function useCompanyProfile() {
         return;
       }
       showSuccess('Profil mis à jour !');
-      // What was sent is no longer a change; what is typed from now on is.
+      // What was sent is no longer a change (leaving now asks nothing); what is typed from now on is.
       reset(typed, { keepValues: true });
       await sleep(SAVED_PAUSE_MS);
       if (!shown.current) return;

@@ -4,6 +4,7 @@ import { useForm, useWatch } from 'react-hook-form';
 
 import { useFormSending } from '@/core/forms/use_form_sending';
 import { ApiService } from '@/core/network/api_service';
+import { useUnsavedChangesGuard } from '@/core/navigation/use_unsaved_changes_guard';
 import { useAuthProvider } from '@/core/network/auth_context';
 import { debugLog, describeError } from '@/core/utils/log';
 import { showError } from '@/core/widgets/floating_messages';
@@ -41,6 +42,7 @@ export function useSpontaneousApplication() {
   });
   const documents = useWatch({ control: form.control, name: 'documents' });
   const [success, setSuccess] = useState(false);
+  useUnsavedChangesGuard(form.formState.isDirty && !success);
   const shown = useShownRef();
   const upload = useUploadProgress();
 
