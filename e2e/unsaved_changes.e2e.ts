@@ -25,6 +25,18 @@ test('leaving the profile editor with changes asks first, by the bottom bar', as
   await expect(page).toHaveURL(/\/profile$/);
   await expect(title).toHaveValue('Contrôleuse de gestion');
 
+  // The tab switch replaced the history entry: the browser's back would leave the app, so
+  // the browser itself asks first; staying keeps the typing.
+  const asked: string[] = [];
+  page.once('dialog', (dialog) => {
+    asked.push(dialog.type());
+    void dialog.dismiss();
+  });
+  await page.goBack({ timeout: 5_000 }).catch(() => null);
+  await expect.poll(() => asked).toEqual(['beforeunload']);
+  await expect(page).toHaveURL(/\/profile$/);
+  await expect(title).toHaveValue('Contrôleuse de gestion');
+
   await page.getByRole('tab', { name: 'Offres', exact: true }).click();
   await expect(question).toBeVisible();
   await page.getByRole('button', { name: 'Quitter' }).click();

@@ -106,10 +106,22 @@ function onBrowserStep(event: PopStateEvent): void {
   confirmLeave(() => window.history.go(-1));
 }
 
+// A step back that leaves the app itself (the page was reached by a tab switch, which
+// replaces the history entry), a reload or closing the tab: only the browser may ask.
+function onLeavingPage(event: BeforeUnloadEvent): void {
+  if (!hasUnsavedChanges()) return;
+  event.preventDefault();
+  event.returnValue = '';
+}
+
 /** Installed once by the dialog host; returns the removal. */
 export function watchBrowserBack(): () => void {
   if (Platform.OS !== 'web' || typeof window === 'undefined') return () => {};
   // Capture: heard before the router's own listener on the same window.
   window.addEventListener('popstate', onBrowserStep, true);
-  return () => window.removeEventListener('popstate', onBrowserStep, true);
+  window.addEventListener('beforeunload', onLeavingPage);
+  return () => {
+    window.removeEventListener('popstate', onBrowserStep, true);
+    window.removeEventListener('beforeunload', onLeavingPage);
+  };
 }
