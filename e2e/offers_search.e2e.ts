@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
-import { seedStorage } from './support/session';
+import { DEMO_ACCOUNTS, seedStorage } from './support/session';
 
 async function firstPage(baseUrl: string) {
   const response = await fetch(`${baseUrl}/api/v1/jobs/?page=1`);
@@ -92,4 +92,34 @@ test('recent searches come back on focus, run again in a tap, and stay on the de
   await searchField(page).focus();
   await page.getByRole('button', { name: "Retirer comptable de l'historique" }).click();
   await expect(page.getByTestId('recent-searches')).toHaveCount(0);
+});
+
+test('a candidate runs a remembered search again and turns it into an alert', async ({
+  page,
+  signIn,
+}) => {
+  const session = await signIn(DEMO_ACCOUNTS.candidate.email);
+  await seedStorage(page, { session, onboardingDone: true });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/jobs$/, { timeout: 20_000 });
+  await page.getByRole('radio', { name: 'Contrat : Stage' }).click();
+  await searchField(page).fill('comptable');
+  await expect(page.getByText(/pour « comptable »/)).toBeVisible();
+  await searchField(page).fill('développeur');
+  await expect(page.getByText(/pour « développeur »/)).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByText('Toutes les offres')).toBeVisible();
+  await searchField(page).focus();
+  await page.getByRole('button', { name: /^Relancer la recherche comptable/ }).click();
+  await expect(searchField(page)).toHaveValue('comptable');
+  await expect(page.getByText(/pour « comptable »/)).toBeVisible();
+
+  await page.getByRole('button', { name: 'Créer une alerte pour cette recherche' }).click();
+  await expect(page).toHaveURL(/\/notification-preferences\?.*contract=STAGE/);
+  await expect(page.getByRole('button', { name: 'Enregistrer mes préférences' })).toBeVisible({
+    timeout: 20_000,
+  });
+  await expect(page.getByRole('switch', { name: 'Notifications activées' })).toBeChecked();
+  await expect(page.getByRole('checkbox', { name: 'Stage', exact: true })).toBeChecked();
 });
