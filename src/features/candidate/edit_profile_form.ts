@@ -5,22 +5,12 @@
  */
 import { z } from 'zod';
 
+import { OFFER_COUNTRIES } from '@/content/served_countries';
 import type { CandidateProfile } from '@/features/candidate/models/candidate_profile';
 
 /** The editor's countries (the job alerts offer another list); the name itself is stored. */
 export const EDIT_COUNTRIES: readonly string[] = [
-  'Bénin',
-  'Sénégal',
-  "Côte d'Ivoire",
-  'Cameroun',
-  'Togo',
-  'Mali',
-  'Burkina Faso',
-  'Guinée',
-  'Niger',
-  'Congo',
-  'Gabon',
-  'Madagascar',
+  ...OFFER_COUNTRIES,
   'Rwanda',
   'Burundi',
   'Tchad',

@@ -1,4 +1,6 @@
-import { z, type ZodType } from 'zod';
+import type { ZodType } from 'zod';
+
+import { fieldProblems, textWithRules } from '@/core/forms/text_rules';
 
 /** One check of a typed text: the message shown when `broken` holds. */
 export interface TextRule {
@@ -20,10 +22,7 @@ export const notEmpty = (message: string): TextRule => ({ broken: (v) => v === '
  * rules across inputs (a confirmation) still run when another input is wrong.
  */
 export function textInput(...rules: TextRule[]) {
-  return z.string().superRefine((value, context) => {
-    const broken = rules.find((rule) => rule.broken(value));
-    if (broken) context.addIssue({ code: 'custom', message: broken.message });
-  });
+  return textWithRules(rules.map((rule) => [(value: string) => !rule.broken(value), rule.message]));
 }
 
 /** The message shown under each input for `values`, as the form shows them (one per input). */
@@ -31,11 +30,10 @@ export function inputMessages<T extends object>(
   schema: ZodType<unknown, T>,
   values: T,
 ): Partial<Record<keyof T, string>> {
-  const result = schema.safeParse(values);
+  // The inputs are the schema's top-level keys, so the first path element names each one.
   const messages: Partial<Record<keyof T, string>> = {};
-  for (const issue of result.success ? [] : result.error.issues) {
-    const input = issue.path[0] as keyof T;
-    messages[input] ??= issue.message;
+  for (const [path, message] of Object.entries(fieldProblems(schema, values))) {
+    messages[path.split('.')[0] as keyof T] ??= message;
   }
   return messages;
 }
