@@ -4,6 +4,7 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { resolveUnusedFont } = require('./metro/unused_font_stub');
+const { resolveZodLocales } = require('./metro/zod_locales');
 
 const config = getDefaultConfig(__dirname);
 
@@ -23,7 +24,11 @@ function publicSettingsKey(env) {
     .map((name) => [name, env[name]]);
   return crypto.createHash('sha256').update(JSON.stringify(settings)).digest('hex').slice(0, 16);
 }
-config.cacheVersion = `${config.cacheVersion ?? ''}+public-settings-${publicSettingsKey(process.env)}`;
+// The transform cache is not keyed on the project either, and every checkout on the machine shares
+// node_modules: expo-router's route context is compiled with the path to the project's app/ folder,
+// so without the project's own key a build could list another checkout's route files.
+const projectKey = crypto.createHash('sha256').update(__dirname).digest('hex').slice(0, 16);
+config.cacheVersion = `${config.cacheVersion ?? ''}+public-settings-${publicSettingsKey(process.env)}+project-${projectKey}`;
 
 const webExtras = path.resolve(__dirname, 'src/core/platform/web/react_native_web_extras.js');
 // Babel rewrites `import { X } from 'react-native'` on the web to react-native-web's own files,
@@ -45,7 +50,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: webExtras };
   }
-  const stub = resolveUnusedFont(moduleName, platform);
+  const stub =
+    resolveUnusedFont(moduleName, platform) ??
+    resolveZodLocales(moduleName, context.originModulePath);
   if (stub) return stub;
   return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
 };

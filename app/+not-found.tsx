@@ -1,4 +1,6 @@
-import { NotFoundPage } from '@/features/info';
+import { lazyScreen } from '@/main/lazy_screen';
+
+const NotFoundPage = lazyScreen((screens) => screens.NotFoundPage);
 
 export default function NotFound() {
   return <NotFoundPage />;

@@ -1,4 +1,6 @@
-import { AboutScreen } from '@/features/info';
+import { lazyScreen } from '@/main/lazy_screen';
+
+const AboutScreen = lazyScreen((screens) => screens.AboutScreen);
 
 export default function Route() {
   return <AboutScreen />;

@@ -1,8 +1,21 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { NotificationPreferencesScreen, preselectionFromParams } from '@/features/candidate';
+import { lazyScreen } from '@/main/lazy_screen';
+
+type Params = ReturnType<typeof useLocalSearchParams>;
+
+const NotificationPreferences = lazyScreen(
+  (screens) =>
+    function NotificationPreferences({ params }: { params: Params }) {
+      return (
+        <screens.NotificationPreferencesScreen
+          preselection={screens.preselectionFromParams(params)}
+        />
+      );
+    },
+);
 
 export default function Route() {
   const params = useLocalSearchParams();
-  return <NotificationPreferencesScreen preselection={preselectionFromParams(params)} />;
+  return <NotificationPreferences params={params} />;
 }

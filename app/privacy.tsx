@@ -1,4 +1,6 @@
-import { PrivacyPage } from '@/features/info';
+import { lazyScreen } from '@/main/lazy_screen';
+
+const PrivacyPage = lazyScreen((screens) => screens.PrivacyPage);
 
 export default function Route() {
   return <PrivacyPage />;

@@ -1,4 +1,6 @@
-import { CompanyProfileScreen } from '@/features/company';
+import { lazyScreen } from '@/main/lazy_screen';
+
+const CompanyProfileScreen = lazyScreen((screens) => screens.CompanyProfileScreen);
 
 export default function Route() {
   return <CompanyProfileScreen />;

@@ -1,4 +1,6 @@
-import { CvthequeScreen } from '@/features/company';
+import { lazyScreen } from '@/main/lazy_screen';
+
+const CvthequeScreen = lazyScreen((screens) => screens.CvthequeScreen);
 
 export default function Route() {
   return <CvthequeScreen />;

@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { ApplicationDetailScreen } from '@/features/candidate';
+import { lazyScreen } from '@/main/lazy_screen';
+
+const ApplicationDetailScreen = lazyScreen((screens) => screens.ApplicationDetailScreen);
 
 export default function Route() {
   const { uuid } = useLocalSearchParams<{ uuid: string }>();

@@ -1,4 +1,6 @@
-import { LoginScreen } from '@/features/auth';
+import { lazyScreen } from '@/main/lazy_screen';
+
+const LoginScreen = lazyScreen((screens) => screens.LoginScreen);
 
 export default function Route() {
   return <LoginScreen />;

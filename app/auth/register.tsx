@@ -1,4 +1,6 @@
-import { RegisterScreen } from '@/features/auth';
+import { lazyScreen } from '@/main/lazy_screen';
+
+const RegisterScreen = lazyScreen((screens) => screens.RegisterScreen);
 
 export default function Route() {
   return <RegisterScreen />;

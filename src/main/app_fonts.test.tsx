@@ -16,11 +16,6 @@ import { VelmarApp } from '@/main/velmar_app';
 
 jest.mock('@/main/load_fonts', () => ({ loadFonts: jest.fn() }));
 
-jest.mock('@/features/jobs', () => ({
-  ...jest.requireActual('@/features/jobs'),
-  prefetchFirstJobsPage: jest.fn(),
-}));
-
 type Loading = {
   families: string[];
   display: string;

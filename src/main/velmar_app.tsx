@@ -13,6 +13,7 @@ import { debugLog, describeError } from '@/core/utils/log';
 import { FloatingMessageHost } from '@/core/widgets/floating_messages';
 import { UnsavedChangesDialogHost } from '@/core/widgets/unsaved_changes_dialog';
 import { useFirstFonts } from '@/main/app_fonts';
+import { preloadLaterScreensWhenIdle } from '@/main/later_screens';
 
 const SPLASH_POLL_MS = 50;
 
@@ -75,6 +76,14 @@ export function VelmarApp({
   }, [startUp]);
 
   const ready = started && fontsReady;
+
+  // In the browser the pages a first visit does not show come in their own chunks:
+  // fetched once the first frame is up and the page is idle, so they are there when opened.
+  useEffect(() => {
+    if (!ready || Platform.OS !== 'web') return;
+    return preloadLaterScreensWhenIdle();
+  }, [ready]);
+
   return (
     <PersistQueryClientProvider client={queryClient} persistOptions={persistence}>
       <AuthProviderScope provider={authProvider}>

@@ -11,10 +11,6 @@ import { _resetShareOriginForTests } from '@/core/network/share_origin';
 
 import { SplashScreen } from '@/features/splash/splash_screen';
 
-jest.mock('@/features/jobs', () => ({
-  ...jest.requireActual('@/features/jobs'),
-  prefetchFirstJobsPage: jest.fn(),
-}));
 jest.mock('@/core/platform/launch_url', () => ({ readLaunchUrl: jest.fn() }));
 jest.mock('@/core/navigation/app_router', () => ({
   ...jest.requireActual('@/core/navigation/app_router'),

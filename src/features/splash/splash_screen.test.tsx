@@ -6,14 +6,8 @@ import { AuthProviderScope } from '@/core/network/auth_context';
 import { AuthProvider } from '@/core/network/auth_provider';
 import { createTestStore } from '@/core/network/test_store';
 import { setNavigationBar, setStatusBar } from '@/core/platform/system_ui';
-import { prefetchFirstJobsPage } from '@/features/jobs';
 
 import { SplashScreen } from '@/features/splash/splash_screen';
-
-jest.mock('@/features/jobs', () => ({
-  ...jest.requireActual('@/features/jobs'),
-  prefetchFirstJobsPage: jest.fn(),
-}));
 
 jest.mock('@/core/navigation/app_router', () => ({
   go: jest.fn(),
@@ -111,12 +105,5 @@ describe('SplashScreen', () => {
     renderSplash(session({}));
     expect(setStatusBar).toHaveBeenCalledWith('light');
     expect(setNavigationBar).toHaveBeenCalledWith('#1A2137', 'light');
-  });
-
-  it('starts the offers first page as soon as it shows, once', async () => {
-    renderSplash(session({}));
-    expect(prefetchFirstJobsPage).toHaveBeenCalledTimes(1);
-    await advance(5000);
-    expect(prefetchFirstJobsPage).toHaveBeenCalledTimes(1);
   });
 });

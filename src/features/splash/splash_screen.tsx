@@ -9,7 +9,6 @@ import { setNavigationBar, setStatusBar } from '@/core/platform/system_ui';
 import { Palette, lato, poppins, withOpacity } from '@/core/theme/app_theme';
 import { debugLog, describeError } from '@/core/utils/log';
 import { PreferencesService } from '@/core/utils/preferences_service';
-import { prefetchFirstJobsPage } from '@/features/jobs';
 
 import { _PulseDot } from '@/features/splash/pulse_dot';
 import { useSplashAnimations } from '@/features/splash/splash_animations';
@@ -49,9 +48,8 @@ export function SplashScreen() {
   const width = measuredWidth ?? windowSize.width;
 
   useEffect(() => {
+    // The offers list that follows has its first page on the way since the app's start (`main/launch_prefetch`).
     _setupStatusBar();
-    // The offers list follows the splash: its first page is fetched while the splash plays.
-    prefetchFirstJobsPage();
   }, []);
 
   useEffect(() => {
