@@ -1,4 +1,6 @@
-import { SpontaneousApplicationScreen } from '@/features/jobs';
+import { lazyScreen } from '@/main/lazy_screen';
+
+const SpontaneousApplicationScreen = lazyScreen((screens) => screens.SpontaneousApplicationScreen);
 
 export default function Route() {
   return <SpontaneousApplicationScreen />;

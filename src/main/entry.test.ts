@@ -8,6 +8,9 @@ jest.mock('expo-router/entry', () => {
   mockOrder.push('expo-router entry');
   return {};
 });
+jest.mock('@/features/jobs', () => ({
+  prefetchFirstJobsPage: jest.fn(() => mockOrder.push('offers first page')),
+}));
 jest.mock('@/core/platform/push_messaging', () => ({
   pushMessaging: {
     initialize: jest.fn(async () => {}),
@@ -18,13 +21,13 @@ jest.mock('@/core/platform/push_messaging', () => ({
 const ROOT = path.resolve(__dirname, '..', '..');
 
 describe('the entry module', () => {
-  it('is the package entry and registers the background handler before the first route loads', () => {
+  it('is the package entry; the background handler and the offers first page come before the first route loads', () => {
     const manifest = JSON.parse(readFileSync(path.join(ROOT, 'package.json'), 'utf8'));
     expect(manifest.main).toBe('index.ts');
     jest.isolateModules(() => {
       require('../../index');
     });
-    expect(mockOrder).toEqual(['background handler', 'expo-router entry']);
+    expect(mockOrder).toEqual(['background handler', 'offers first page', 'expo-router entry']);
   });
 
   it('hands the push client a handler that writes one "Background FCM" line', async () => {

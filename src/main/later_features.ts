@@ -5,3 +5,4 @@ export * from '@/features/auth';
 export * from '@/features/candidate';
 export * from '@/features/company';
 export * from '@/features/info';
+export * from '@/features/jobs/later_pages';

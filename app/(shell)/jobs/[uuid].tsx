@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { JobDetailScreen } from '@/features/jobs';
+import { lazyScreen } from '@/main/lazy_screen';
+
+const JobDetailScreen = lazyScreen((screens) => screens.JobDetailScreen);
 
 export default function Route() {
   const { uuid } = useLocalSearchParams<{ uuid: string }>();
