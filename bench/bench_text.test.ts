@@ -1,4 +1,4 @@
-import { cards, compareRanges, describeLists } from './bench_text';
+import { cards, compareRanges, describeLists, ratioVerdict, withSpread } from './bench_text';
 import type { ListSummary } from './list_measure';
 
 const measured = (name: string, median: number, range: [number, number]) => ({
@@ -110,4 +110,28 @@ describe('cards', () => {
     [[8, 8], '8'],
     [[8, 9], '8–9'],
   ] as const)('%j → %s', (range, text) => expect(cards(range)).toBe(text));
+});
+
+describe('withSpread', () => {
+  const of = (median: number, low: number, high: number) => ({
+    median,
+    range: [low, high] as [number, number],
+    runs: 5,
+  });
+  it.each([
+    [of(10538, 10327, 10807), 's', '10.54 s (10.33–10.81)'],
+    [of(44, 21, 50), 'ms', '44 ms (21–50)'],
+    [of(1453124, 1453124, 1453124), 'kB', '1453 kB'],
+    [of(3, 1, 3), '', '3 (1–3)'],
+  ] as const)('%j in %s → %s', (value, unit, text) => expect(withSpread(value, unit)).toBe(text));
+});
+
+describe('ratioVerdict', () => {
+  it.each([
+    [10538, 7930, 1.3, '1.33×', 'over the 1.30× target'],
+    [383715, 287736, 1.35, '1.33×', 'within the 1.35× target'],
+    [130, 100, 1.3, '1.30×', 'within the 1.30× target'],
+  ])('%d against %d', (value, reference, target, ratio, verdict) =>
+    expect(ratioVerdict(value, reference, target)).toEqual({ ratio, verdict }),
+  );
 });

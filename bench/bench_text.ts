@@ -3,6 +3,7 @@
  * a winner is named only where the two ranges do not overlap, and two lists are compared
  * only when they drew the same cards.
  */
+import type { Spread } from './bench_stats';
 import type { ListSummary } from './list_measure';
 
 export interface Measured {
@@ -96,4 +97,32 @@ ${table.join('\n')}
 ${bullets.map((line) => `- ${line}.`).join('\n')}`;
     })
     .join('\n\n');
+}
+
+/** A median with its range, in `unit` ("ms", "s", "kB", "KiB" or none). */
+export function withSpread(value: Spread, unit: 'ms' | 's' | 'kB' | 'KiB' | '' = ''): string {
+  const format = (n: number) => {
+    if (unit === 's') return (n / 1000).toFixed(2);
+    if (unit === 'kB') return (n / 1000).toFixed(0);
+    if (unit === 'KiB') return (n / 1024).toFixed(0);
+    return n.toFixed(0);
+  };
+  const suffix = unit ? ` ${unit}` : '';
+  const [low, high] = value.range;
+  return low === high
+    ? `${format(value.median)}${suffix}`
+    : `${format(value.median)}${suffix} (${format(low)}–${format(high)})`;
+}
+
+/** A ratio of two figures (medians) and whether it meets the highest ratio allowed. */
+export function ratioVerdict(
+  value: number,
+  reference: number,
+  target: number,
+): { ratio: string; verdict: string } {
+  const ratio = value / reference;
+  return {
+    ratio: `${ratio.toFixed(2)}×`,
+    verdict: `${ratio <= target ? 'within' : 'over'} the ${target.toFixed(2)}× target`,
+  };
 }

@@ -1,8 +1,10 @@
 /**
  * The offers list in the web build, in headless Chromium against the local
  * back end: how many search requests a typed 10-letter word sends, and how the
- * JS heap grows from 1 loaded page to 25. Run by scripts/bench.mjs
- * (`node --import tsx bench/browser_bench.ts`); writes JSON to $BENCH_BROWSER_OUT.
+ * JS heap grows from 1 loaded page to 25; each measured BENCH_BROWSER_RUNS times
+ * (default 5, at least 5), every figure given as its median and range. Run by
+ * scripts/bench.mjs (`node --import tsx bench/browser_bench.ts`); writes JSON to
+ * $BENCH_BROWSER_OUT. BENCH_PORT / --port: the server's port (bench/bench_port.ts).
  */
 import { chromium, type Browser, type Page } from '@playwright/test';
 import crypto from 'node:crypto';
@@ -13,7 +15,10 @@ import { startServer, type RunningServer } from '../server/src/app';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
 import { ServerControl } from '../e2e/support/control';
 import { DIST_DIR } from '../e2e/support/server_pool';
+import { benchPorts } from './bench_port';
+import { spread, spreadOfFields } from './bench_stats';
 
+const RUNS = Math.max(5, Number(process.env.BENCH_BROWSER_RUNS ?? 5));
 const PAGES = 25;
 const PAGE_SIZE = 20;
 const WORD = 'ingenieurs'; // 10 letters
@@ -68,18 +73,25 @@ async function openList(browser: Browser, baseUrl: string): Promise<Page> {
   return page;
 }
 
+/** Per typing speed, the search requests of each run and every query received in any of them. */
 async function searchRequests(browser: Browser, server: RunningServer, control: ServerControl) {
-  const rows: { delayMs: number; requests: number; queries: string[] }[] = [];
+  const rows: { delayMs: number; requests: ReturnType<typeof spread>; queries: string[] }[] = [];
   for (const delayMs of TYPING_DELAYS_MS) {
-    const page = await openList(browser, server.url);
-    await control.clearRequests();
-    await page.getByLabel('Rechercher une offre').pressSequentially(WORD, { delay: delayMs });
-    await page.waitForTimeout(1500);
-    const queries = (await control.requestsTo('GET', '/api/v1/jobs/'))
-      .map((r) => r.rawQuery)
-      .filter((q) => q.includes('q='));
-    rows.push({ delayMs, requests: queries.length, queries });
-    await page.context().close();
+    const counts: number[] = [];
+    const queries = new Set<string>();
+    for (let run = 0; run < RUNS; run++) {
+      const page = await openList(browser, server.url);
+      await control.clearRequests();
+      await page.getByLabel('Rechercher une offre').pressSequentially(WORD, { delay: delayMs });
+      await page.waitForTimeout(1500);
+      const sent = (await control.requestsTo('GET', '/api/v1/jobs/'))
+        .map((r) => r.rawQuery)
+        .filter((q) => q.includes('q='));
+      counts.push(sent.length);
+      for (const query of sent) queries.add(query);
+      await page.context().close();
+    }
+    rows.push({ delayMs, requests: spread(counts), queries: [...queries] });
   }
   return rows;
 }
@@ -170,6 +182,8 @@ async function heapGrowth(browser: Browser, server: RunningServer, control: Serv
   }, extra);
   const withData = await measure();
   await page.context().close();
+  const decodedBytes = withData.heapBytes - afterMany.heapBytes;
+  const nonCodeGrowthFromFive = afterMany.otherBytes - afterFive.otherBytes;
   return {
     pagesLoaded: afterMany.loaded.length,
     afterOne,
@@ -181,7 +195,11 @@ async function heapGrowth(browser: Browser, server: RunningServer, control: Serv
     nonCodeGrowthFromFiveBytes: afterMany.otherBytes - afterFive.otherBytes,
     codeGrowthFromFiveBytes: afterMany.codeBytes - afterFive.codeBytes,
     dataFromFiveBytes: await bytesOf(extra),
-    dataFromFiveInMemoryBytes: withData.heapBytes - afterMany.heapBytes,
+    dataFromFiveInMemoryBytes: decodedBytes,
+    codeGrowthToFiveBytes: afterFive.codeBytes - afterOne.codeBytes,
+    otherGrowthToFiveBytes: afterFive.otherBytes - afterOne.otherBytes,
+    /** Outside compiled code, the list's growth from 5 pages to 25 per byte of decoded data. */
+    nonCodeGrowthPerDecodedByte: nonCodeGrowthFromFive / decodedBytes,
   };
 }
 
@@ -191,7 +209,7 @@ async function main() {
   if (!fs.existsSync(`${DIST_DIR}/index.html`))
     throw new Error('No web build: run npm run build:web');
   const server = await startServer({
-    port: 0,
+    port: benchPorts()(),
     memory: true,
     testControl: true,
     distDir: DIST_DIR,
@@ -199,12 +217,24 @@ async function main() {
   });
   addOffers(server, PAGES * PAGE_SIZE + PAGE_SIZE);
   const control = new ServerControl(server.url);
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  const launch = () => chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  const browser = await launch();
   try {
     const search = await searchRequests(browser, server, control);
-    await control.clearRequests();
-    const heap = await heapGrowth(browser, server, control);
+    // Each heap run in a browser of its own: a warm JIT from an earlier run would show as less growth.
+    const heapRuns = [];
+    for (let run = 0; run < RUNS; run++) {
+      await control.clearRequests();
+      const own = await launch();
+      try {
+        heapRuns.push(await heapGrowth(own, server, control));
+      } finally {
+        await own.close();
+      }
+    }
+    const heap = spreadOfFields(heapRuns);
     const result = {
+      runs: RUNS,
       word: WORD,
       pageSize: PAGE_SIZE,
       debounceMs: DEBOUNCE_MS,
