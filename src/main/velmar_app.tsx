@@ -77,8 +77,8 @@ export function VelmarApp({
 
   const ready = started && fontsReady;
 
-  // In the browser the pages a first visit does not show come in their own chunks:
-  // fetched once the first frame is up and the page is idle, so they are there when opened.
+  // In the browser the pages a first visit does not show come in a chunk of their own:
+  // fetched once the first frame is up and the page is idle, so that it is there when one opens.
   useEffect(() => {
     if (!ready || Platform.OS !== 'web') return;
     return preloadLaterScreensWhenIdle();

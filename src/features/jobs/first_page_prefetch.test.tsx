@@ -32,7 +32,7 @@ async function flush() {
   });
 }
 
-/** The splash's prefetch, answered before the list opens. */
+/** The prefetch made at start, answered before the list opens. */
 async function prefetchAnswered(answer: Parameters<TestBackEnd['answer']>[0]) {
   prefetchFirstJobsPage(client);
   await backEnd.answer(answer);
@@ -52,7 +52,7 @@ beforeEach(() => {
 
 afterEach(() => jest.useRealTimers());
 
-it('the list shows the page fetched during the splash without asking again', async () => {
+it('the list shows the page fetched ahead without asking again', async () => {
   await prefetchAnswered(page('Offre préchargée'));
   await openList();
   expect(paths()).toEqual([FIRST_PAGE]);
