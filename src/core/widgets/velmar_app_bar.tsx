@@ -73,14 +73,16 @@ export function _VelmarAppBar({
         // The initials drawn in place of a photo are part of what the button shows.
         accessibilityLabel={initials ? `Mon compte, ${initials}` : 'Mon compte'}
         onPress={onOpenDrawer}
-        style={styles.badge}
+        style={styles.badgeTarget}
         testID="app-bar-avatar"
       >
-        <NetworkImage
-          uri={avatar}
-          style={styles.avatarImage}
-          fallback={<_MiniAvatar initials={initials} />}
-        />
+        <View style={styles.badge}>
+          <NetworkImage
+            uri={avatar}
+            style={styles.avatarImage}
+            fallback={<_MiniAvatar initials={initials} />}
+          />
+        </View>
       </Pressable>
     </View>
   );
@@ -94,7 +96,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingLeft: 4,
-    paddingRight: 12,
+    // The badge's 44-point control is 4 points wider than the drawn badge on each side.
+    paddingRight: 8,
   },
   menu: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   titleZone: {
@@ -107,6 +110,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   logo: { height: 34, width: 120 },
+  // The control is 44 × 44 (the web counts no touch margin); the badge drawn in it stays 36 × 36.
+  badgeTarget: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   badge: {
     width: 36,
     height: 36,

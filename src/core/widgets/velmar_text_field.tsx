@@ -108,6 +108,9 @@ export function VelmarTextField({
     outputRange: [Palette.border, Palette.primary],
   });
   const borderWidth = focus.interpolate({ inputRange: [0, 1], outputRange: [1, 1.5] });
+  // A one-line input cuts a long placeholder: the hint is drawn as text that wraps, under
+  // the empty input; the input keeps its placeholder (read by screen readers), undrawn.
+  const wrappedHint = !multiline && !!hint && value === '';
 
   return (
     <View style={styles.wrapper}>
@@ -124,30 +127,47 @@ export function VelmarTextField({
               style={styles.leading}
             />
           ) : null}
-          <TextInput
-            ref={attachInput}
-            testID={testID}
-            accessibilityLabel={label}
-            value={value}
-            onChangeText={onChangeText}
-            placeholder={hint}
-            placeholderTextColor={Palette.hintText}
-            secureTextEntry={hidden}
-            keyboardType={keyboardType}
-            returnKeyType={returnKeyType}
-            onSubmitEditing={submit}
-            submitBehavior={returnKeyType === 'next' ? 'submit' : undefined}
-            autoCapitalize={autoCapitalize ?? (obscure ? 'none' : 'sentences')}
-            autoComplete={autoComplete}
-            multiline={multiline}
-            maxLength={maxLength}
-            editable={editable}
-            onFocus={() => setFocused(true)}
-            onBlur={() => setFocused(false)}
-            // One font size with or without text: a placeholder style of its own made the
-            // field jump on the first keystroke.
-            style={[styles.input, multiline ? styles.multiline : null]}
-          />
+          <View style={styles.inputArea}>
+            {wrappedHint ? (
+              <Text
+                style={[styles.input, styles.hint]}
+                aria-hidden
+                accessibilityElementsHidden
+                importantForAccessibility="no-hide-descendants"
+                testID={testID ? `${testID}-hint` : undefined}
+              >
+                {hint}
+              </Text>
+            ) : null}
+            <TextInput
+              ref={attachInput}
+              testID={testID}
+              accessibilityLabel={label}
+              value={value}
+              onChangeText={onChangeText}
+              placeholder={hint}
+              placeholderTextColor={wrappedHint ? 'transparent' : Palette.hintText}
+              secureTextEntry={hidden}
+              keyboardType={keyboardType}
+              returnKeyType={returnKeyType}
+              onSubmitEditing={submit}
+              submitBehavior={returnKeyType === 'next' ? 'submit' : undefined}
+              autoCapitalize={autoCapitalize ?? (obscure ? 'none' : 'sentences')}
+              autoComplete={autoComplete}
+              multiline={multiline}
+              maxLength={maxLength}
+              editable={editable}
+              onFocus={() => setFocused(true)}
+              onBlur={() => setFocused(false)}
+              // One font size with or without text: a placeholder style of its own made the
+              // field jump on the first keystroke.
+              style={[
+                styles.input,
+                multiline ? styles.multiline : null,
+                wrappedHint ? styles.overHint : null,
+              ]}
+            />
+          </View>
           {obscure ? (
             <Pressable
               accessibilityRole="button"
@@ -187,6 +207,9 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center' },
   leading: { marginRight: 10 },
+  inputArea: { flex: 1, justifyContent: 'center' },
+  hint: { color: Palette.hintText },
+  overHint: { ...StyleSheet.absoluteFillObject, backgroundColor: 'transparent' },
   trailing: {
     marginLeft: 8,
     minWidth: 24,
