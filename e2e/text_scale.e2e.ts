@@ -1,12 +1,12 @@
 import { expect, test } from './support/fixtures';
 import { pageFaults } from './support/layout_checks';
-import { firstApplicationPath, firstOfferPath } from './support/offers';
+import { OFFER_CARDS, firstApplicationPath, firstOfferPath } from './support/offers';
 import { DEMO_ACCOUNTS, seedStorage } from './support/session';
 import { scaleTextSize } from './support/text_scale';
 
-// TODO(offer cards): the cards' titles cut their first word at 200 % (« Ingé… »); the
-// cards are being reworked elsewhere, so their texts are left out of this check for now.
-const OFFER_CARDS = '[data-testid^="job-card-"]';
+// TODO(offer cards): at 200 % the cards' titles cut their first word (« Ingénieur génie
+// civil » shows « Ingé… »); the cards are being reworked elsewhere, so their texts are left
+// out of this check until then.
 
 test('at 200 % text a visitor reads every text whole: offers, an offer, FAQ, registration', async ({
   page,

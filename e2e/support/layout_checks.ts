@@ -34,7 +34,8 @@ export async function clippedTexts(page: Page, skip?: string): Promise<string[]>
       (element) =>
         ownText(element) &&
         !(skip && element.closest(skip)) &&
-        !['SCRIPT', 'STYLE', 'NOSCRIPT', 'TITLE'].includes(element.tagName) &&
+        // A text area's text scrolls inside it: its own overflow is no cut.
+        !['SCRIPT', 'STYLE', 'NOSCRIPT', 'TITLE', 'TEXTAREA'].includes(element.tagName) &&
         element.getBoundingClientRect().width > 0 &&
         !hidden(element),
     );
@@ -126,7 +127,10 @@ export async function clippedTexts(page: Page, skip?: string): Promise<string[]>
   }, skip);
 }
 
-/** Pairs of texts in view drawn over each other (in the same scrolling area). */
+/**
+ * Pairs of texts drawn over each other in the same scrolling area, the page being at its
+ * top (scrolled, a pinned header rightly covers the rows passing under it).
+ */
 export async function overlappingTexts(page: Page, skip?: string): Promise<string[]> {
   return page.evaluate((skip) => {
     const faults: string[] = [];
@@ -155,28 +159,35 @@ export async function overlappingTexts(page: Page, skip?: string): Promise<strin
           (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
         ),
       )
-      .filter((element) => !hidden(element) && !(skip && element.closest(skip)))
+      .filter(
+        (element) =>
+          element.tagName !== 'TEXTAREA' && !hidden(element) && !(skip && element.closest(skip)),
+      )
       .map((element) => {
-        // The lines' own boxes: a wide text box with a short line does not cover its neighbour.
+        // The lines' own boxes (a wide text box with a short line does not cover its
+        // neighbour), within the text's box (lines an ellipsis hides are not drawn).
         const range = document.createRange();
         range.selectNodeContents(element);
-        const rects = Array.from(range.getClientRects()).filter(
-          (rect) => rect.width > 0 && rect.height > 0,
-        );
+        const own = element.getBoundingClientRect();
+        const rects = Array.from(range.getClientRects())
+          .map((rect) => {
+            const left = Math.max(rect.left, own.left);
+            const top = Math.max(rect.top, own.top);
+            const right = Math.min(rect.right, own.right);
+            const bottom = Math.min(rect.bottom, own.bottom);
+            return { left, top, right, bottom, width: right - left, height: bottom - top };
+          })
+          .filter((rect) => rect.width > 0 && rect.height > 0);
         return { element, rects, area: scroller(element) };
       })
-      .filter(({ rects }) =>
-        rects.some(
-          (rect) =>
-            rect.bottom > 0 && rect.top < innerHeight && rect.right > 0 && rect.left < innerWidth,
-        ),
-      );
+      .filter(({ rects }) => rects.length > 0);
     // Icons are glyphs of a private-use font: named as icons.
     const name = (element: Element) => {
       const text = (element.textContent ?? '').trim();
       return /^[\uE000-\uF8FF]+$/.test(text) ? 'an icon' : `« ${text.slice(0, 40)} »`;
     };
-    const overlap = (a: DOMRect, b: DOMRect) =>
+    type Box = { left: number; top: number; right: number; bottom: number };
+    const overlap = (a: Box, b: Box) =>
       Math.min(a.right, b.right) - Math.max(a.left, b.left) > 2 &&
       Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 2;
     for (let i = 0; i < boxes.length; i++) {
@@ -198,6 +209,16 @@ export interface SmallControlAllowance {
   name: RegExp;
   reason: string;
 }
+
+/** The inline text links allowed under 44 × 44. */
+export const INLINE_LINKS: readonly SmallControlAllowance[] = [
+  {
+    name: /^(CGU|RGPD|Politique de confidentialité)$/,
+    reason:
+      'links inside the sentence of a consent row: as high as the line they sit in (an inline ' +
+      'target, which WCAG 2.5.8 exempts); the legal texts are also reachable from the drawer',
+  },
+];
 
 /** Controls in view (buttons, links, checkboxes, switches, tabs) smaller than 44 × 44. */
 export async function smallControls(
@@ -252,18 +273,64 @@ export async function layoutFaults(
   ];
 }
 
-/** Opens `path`, waits for `ready` and the entrance animations, and gives its faults, named by `name`. */
+/**
+ * Scrolls the page's main scrolling area one screen at a time (at most `steps`), calling
+ * `atEach` at the top and after each step; gives the area back at its top.
+ */
+export async function scrollThrough(
+  page: Page,
+  atEach: () => Promise<void>,
+  steps = 8,
+): Promise<void> {
+  await atEach();
+  for (let step = 0; step < steps; step += 1) {
+    const moved = await page.evaluate(() => {
+      const areas = Array.from(document.querySelectorAll<HTMLElement>('*')).filter((element) => {
+        const style = getComputedStyle(element);
+        return (
+          ['auto', 'scroll'].includes(style.overflowY) &&
+          element.scrollHeight > element.clientHeight + 1 &&
+          element.clientHeight > innerHeight / 3
+        );
+      });
+      const area = areas.sort(
+        (a, b) => b.clientHeight * b.clientWidth - a.clientHeight * a.clientWidth,
+      )[0];
+      if (!area) return false;
+      const before = area.scrollTop;
+      area.scrollTop = before + area.clientHeight * 0.8;
+      return area.scrollTop > before;
+    });
+    if (!moved) break;
+    await page.waitForTimeout(300); // rows drawn on scroll, the header's collapse
+    await atEach();
+  }
+}
+
+/**
+ * Opens `path`, waits for `ready` and the entrance animations, and gives its faults, named by
+ * `name`: texts at the top, the controls at each screen down.
+ */
 export async function pageFaults(
   page: Page,
   name: string,
   path: string,
   ready: string | RegExp,
-  options: { open?: (page: Page) => Promise<void>; skip?: string } = {},
+  options: {
+    open?: (page: Page) => Promise<void>;
+    skip?: string;
+    allowed?: readonly SmallControlAllowance[];
+  } = {},
 ): Promise<string[]> {
   await page.goto(path);
   await page.getByText(ready).first().waitFor({ state: 'visible', timeout: 20_000 });
   if (options.open) await options.open(page);
   // Entrance animations (fades, slides) end before boxes are measured.
   await page.waitForTimeout(800);
-  return (await layoutFaults(page, { skip: options.skip })).map((fault) => `${name}: ${fault}`);
+  const allowed = [...INLINE_LINKS, ...(options.allowed ?? [])];
+  const faults = new Set(await layoutFaults(page, { skip: options.skip, allowed }));
+  await scrollThrough(page, async () => {
+    for (const fault of await smallControls(page, allowed)) faults.add(`small control: ${fault}`);
+  });
+  return [...faults].map((fault) => `${name}: ${fault}`);
 }

@@ -118,3 +118,6 @@ export async function firstApplicationPath(baseUrl: string, token: string): Prom
   const list = Array.isArray(body) ? body : body.results;
   return `/applications/${encodeURIComponent(list[0]!.uuid)}`;
 }
+
+/** The offer cards of the list (for the layout checks that leave them out, each saying why). */
+export const OFFER_CARDS = '[data-testid^="job-card-"]';

@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import { Palette, lato, poppins } from '@/core/theme/app_theme';
+import { breakableEmail } from '@/core/utils/line_breaks';
 import { useFieldName, type FormController, type Validator } from '@/core/widgets/form';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -136,7 +137,7 @@ export function VelmarTextField({
                 importantForAccessibility="no-hide-descendants"
                 testID={testID ? `${testID}-hint` : undefined}
               >
-                {hint}
+                {breakableEmail(hint ?? '')}
               </Text>
             ) : null}
             <TextInput
@@ -209,10 +210,20 @@ const styles = StyleSheet.create({
   leading: { marginRight: 10 },
   inputArea: { flex: 1, justifyContent: 'center' },
   hint: { color: Palette.hintText },
-  overHint: { ...StyleSheet.absoluteFillObject, backgroundColor: 'transparent' },
+  overHint: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'transparent',
+  },
+  // 44 wide (the web counts no touch margin), the eye 10 points nearer the edge than before
+  // taken back from the box's padding, so it is drawn where it was.
   trailing: {
     marginLeft: 8,
-    minWidth: 24,
+    marginRight: -10,
+    minWidth: 44,
     minHeight: 44,
     alignItems: 'center',
     justifyContent: 'center',
