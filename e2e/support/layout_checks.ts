@@ -133,6 +133,7 @@ export async function clippedTexts(page: Page, skip?: string): Promise<string[]>
  */
 export async function overlappingTexts(page: Page, skip?: string): Promise<string[]> {
   return page.evaluate((skip) => {
+    type Box = { left: number; top: number; right: number; bottom: number };
     const faults: string[] = [];
     const hidden = (element: Element) => {
       for (let node: Element | null = element; node; node = node.parentElement) {
@@ -165,20 +166,39 @@ export async function overlappingTexts(page: Page, skip?: string): Promise<strin
       )
       .map((element) => {
         // The lines' own boxes (a wide text box with a short line does not cover its
-        // neighbour), within the text's box (lines an ellipsis hides are not drawn).
+        // neighbour), within the text's box (lines an ellipsis hides are not drawn) and
+        // within every box around it that cuts what overflows (a closed section).
         const range = document.createRange();
         range.selectNodeContents(element);
-        const own = element.getBoundingClientRect();
+        const frames: Box[] = [element.getBoundingClientRect()];
+        const area = scroller(element);
+        for (
+          let parent = element.parentElement;
+          parent && parent !== area;
+          parent = parent.parentElement
+        ) {
+          const style = getComputedStyle(parent);
+          if (
+            [style.overflowX, style.overflowY].some(
+              (value) => value === 'hidden' || value === 'clip',
+            )
+          )
+            frames.push(parent.getBoundingClientRect());
+        }
         const rects = Array.from(range.getClientRects())
-          .map((rect) => {
-            const left = Math.max(rect.left, own.left);
-            const top = Math.max(rect.top, own.top);
-            const right = Math.min(rect.right, own.right);
-            const bottom = Math.min(rect.bottom, own.bottom);
-            return { left, top, right, bottom, width: right - left, height: bottom - top };
-          })
-          .filter((rect) => rect.width > 0 && rect.height > 0);
-        return { element, rects, area: scroller(element) };
+          .map((rect) =>
+            frames.reduce<Box>(
+              (cut, frame) => ({
+                left: Math.max(cut.left, frame.left),
+                top: Math.max(cut.top, frame.top),
+                right: Math.min(cut.right, frame.right),
+                bottom: Math.min(cut.bottom, frame.bottom),
+              }),
+              rect,
+            ),
+          )
+          .filter((rect) => rect.right > rect.left && rect.bottom > rect.top);
+        return { element, rects, area };
       })
       .filter(({ rects }) => rects.length > 0);
     // Icons are glyphs of a private-use font: named as icons.
@@ -186,7 +206,6 @@ export async function overlappingTexts(page: Page, skip?: string): Promise<strin
       const text = (element.textContent ?? '').trim();
       return /^[\uE000-\uF8FF]+$/.test(text) ? 'an icon' : `« ${text.slice(0, 40)} »`;
     };
-    type Box = { left: number; top: number; right: number; bottom: number };
     const overlap = (a: Box, b: Box) =>
       Math.min(a.right, b.right) - Math.max(a.left, b.left) > 2 &&
       Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 2;

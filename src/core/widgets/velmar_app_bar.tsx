@@ -32,7 +32,11 @@ export function _MiniAvatar({ initials, size = 33 }: { initials: string; size?: 
         },
       ]}
     >
-      <Text style={styles.initials}>{initials || '?'}</Text>
+      {/* The disc is a fixed drawing (36 points in the app bar): its two letters grow
+          only a little with the system's text size, so they stay inside it. */}
+      <Text style={styles.initials} maxFontSizeMultiplier={1.3}>
+        {initials || '?'}
+      </Text>
     </View>
   );
 }
