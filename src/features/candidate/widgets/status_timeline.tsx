@@ -134,7 +134,7 @@ function ColumnStep({ application, index, state }: StepProps) {
  */
 function RowTimeline({ application }: { application: Application }) {
   const [rowWidth, setRowWidth] = useState(0);
-  const [labelWidths, setLabelWidths] = useState<readonly number[]>([]);
+  const [labelWidths, setLabelWidths] = useState<readonly number[]>(() => CARD_STEPS.map(() => 0));
   const widest = Math.max(0, ...labelWidths);
   const stacked = rowWidth > 0 && widest > rowWidth / CARD_STEPS.length;
   const measured = (index: number) => (event: LayoutChangeEvent) => {
@@ -147,8 +147,8 @@ function RowTimeline({ application }: { application: Application }) {
     });
   };
   return (
-    <View onLayout={(event) => setRowWidth(event.nativeEvent.layout.width)}>
-      <View style={stacked ? styles.stacked : styles.row}>
+    <View onLayout={(event) => setRowWidth(event.nativeEvent.layout.width)} testID="card-timeline">
+      <View style={stacked ? styles.stacked : styles.row} testID="card-steps">
         {CARD_STEPS.map((_, index) => (
           <RowStep
             key={index}
@@ -163,13 +163,17 @@ function RowTimeline({ application }: { application: Application }) {
       {/* The labels at their natural width (the bold one, the widest), never shown. */}
       <View
         style={styles.measure}
-        pointerEvents="none"
         aria-hidden
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
       >
         {CARD_STEPS.map((step, index) => (
-          <Text key={index} style={styles.rowLabelCurrent} onLayout={measured(index)}>
+          <Text
+            key={index}
+            style={styles.rowLabelCurrent}
+            onLayout={measured(index)}
+            testID={`card-step-measure-${index}`}
+          >
             {step.label}
           </Text>
         ))}

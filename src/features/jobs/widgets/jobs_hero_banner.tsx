@@ -21,8 +21,6 @@ import {
 import { JobsHeroContent } from '@/content/jobs_content';
 import { Palette, poppins, withOpacity } from '@/core/theme/app_theme';
 
-type IconName = keyof typeof Ionicons.glyphMap;
-
 import {
   DEFAULT_HERO_HEIGHTS,
   HERO_COLLAPSED_HEIGHT,
@@ -31,6 +29,8 @@ import {
   collapsedTitleFrom,
   type HeroHeights,
 } from '@/features/jobs/widgets/hero_heights';
+
+type IconName = keyof typeof Ionicons.glyphMap;
 
 export const CAROUSEL_PERIOD_MS = 4000;
 const CAROUSEL_SLIDE_MS = 800;
@@ -335,6 +335,7 @@ export const JobsHeroBanner = memo(function JobsHeroBanner({
             { paddingTop: topInset + 12, minHeight: HERO_EXPANDED_HEIGHT + topInset },
           ]}
           onLayout={(event) => report('expanded', event.nativeEvent.layout.height)}
+          testID="hero-foreground"
           pointerEvents="box-none"
         >
           {signedIn ? null : (
