@@ -17,6 +17,7 @@ test('on a 320 × 640 phone the banner badges, contacts and hints show whole', a
   const faults = [
     ...(await pageFaults(page, 'offers', '/jobs', 'Toutes les offres', { skip: OFFER_CARDS })),
     ...(await pageFaults(page, 'faq', '/faq', 'NOUS CONTACTER')),
+    ...(await pageFaults(page, 'spontaneous form', '/spontaneous', 'Candidature spontanée')),
     ...(await pageFaults(page, 'registration', '/auth/register', 'Créer mon compte gratuitement')),
     ...(await pageFaults(
       page,

@@ -14,8 +14,8 @@ import {
 } from 'react-native';
 
 import { Palette, lato, poppins } from '@/core/theme/app_theme';
-import { breakableEmail } from '@/core/utils/line_breaks';
 import { useFieldName, type FormController, type Validator } from '@/core/widgets/form';
+import { OVER_HINT, WrappedHint, hintWraps } from '@/core/widgets/wrapped_hint';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -109,9 +109,7 @@ export function VelmarTextField({
     outputRange: [Palette.border, Palette.primary],
   });
   const borderWidth = focus.interpolate({ inputRange: [0, 1], outputRange: [1, 1.5] });
-  // A one-line input cuts a long placeholder: the hint is drawn as text that wraps, under
-  // the empty input; the input keeps its placeholder (read by screen readers), undrawn.
-  const wrappedHint = !multiline && !!hint && value === '';
+  const wrappedHint = hintWraps(hint, value, multiline);
 
   return (
     <View style={styles.wrapper}>
@@ -130,15 +128,11 @@ export function VelmarTextField({
           ) : null}
           <View style={styles.inputArea}>
             {wrappedHint ? (
-              <Text
+              <WrappedHint
+                hint={hint ?? ''}
                 style={[styles.input, styles.hint]}
-                aria-hidden
-                accessibilityElementsHidden
-                importantForAccessibility="no-hide-descendants"
                 testID={testID ? `${testID}-hint` : undefined}
-              >
-                {breakableEmail(hint ?? '')}
-              </Text>
+              />
             ) : null}
             <TextInput
               ref={attachInput}
@@ -165,7 +159,7 @@ export function VelmarTextField({
               style={[
                 styles.input,
                 multiline ? styles.multiline : null,
-                wrappedHint ? styles.overHint : null,
+                wrappedHint ? OVER_HINT : null,
               ]}
             />
           </View>
@@ -210,14 +204,6 @@ const styles = StyleSheet.create({
   leading: { marginRight: 10 },
   inputArea: { flex: 1, justifyContent: 'center' },
   hint: { color: Palette.hintText },
-  overHint: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'transparent',
-  },
   // 44 wide (the web counts no touch margin), the eye 10 points nearer the edge than before
   // taken back from the box's padding, so it is drawn where it was.
   trailing: {
