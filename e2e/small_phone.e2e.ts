@@ -1,5 +1,5 @@
 import { expect, test } from './support/fixtures';
-import { layoutFaults, pageFaults } from './support/layout_checks';
+import { layoutFaults, pageFaults, registrationFaults } from './support/layout_checks';
 import { OFFER_CARDS } from './support/offers';
 import { DEMO_ACCOUNTS, seedStorage } from './support/session';
 
@@ -18,16 +18,7 @@ test('on a 320 × 640 phone the banner badges, contacts and hints show whole', a
     ...(await pageFaults(page, 'offers', '/jobs', 'Toutes les offres', { skip: OFFER_CARDS })),
     ...(await pageFaults(page, 'faq', '/faq', 'NOUS CONTACTER')),
     ...(await pageFaults(page, 'spontaneous form', '/spontaneous', 'Candidature spontanée')),
-    ...(await pageFaults(page, 'registration', '/auth/register', 'Créer mon compte gratuitement')),
-    ...(await pageFaults(
-      page,
-      'registration, company',
-      '/auth/register',
-      'Créer mon compte gratuitement',
-      {
-        open: (p) => p.getByRole('tab', { name: 'Entreprise' }).click(),
-      },
-    )),
+    ...(await registrationFaults(page)),
   ];
   expect(faults).toEqual([]);
   // The banner's three badges, each whole.

@@ -1,5 +1,5 @@
 import { expect, test } from './support/fixtures';
-import { pageFaults } from './support/layout_checks';
+import { pageFaults, registrationFaults } from './support/layout_checks';
 import { OFFER_CARDS, firstApplicationPath, firstOfferPath } from './support/offers';
 import { DEMO_ACCOUNTS, seedStorage } from './support/session';
 import { scaleTextSize } from './support/text_scale';
@@ -20,16 +20,7 @@ test('at 200 % text a visitor reads every text whole: offers, an offer, FAQ, reg
     ...(await pageFaults(page, 'offers', '/jobs', 'Toutes les offres', { skip: OFFER_CARDS })),
     ...(await pageFaults(page, 'offer detail', offer, 'Description du poste')),
     ...(await pageFaults(page, 'faq', '/faq', 'NOUS CONTACTER')),
-    ...(await pageFaults(page, 'registration', '/auth/register', 'Créer mon compte gratuitement')),
-    ...(await pageFaults(
-      page,
-      'registration, company',
-      '/auth/register',
-      'Créer mon compte gratuitement',
-      {
-        open: (p) => p.getByRole('tab', { name: 'Entreprise' }).click(),
-      },
-    )),
+    ...(await registrationFaults(page)),
   ];
   expect(faults).toEqual([]);
 });
