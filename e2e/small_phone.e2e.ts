@@ -40,7 +40,7 @@ test("on a 320 × 640 phone the last slide's three buttons are in view", async (
   expect(await layoutFaults(page)).toEqual([]);
 });
 
-test('on a 320 × 640 phone the profile editor and the CV library show whole', async ({
+test("on a 320 × 640 phone the profile, its editor's hints and the applications show whole", async ({
   page,
   signIn,
 }) => {

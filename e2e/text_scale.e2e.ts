@@ -25,7 +25,7 @@ test('at 200 % text a visitor reads every text whole: offers, an offer, FAQ, reg
   expect(faults).toEqual([]);
 });
 
-test('at 200 % text a candidate reads every text whole: offers, profile, applications', async ({
+test('at 200 % text a candidate reads every text whole: offers, profile, applications, one application', async ({
   page,
   server,
   signIn,
