@@ -102,3 +102,22 @@ export function png(name: string) {
     ),
   };
 }
+
+/** The first offer of the list's first page, as a page path. */
+export async function firstOfferPath(baseUrl: string): Promise<string> {
+  const page = await getJson<{ results: { uuid: string }[] }>(`${baseUrl}/api/v1/jobs/?page=1`);
+  return `/jobs/${encodeURIComponent(page.results[0]!.uuid)}`;
+}
+
+/** The first application of the candidate of `token`, as a page path. */
+export async function firstApplicationPath(baseUrl: string, token: string): Promise<string> {
+  const body = await getJson<{ uuid: string }[] | { results: { uuid: string }[] }>(
+    `${baseUrl}/api/v1/candidate/applications/`,
+    token,
+  );
+  const list = Array.isArray(body) ? body : body.results;
+  return `/applications/${encodeURIComponent(list[0]!.uuid)}`;
+}
+
+/** The offer cards of the list (for the layout checks that leave them out, each saying why). */
+export const OFFER_CARDS = '[data-testid^="job-card-"]';

@@ -32,7 +32,11 @@ export function _MiniAvatar({ initials, size = 33 }: { initials: string; size?: 
         },
       ]}
     >
-      <Text style={styles.initials}>{initials || '?'}</Text>
+      {/* The disc is a fixed drawing (36 points in the app bar): its two letters grow
+          only a little with the system's text size, so they stay inside it. */}
+      <Text style={styles.initials} maxFontSizeMultiplier={1.3}>
+        {initials || '?'}
+      </Text>
     </View>
   );
 }
@@ -73,14 +77,16 @@ export function _VelmarAppBar({
         // The initials drawn in place of a photo are part of what the button shows.
         accessibilityLabel={initials ? `Mon compte, ${initials}` : 'Mon compte'}
         onPress={onOpenDrawer}
-        style={styles.badge}
+        style={styles.badgeTarget}
         testID="app-bar-avatar"
       >
-        <NetworkImage
-          uri={avatar}
-          style={styles.avatarImage}
-          fallback={<_MiniAvatar initials={initials} />}
-        />
+        <View style={styles.badge}>
+          <NetworkImage
+            uri={avatar}
+            style={styles.avatarImage}
+            fallback={<_MiniAvatar initials={initials} />}
+          />
+        </View>
       </Pressable>
     </View>
   );
@@ -94,7 +100,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingLeft: 4,
-    paddingRight: 12,
+    // The badge's 44-point control is 4 points wider than the drawn badge on each side.
+    paddingRight: 8,
   },
   menu: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   titleZone: {
@@ -107,6 +114,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   logo: { height: 34, width: 120 },
+  // The control is 44 × 44 (the web counts no touch margin); the badge drawn in it stays 36 × 36.
+  badgeTarget: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   badge: {
     width: 36,
     height: 36,

@@ -83,4 +83,28 @@ describe('VelmarTextField', () => {
     expect(sizeOf()).toBe(empty);
     expect(empty).toBe(15);
   });
+
+  it('draws its hint as text that wraps while the input is empty, its placeholder undrawn', () => {
+    const hint = 'Ex : Développeur logiciel, Comptable...';
+    const field = (value: string) => (
+      <VelmarTextField
+        label="Poste"
+        hint={hint}
+        value={value}
+        onChangeText={jest.fn()}
+        testID="poste"
+      />
+    );
+    const { rerender } = render(field(''));
+    expect(screen.getByTestId('poste-hint', { includeHiddenElements: true })).toHaveTextContent(
+      hint,
+    );
+    expect(screen.getByLabelText('Poste').props).toMatchObject({
+      placeholder: hint,
+      placeholderTextColor: 'transparent',
+    });
+    rerender(field('Comptable'));
+    expect(screen.queryByTestId('poste-hint', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByLabelText('Poste').props.placeholderTextColor).not.toBe('transparent');
+  });
 });

@@ -15,6 +15,7 @@ import {
 
 import { Palette, lato, poppins } from '@/core/theme/app_theme';
 import { useFieldName, type FormController, type Validator } from '@/core/widgets/form';
+import { OVER_HINT, WrappedHint, hintWraps } from '@/core/widgets/wrapped_hint';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -108,6 +109,7 @@ export function VelmarTextField({
     outputRange: [Palette.border, Palette.primary],
   });
   const borderWidth = focus.interpolate({ inputRange: [0, 1], outputRange: [1, 1.5] });
+  const wrappedHint = hintWraps(hint, value, multiline);
 
   return (
     <View style={styles.wrapper}>
@@ -124,30 +126,43 @@ export function VelmarTextField({
               style={styles.leading}
             />
           ) : null}
-          <TextInput
-            ref={attachInput}
-            testID={testID}
-            accessibilityLabel={label}
-            value={value}
-            onChangeText={onChangeText}
-            placeholder={hint}
-            placeholderTextColor={Palette.hintText}
-            secureTextEntry={hidden}
-            keyboardType={keyboardType}
-            returnKeyType={returnKeyType}
-            onSubmitEditing={submit}
-            submitBehavior={returnKeyType === 'next' ? 'submit' : undefined}
-            autoCapitalize={autoCapitalize ?? (obscure ? 'none' : 'sentences')}
-            autoComplete={autoComplete}
-            multiline={multiline}
-            maxLength={maxLength}
-            editable={editable}
-            onFocus={() => setFocused(true)}
-            onBlur={() => setFocused(false)}
-            // One font size with or without text: a placeholder style of its own made the
-            // field jump on the first keystroke.
-            style={[styles.input, multiline ? styles.multiline : null]}
-          />
+          <View style={styles.inputArea}>
+            {wrappedHint ? (
+              <WrappedHint
+                hint={hint ?? ''}
+                style={[styles.input, styles.hint]}
+                testID={testID ? `${testID}-hint` : undefined}
+              />
+            ) : null}
+            <TextInput
+              ref={attachInput}
+              testID={testID}
+              accessibilityLabel={label}
+              value={value}
+              onChangeText={onChangeText}
+              placeholder={hint}
+              placeholderTextColor={wrappedHint ? 'transparent' : Palette.hintText}
+              secureTextEntry={hidden}
+              keyboardType={keyboardType}
+              returnKeyType={returnKeyType}
+              onSubmitEditing={submit}
+              submitBehavior={returnKeyType === 'next' ? 'submit' : undefined}
+              autoCapitalize={autoCapitalize ?? (obscure ? 'none' : 'sentences')}
+              autoComplete={autoComplete}
+              multiline={multiline}
+              maxLength={maxLength}
+              editable={editable}
+              onFocus={() => setFocused(true)}
+              onBlur={() => setFocused(false)}
+              // One font size with or without text: a placeholder style of its own made the
+              // field jump on the first keystroke.
+              style={[
+                styles.input,
+                multiline ? styles.multiline : null,
+                wrappedHint ? OVER_HINT : null,
+              ]}
+            />
+          </View>
           {obscure ? (
             <Pressable
               accessibilityRole="button"
@@ -187,9 +202,14 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center' },
   leading: { marginRight: 10 },
+  inputArea: { flex: 1, justifyContent: 'center' },
+  hint: { color: Palette.hintText },
+  // 44 wide (the web counts no touch margin), the eye 10 points nearer the edge than before
+  // taken back from the box's padding, so it is drawn where it was.
   trailing: {
     marginLeft: 8,
-    minWidth: 24,
+    marginRight: -10,
+    minWidth: 44,
     minHeight: 44,
     alignItems: 'center',
     justifyContent: 'center',

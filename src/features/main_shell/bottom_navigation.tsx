@@ -47,14 +47,21 @@ export function BottomNavigation({
   hidden?: boolean;
 }) {
   const insets = useSafeAreaInsets();
-  useFloatingMessageClearance(BOTTOM_BAR_HEIGHT, useShellInView());
+  // The bar grows with the text size: floating messages keep clear of its measured height.
+  const [height, setHeight] = useState(BOTTOM_BAR_HEIGHT);
+  useFloatingMessageClearance(height, useShellInView());
   return (
     <View
       accessibilityRole="tablist"
       aria-hidden={hidden}
+      onLayout={(event) =>
+        setHeight(
+          Math.max(BOTTOM_BAR_HEIGHT, Math.round(event.nativeEvent.layout.height - insets.bottom)),
+        )
+      }
       style={[
         styles.bar,
-        { height: BOTTOM_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom },
+        { minHeight: BOTTOM_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom },
       ]}
     >
       {tabs.map((tab, index) => {
@@ -96,10 +103,22 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: Palette.border,
   },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 44 },
+  // Each item starts from its label's width and shares what is left: a long label
+  // (« Candidatures » at a large text size) takes the room the short ones do not need.
+  item: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 'auto',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 44,
+    paddingVertical: 4,
+    paddingHorizontal: 2,
+  },
   indicator: {
-    width: 56,
-    height: 30,
+    minWidth: 56,
+    minHeight: 30,
+    paddingHorizontal: 6,
     borderRadius: 15,
     alignItems: 'center',
     justifyContent: 'center',

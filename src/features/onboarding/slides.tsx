@@ -222,9 +222,11 @@ export function _Slide3({
 
 const styles = StyleSheet.create({
   slide: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 8, paddingBottom: 16 },
+  // The picture takes the room the texts and buttons leave, down to 150 on a small phone,
+  // so that the last slide's three buttons stay in view at 320 × 640.
   panel: {
     flexGrow: 1,
-    minHeight: 250,
+    minHeight: 150,
     borderRadius: 28,
     backgroundColor: Palette.background,
     overflow: 'hidden',

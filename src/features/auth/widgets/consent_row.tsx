@@ -40,10 +40,11 @@ export function ConsentRow({
         accessibilityState={{ checked }}
         aria-checked={checked}
         onPress={onToggle}
-        hitSlop={12}
-        style={[styles.box, checked ? styles.boxChecked : null]}
+        style={styles.boxTarget}
       >
-        {checked ? <Ionicons name="checkmark" size={14} color={Palette.white} /> : null}
+        <View style={[styles.box, checked ? styles.boxChecked : null]}>
+          {checked ? <Ionicons name="checkmark" size={14} color={Palette.white} /> : null}
+        </View>
       </Pressable>
       <View style={styles.consentTexts}>
         <Text style={styles.consentText}>
@@ -74,6 +75,16 @@ function LinkText({ link }: { link: ConsentLink }): ReactNode {
 
 const styles = StyleSheet.create({
   consent: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, marginBottom: 14 },
+  // A 44 × 44 control (the web counts no touch margin) around the 20-point box, which stays
+  // where it was drawn: the control's extra 12 points on each side are taken back.
+  boxTarget: {
+    width: 44,
+    height: 44,
+    margin: -12,
+    marginRight: -12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   box: {
     width: 20,
     height: 20,

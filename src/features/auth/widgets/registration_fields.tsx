@@ -1,8 +1,9 @@
-import { Children, type ReactNode } from 'react';
+import { Children, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { Control } from 'react-hook-form';
 
 import { Palette, lato } from '@/core/theme/app_theme';
+import { useTextScale } from '@/core/widgets/text_scale_probe';
 import type {
   RegistrationInput,
   RegistrationValues,
@@ -201,12 +202,27 @@ function PasswordRow({ fields }: Shared) {
   );
 }
 
-/** Two inputs side by side, each taking half of the width. */
+const ROW_GAP = 12;
+
+/** Below this width (at the normal text size) a half is too narrow for its hint. */
+const MIN_HALF = 150;
+
+/**
+ * Two inputs side by side, each taking half of the width; one under the other when a half
+ * would be too narrow for its hint (a small phone, a large text size).
+ */
 function Row({ children }: { children: ReactNode }) {
+  const [width, setWidth] = useState(0);
+  const { scale, probe } = useTextScale();
+  const stacked = width > 0 && (width - ROW_GAP) / 2 < MIN_HALF * scale;
   return (
-    <View style={styles.row}>
+    <View
+      style={stacked ? styles.stacked : styles.row}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+    >
+      {probe}
       {Children.map(children, (child) => (
-        <View style={styles.half}>{child}</View>
+        <View style={stacked ? null : styles.half}>{child}</View>
       ))}
     </View>
   );
@@ -221,7 +237,8 @@ function Note({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
+  row: { flexDirection: 'row', gap: ROW_GAP, alignItems: 'flex-start' },
+  stacked: { gap: 16 },
   half: { flex: 1 },
   gap: { height: 16 },
   note: { ...lato(12, 'regular', Palette.grey), marginTop: 6, marginBottom: 16 },

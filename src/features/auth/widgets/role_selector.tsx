@@ -1,5 +1,5 @@
 import { Ionicons } from '@/core/widgets/app_icons';
-import { useEffect, type ComponentProps } from 'react';
+import { useEffect, type ComponentProps, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { Palette, poppins, softShadow, withOpacity, readableText } from '@/core/theme/app_theme';
+import { useTextScale } from '@/core/widgets/text_scale_probe';
 import type { RegistrationRole } from '@/features/auth/forms/registration_schema';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -27,12 +28,15 @@ function RoleTab({
   selected,
   color,
   onPress,
+  stacked = false,
 }: {
   label: string;
   icon: IconName;
   selected: boolean;
   color: string;
   onPress: () => void;
+  /** One under the other: each tab as high as its content. */
+  stacked?: boolean;
 }) {
   const progress = useAnimatedValue(selected ? 1 : 0);
   useEffect(() => {
@@ -58,10 +62,14 @@ function RoleTab({
       // The web build reads the aria form only.
       aria-selected={selected}
       onPress={onPress}
-      style={styles.tabPress}
+      style={stacked ? styles.tabPressStacked : styles.tabPress}
     >
       <Animated.View
-        style={[styles.tab, { backgroundColor: background }, selected ? styles.tabShadow : null]}
+        style={[
+          stacked ? styles.tabStacked : styles.tab,
+          { backgroundColor: background },
+          selected ? styles.tabShadow : null,
+        ]}
       >
         <Ionicons name={icon} size={18} color={tint} />
         <Text
@@ -88,14 +96,24 @@ export function RoleSelector({
   role: RegistrationRole;
   onSelect: (role: RegistrationRole) => void;
 }) {
+  // The tabs stack when half of the track would be too narrow for « Entreprise » (large text).
+  const [width, setWidth] = useState(0);
+  const { scale, probe } = useTextScale();
+  const stacked = width > 0 && width / 2 < TAB_MIN_WIDTH * scale;
   return (
-    <View style={styles.track} accessibilityRole="tablist">
+    <View
+      style={[styles.track, stacked ? styles.stacked : null]}
+      accessibilityRole="tablist"
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+    >
+      {probe}
       <RoleTab
         label="Candidat"
         icon="person-outline"
         selected={role === 'candidate'}
         color={RoleColors.candidate}
         onPress={() => onSelect('candidate')}
+        stacked={stacked}
       />
       <RoleTab
         label="Entreprise"
@@ -103,12 +121,29 @@ export function RoleSelector({
         selected={role === 'company'}
         color={RoleColors.company}
         onPress={() => onSelect('company')}
+        stacked={stacked}
       />
     </View>
   );
 }
 
+const TAB = {
+  flexDirection: 'row',
+  flexWrap: 'wrap',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 8,
+  rowGap: 2,
+  borderRadius: 10,
+  paddingVertical: 10,
+  paddingHorizontal: 6,
+} as const;
+
+/** A tab's least width at the normal text size: its icon and « Entreprise ». */
+const TAB_MIN_WIDTH = 120;
+
 const styles = StyleSheet.create({
+  stacked: { flexDirection: 'column' },
   track: {
     flexDirection: 'row',
     backgroundColor: Palette.inputFill,
@@ -119,18 +154,9 @@ const styles = StyleSheet.create({
   },
   tabPress: { flex: 1, minHeight: 44 },
   // With enlarged text the icon and the label stack instead of running over the other tab.
-  tab: {
-    flex: 1,
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    rowGap: 2,
-    borderRadius: 10,
-    paddingVertical: 10,
-    paddingHorizontal: 6,
-  },
+  tab: { ...TAB, flex: 1 },
+  tabStacked: TAB,
+  tabPressStacked: { minHeight: 44 },
   tabLabel: { flexShrink: 1, textAlign: 'center' },
   tabShadow: softShadow(Palette.navy, 0.08, 8, 2),
 });

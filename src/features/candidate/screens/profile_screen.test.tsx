@@ -165,7 +165,7 @@ describe('ProfileScreen loading', () => {
 
     expect(screen.getByText('Awa Diallo')).toBeOnTheScreen();
     expect(screen.getAllByText('Comptable').length).toBeGreaterThan(0);
-    expect(screen.getByText('awa@example.com')).toBeOnTheScreen();
+    expect(screen.getByText('awa\u200B@example.com')).toBeOnTheScreen();
     expect(screen.getByText('Bénin, Cotonou')).toBeOnTheScreen();
     expect(screen.getByText('1 an')).toBeOnTheScreen();
     expect(screen.getByText('Disponible dans 1 mois')).toBeOnTheScreen();
@@ -237,7 +237,7 @@ describe('ProfileScreen loading', () => {
     const reloads = hold(PROFILE);
     // A silent load after the switch, then a pull-to-refresh while it runs.
     await act(async () => {
-      fireEvent(screen.getByTestId('visibility-switch'), 'valueChange', false);
+      fireEvent.press(screen.getByTestId('visibility-switch'));
     });
     await settle();
     await pullToRefresh();
@@ -419,7 +419,7 @@ describe('ProfileScreen visibility', () => {
     await renderProfile(reply(200, { is_visible: true }));
     const reloads = hold(PROFILE);
     await act(async () => {
-      fireEvent(screen.getByTestId('visibility-switch'), 'valueChange', false);
+      fireEvent.press(screen.getByTestId('visibility-switch'));
     });
     await settle();
     expect(sent('PATCH', '/candidate/visibility/')[0].text).toBe('{"is_visible":false}');
@@ -439,7 +439,7 @@ describe('ProfileScreen visibility', () => {
     backEnd.on('/candidate/visibility/', answer, { method: 'PATCH' });
     await renderProfile(reply(200, { is_visible: false }));
     await act(async () => {
-      fireEvent(screen.getByTestId('visibility-switch'), 'valueChange', true);
+      fireEvent.press(screen.getByTestId('visibility-switch'));
     });
     await settle();
     expect(sent('PATCH', '/candidate/visibility/')[0].text).toBe('{"is_visible":true}');

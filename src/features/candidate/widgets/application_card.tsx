@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette, lato, poppins, readableText } from '@/core/theme/app_theme';
+import { useTextScale } from '@/core/widgets/text_scale_probe';
 import { badgeColors, cardBorderColor } from '@/features/candidate/application_status';
 import type { Application } from '@/features/candidate/models/application';
 import { StatusTimeline } from '@/features/candidate/widgets/status_timeline';
@@ -11,7 +12,7 @@ export function _StatusBadge({ application }: { application: Application }) {
   const colors = badgeColors(application.status);
   return (
     <View style={[styles.badge, { backgroundColor: colors.background }]} testID="status-badge">
-      <Text style={[styles.badgeText, { color: readableText(colors.text) }]} numberOfLines={1}>
+      <Text style={[styles.badgeText, { color: readableText(colors.text) }]}>
         {application.statusLabel}
       </Text>
     </View>
@@ -32,6 +33,7 @@ export const ApplicationCard = memo(function ApplicationCard({
   const company = application.companyName;
   const letter = company ? Array.from(company)[0].toUpperCase() : '?';
   const dateLabel = application.appliedAtLabel;
+  const { scale, probe } = useTextScale();
   return (
     <Pressable
       onPress={() => onPress(application)}
@@ -54,10 +56,12 @@ export const ApplicationCard = memo(function ApplicationCard({
       ]}
     >
       <View style={styles.heading}>
+        {probe}
         <View style={styles.tile}>
           <Text style={styles.tileLetter}>{letter}</Text>
         </View>
-        <View style={styles.titles}>
+        {/* The badge goes under the titles when they would be left too narrow. */}
+        <View style={[styles.titles, { minWidth: TITLES_MIN_WIDTH * scale }]}>
           <Text style={styles.title} numberOfLines={2}>
             {application.jobTitle}
           </Text>
@@ -87,6 +91,9 @@ export const ApplicationCard = memo(function ApplicationCard({
   );
 });
 
+/** The titles' least width at the normal text size, beside the status badge. */
+const TITLES_MIN_WIDTH = 120;
+
 const styles = StyleSheet.create({
   card: {
     backgroundColor: Palette.white,
@@ -97,7 +104,7 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   pressed: { opacity: 0.85 },
-  heading: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  heading: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', gap: 12 },
   tile: {
     width: 44,
     height: 44,
@@ -107,12 +114,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   tileLetter: poppins(18, 'bold', Palette.primaryText),
-  titles: { flex: 1 },
+  titles: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
   title: poppins(15, 'semiBold'),
   company: { ...lato(13, 'regular', Palette.grey), marginTop: 2 },
   placeRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 3 },
   place: { ...lato(12, 'regular', Palette.grey), flexShrink: 1 },
-  badge: { borderRadius: 20, paddingHorizontal: 10, paddingVertical: 4, maxWidth: 130 },
+  badge: { borderRadius: 20, paddingHorizontal: 10, paddingVertical: 4, maxWidth: '100%' },
   badgeText: poppins(11, 'semiBold'),
   divider: { height: 1, backgroundColor: Palette.border, marginVertical: 12 },
   dateRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 12 },

@@ -2,6 +2,7 @@ import { Ionicons } from '@/core/widgets/app_icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette, lato, poppins, withOpacity } from '@/core/theme/app_theme';
+import { breakableEmail } from '@/core/utils/line_breaks';
 import { NetworkImage } from '@/core/widgets/network_image';
 import { UploadProgressBar } from '@/core/widgets/upload_progress';
 import type { UploadProgress } from '@/core/network/api_service';
@@ -60,9 +61,7 @@ export function ProfileHero({
         {profile.email ? (
           <View style={styles.mailRow}>
             <Ionicons name="mail-outline" size={14} color={withOpacity('#FFFFFF', 0.7)} />
-            <Text style={styles.mail} numberOfLines={1} ellipsizeMode="tail">
-              {profile.email}
-            </Text>
+            <Text style={styles.mail}>{breakableEmail(profile.email)}</Text>
           </View>
         ) : null}
         {photoProgress ? (

@@ -1,6 +1,6 @@
 import { Ionicons } from '@/core/widgets/app_icons';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette, lato, poppins, withOpacity } from '@/core/theme/app_theme';
 import type { IconName } from '@/core/widgets/velmar_text_field';
@@ -20,8 +20,8 @@ export function VisibilityCard({
   busy: boolean;
   onToggle: () => void;
 }) {
-  return (
-    <View style={[styles.card, styles.row, visible ? styles.visibleCard : null]}>
+  const texts = (
+    <>
       <Ionicons
         name={visible ? 'eye-outline' : 'eye-off-outline'}
         size={24}
@@ -35,22 +35,37 @@ export function VisibilityCard({
           {visible ? 'Les entreprises validées peuvent vous trouver' : 'Votre profil est privé'}
         </Text>
       </View>
-      <View style={styles.switchSlot}>
-        {busy ? (
+    </>
+  );
+  const look = [styles.card, styles.row, visible ? styles.visibleCard : null];
+  if (busy)
+    return (
+      <View style={look}>
+        {texts}
+        <View style={styles.switchSlot}>
           <ActivityIndicator size="small" color={Palette.primary} testID="visibility-spinner" />
-        ) : (
-          <Switch
-            testID="visibility-switch"
-            accessibilityLabel="Visible dans la CVthèque"
-            value={visible}
-            onValueChange={onToggle}
-            trackColor={{ true: Palette.green, false: Palette.border }}
-            thumbColor={Palette.white}
-            {...({ activeThumbColor: Palette.white } as object)}
-          />
-        )}
+        </View>
       </View>
-    </View>
+    );
+  // The whole card is the switch: a touch target as large as the row (a bare switch is
+  // 40 × 20 on the web), the drawn switch at its end.
+  return (
+    <Pressable
+      testID="visibility-switch"
+      accessibilityRole="switch"
+      accessibilityLabel="Visible dans la CVthèque"
+      accessibilityState={{ checked: visible }}
+      aria-checked={visible}
+      onPress={onToggle}
+      style={({ pressed }) => [look, pressed ? styles.pressed : null]}
+    >
+      {texts}
+      <View style={styles.switchSlot}>
+        <View style={[styles.track, visible ? styles.trackOn : null]}>
+          <View style={[styles.thumb, visible ? styles.thumbOn : null]} />
+        </View>
+      </View>
+    </Pressable>
   );
 }
 
@@ -229,6 +244,18 @@ const styles = StyleSheet.create({
   small: { ...lato(12, 'regular', Palette.grey), marginTop: 2 },
   body: { ...lato(14), lineHeight: 20 },
   switchSlot: { minWidth: 52, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.85 },
+  track: {
+    width: 44,
+    height: 26,
+    borderRadius: 13,
+    padding: 3,
+    backgroundColor: Palette.border,
+    justifyContent: 'center',
+  },
+  trackOn: { backgroundColor: Palette.green },
+  thumb: { width: 20, height: 20, borderRadius: 10, backgroundColor: Palette.white },
+  thumbOn: { alignSelf: 'flex-end' },
   section: { marginTop: 22 },
   sectionTitle: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 10 },
   sectionText: { ...poppins(12, 'semiBold', Palette.navy), letterSpacing: 0.5 },

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Palette } from '@/core/theme/app_theme';
@@ -74,4 +74,29 @@ describe('StatusTimeline', () => {
     expect(screen.getByText('Envoyée')).toBeOnTheScreen();
     expect(screen.queryByTestId('detail-current-status')).not.toBeOnTheScreen();
   });
+
+  it.each([
+    [330, 60, 'row'],
+    [330, 70, 'column'],
+  ])(
+    "in a row %p wide with a label %p wide, the card's steps go in a %s",
+    (rowWidth, labelWidth, direction) => {
+      render(
+        <StatusTimeline application={Application.fromJson({ status: 'PENDING' })} layout="row" />,
+      );
+      const layout = (element: ReturnType<typeof screen.getByTestId>, width: number) =>
+        fireEvent(element, 'layout', {
+          nativeEvent: { layout: { x: 0, y: 0, width, height: 20 } },
+        });
+      layout(screen.getByTestId('card-timeline'), rowWidth);
+      layout(
+        screen.getByTestId('card-step-measure-2', { includeHiddenElements: true }),
+        labelWidth,
+      );
+      const steps = StyleSheet.flatten(screen.getByTestId('card-steps').props.style);
+      expect(steps.flexDirection ?? 'column').toBe(direction);
+      // The measuring copies are never shown: every label is read once.
+      expect(screen.getAllByText('Sélection')).toHaveLength(1);
+    },
+  );
 });

@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { Palette, lato, poppins } from '@/core/theme/app_theme';
 import { Ionicons } from '@/core/widgets/app_icons';
@@ -68,8 +69,15 @@ function StepLabel({ state, index, layout }: Omit<StepProps, 'application'>) {
   );
 }
 
-function RowStep({ application, index, state }: StepProps) {
+function RowStep({ application, index, state, stacked }: StepProps & { stacked?: boolean }) {
   const last = index === CARD_STEPS.length - 1;
+  if (stacked)
+    return (
+      <View style={styles.stackedStep}>
+        <StepDisc state={state} index={index} layout="row" />
+        <StepLabel state={state} index={index} layout="row" />
+      </View>
+    );
   return (
     <View style={styles.rowStep}>
       <View style={styles.rowRail}>
@@ -120,6 +128,60 @@ function ColumnStep({ application, index, state }: StepProps) {
   );
 }
 
+/**
+ * The card's row of steps, or, when a label is wider than its fifth of the row (large
+ * text), the same steps one under the other so that every label shows whole.
+ */
+function RowTimeline({ application }: { application: Application }) {
+  const [rowWidth, setRowWidth] = useState(0);
+  const [labelWidths, setLabelWidths] = useState<readonly number[]>(() => CARD_STEPS.map(() => 0));
+  const widest = Math.max(0, ...labelWidths);
+  const stacked = rowWidth > 0 && widest > rowWidth / CARD_STEPS.length;
+  const measured = (index: number) => (event: LayoutChangeEvent) => {
+    const width = event.nativeEvent.layout.width;
+    setLabelWidths((widths) => {
+      if (widths[index] === width) return widths;
+      const next = [...widths];
+      next[index] = width;
+      return next;
+    });
+  };
+  return (
+    <View onLayout={(event) => setRowWidth(event.nativeEvent.layout.width)} testID="card-timeline">
+      <View style={stacked ? styles.stacked : styles.row} testID="card-steps">
+        {CARD_STEPS.map((_, index) => (
+          <RowStep
+            key={index}
+            application={application}
+            index={index}
+            state={stepState(application, index)}
+            layout="row"
+            stacked={stacked}
+          />
+        ))}
+      </View>
+      {/* The labels at their natural width (the bold one, the widest), never shown. */}
+      <View
+        style={styles.measure}
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        {CARD_STEPS.map((step, index) => (
+          <Text
+            key={index}
+            style={styles.rowLabelCurrent}
+            onLayout={measured(index)}
+            testID={`card-step-measure-${index}`}
+          >
+            {step.label}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
+}
+
 export function StatusTimeline({
   application,
   layout,
@@ -127,11 +189,11 @@ export function StatusTimeline({
   application: Application;
   layout: TimelineLayout;
 }) {
-  const Step = layout === 'row' ? RowStep : ColumnStep;
+  if (layout === 'row') return <RowTimeline application={application} />;
   const steps = (
-    <View style={layout === 'row' ? styles.row : null}>
+    <View>
       {[0, 1, 2, 3, 4].map((index) => (
-        <Step
+        <ColumnStep
           key={index}
           application={application}
           index={index}
@@ -142,7 +204,7 @@ export function StatusTimeline({
     </View>
   );
   // A status this app does not know stands on no step: the steps stay grey and its name goes below.
-  if (layout === 'row' || application.isKnownStatus) return steps;
+  if (application.isKnownStatus) return steps;
   return (
     <View>
       {steps}
@@ -170,6 +232,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   rowLabel: { ...poppins(10), marginTop: 4 },
+  stacked: { gap: 6 },
+  stackedStep: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  measure: { position: 'absolute', left: 0, top: 0, opacity: 0, alignItems: 'flex-start' },
   rowLabelCurrent: poppins(10, 'bold'),
   columnStep: { flexDirection: 'row', gap: 12 },
   columnRail: { alignItems: 'center', width: COLUMN_DISC },

@@ -3,7 +3,7 @@ import { Linking, StyleSheet } from 'react-native';
 
 import { FAQ_ENTRIES, FirmContacts } from '@/content';
 
-import { FaqContactScreen } from '@/features/info/screens/faq_contact_screen';
+import { FaqContactScreen, onOneLine } from '@/features/info/screens/faq_contact_screen';
 
 let canOpen: jest.SpyInstance;
 let open: jest.SpyInstance;
@@ -46,7 +46,7 @@ describe('FaqContactScreen contact channels', () => {
 
   it('shows both telephone numbers and the two address lines', () => {
     render(<FaqContactScreen />);
-    expect(screen.getByText(FirmContacts.phones.join('\n'))).toBeOnTheScreen();
+    expect(screen.getByText(FirmContacts.phones.map(onOneLine).join('\n'))).toBeOnTheScreen();
     expect(screen.getByText(FirmContacts.officeAddressLines.join('\n'))).toBeOnTheScreen();
   });
 

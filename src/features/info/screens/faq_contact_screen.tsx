@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FAQ_ENTRIES, FirmContacts } from '@/content';
 import { Palette, lato, poppins, withOpacity, readableText } from '@/core/theme/app_theme';
+import { breakableEmail } from '@/core/utils/line_breaks';
 import { useSystemBars } from '@/core/widgets/system_bars';
 import { mailtoLink, openIfPossible, telLink, whatsappLink } from '@/features/info/contact_links';
 import { _FaqTile } from '@/features/info/widgets/faq_tile';
@@ -16,6 +17,9 @@ const WHATSAPP_GREEN = '#25D366';
 function channelText(color: string): string {
   return color === WHATSAPP_GREEN ? '#0E7A3A' : readableText(color);
 }
+
+/** A telephone number kept on one line: its groups are joined by no-break spaces. */
+export const onOneLine = (number: string) => number.replace(/ /g, '\u00A0');
 
 interface ContactChannel {
   icon: IconName;
@@ -32,7 +36,7 @@ export const CONTACT_CHANNELS: readonly ContactChannel[] = [
     icon: 'call-outline',
     color: Palette.green,
     title: 'Téléphone',
-    detail: FirmContacts.phones.join('\n'),
+    detail: FirmContacts.phones.map(onOneLine).join('\n'),
     badge: 'Lun–Ven 8h–18h',
     link: telLink(FirmContacts.phones[0]),
   },
@@ -40,7 +44,7 @@ export const CONTACT_CHANNELS: readonly ContactChannel[] = [
     icon: 'logo-whatsapp',
     color: WHATSAPP_GREEN,
     title: 'WhatsApp',
-    detail: FirmContacts.whatsapp,
+    detail: onOneLine(FirmContacts.whatsapp),
     badge: '7j/7',
     link: whatsappLink(FirmContacts.whatsapp),
   },
@@ -48,7 +52,7 @@ export const CONTACT_CHANNELS: readonly ContactChannel[] = [
     icon: 'mail-outline',
     color: Palette.primary,
     title: 'Email',
-    detail: FirmContacts.email,
+    detail: breakableEmail(FirmContacts.email),
     badge: 'Sous 24h',
     link: mailtoLink(FirmContacts.email),
   },
@@ -81,12 +85,16 @@ function _ContactTile({ channel }: { channel: ContactChannel }) {
       <View style={[styles.contactIcon, { backgroundColor: withOpacity(color, 0.1) }]}>
         <Ionicons name={icon} size={22} color={color} />
       </View>
+      {/* The badge sits beside the title (under it when there is no room), so the
+          numbers and the address get the tile's whole width. */}
       <View style={styles.contactText}>
-        <Text style={poppins(13, 'semiBold')}>{title}</Text>
+        <View style={styles.titleRow}>
+          <Text style={poppins(13, 'semiBold')}>{title}</Text>
+          <View style={[styles.badge, { backgroundColor: withOpacity(color, 0.1) }]}>
+            <Text style={[styles.badgeText, { color: channelText(color) }]}>{badge}</Text>
+          </View>
+        </View>
         <Text style={lato(12, 'regular', Palette.grey)}>{detail}</Text>
-      </View>
-      <View style={[styles.badge, { backgroundColor: withOpacity(color, 0.1) }]}>
-        <Text style={[styles.badgeText, { color: channelText(color) }]}>{badge}</Text>
       </View>
       <Ionicons name="chevron-forward" size={16} color={Palette.inactiveIcon} />
     </Pressable>
@@ -161,11 +169,24 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   contactText: { flex: 1, gap: 2 },
-  badge: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3 },
+  titleRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 8,
+    rowGap: 2,
+  },
+  badge: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3, alignSelf: 'flex-start' },
   badgeText: poppins(9, 'bold'),
   hours: { padding: 16, gap: 12 },
   hoursTitle: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   hoursCaption: { ...poppins(11, 'semiBold', Palette.grey), letterSpacing: 0.8 },
-  hoursRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  hoursRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 6,
+  },
   hoursPill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
 });

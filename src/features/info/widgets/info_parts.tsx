@@ -6,17 +6,21 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { back } from '@/core/navigation/app_router';
 import { Palette, lato, poppins, withOpacity, readableText } from '@/core/theme/app_theme';
 
-/** The back tile of the navy headers: 36 × 36, with a 44-point touch area and no tap highlight. */
+/**
+ * The back tile of the navy headers: a 36 × 36 tile drawn inside a 44 × 44 control (the
+ * web counts no touch margin), with no tap highlight.
+ */
 export function _BackBtn({ onPress = back }: { onPress?: () => void }) {
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel="Retour"
-      hitSlop={4}
-      style={styles.backTile}
+      style={styles.backTarget}
     >
-      <Ionicons name="chevron-back" size={20} color={Palette.white} />
+      <View style={styles.backTile}>
+        <Ionicons name="chevron-back" size={20} color={Palette.white} />
+      </View>
     </Pressable>
   );
 }
@@ -66,6 +70,14 @@ export const infoStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  // Offset by the 4 points it adds around the tile, so the tile stays where it was drawn.
+  backTarget: {
+    width: 44,
+    height: 44,
+    margin: -4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   backTile: {
     width: 36,
     height: 36,

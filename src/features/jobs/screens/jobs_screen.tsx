@@ -20,11 +20,8 @@ import { isUnfiltered } from '@/features/jobs/api';
 import { createAlertFor } from '@/features/jobs/screens/search_alert';
 import { LIST_CONNECTION_MESSAGE, useJobsList } from '@/features/jobs/screens/use_jobs_list';
 import { CountryFilterSheet } from '@/features/jobs/widgets/country_filter_sheet';
-import {
-  HERO_COLLAPSE_DISTANCE,
-  HERO_EXPANDED_HEIGHT,
-  JobsHeroBanner,
-} from '@/features/jobs/widgets/jobs_hero_banner';
+import { collapseDistance, useHeroHeights } from '@/features/jobs/widgets/hero_heights';
+import { JobsHeroBanner } from '@/features/jobs/widgets/jobs_hero_banner';
 import {
   JobsEmptyState,
   JobsErrorPanel,
@@ -81,14 +78,17 @@ export function JobsScreen() {
   const { view, nearEnd } = jobs;
 
   const listLayout = !view.loading && !view.error;
+  // The bar's heights grow with the text size: the banner measures what it needs.
+  const [heroHeights, setHeroHeights] = useHeroHeights();
+  const distance = collapseDistance(heroHeights);
   const collapse = useMemo(
     () =>
       scrollY.interpolate({
-        inputRange: [0, HERO_COLLAPSE_DISTANCE],
-        outputRange: [0, HERO_COLLAPSE_DISTANCE],
+        inputRange: [0, distance],
+        outputRange: [0, distance],
         extrapolate: 'clamp',
       }),
-    [scrollY],
+    [scrollY, distance],
   );
   // In the loading and error layouts the banner stays at its full height.
   const heroCollapse = listLayout ? collapse : still;
@@ -138,6 +138,8 @@ export function JobsScreen() {
         topInset={topInset}
         collapse={heroCollapse}
         onLogin={openLogin}
+        heights={heroHeights}
+        onHeights={setHeroHeights}
       />
       <SearchFilterHeader
         inputKey={view.inputKey}
@@ -167,7 +169,7 @@ export function JobsScreen() {
 
   const bodyHeight = Math.max(
     240,
-    windowHeight - HERO_EXPANDED_HEIGHT - topInset - SEARCH_HEADER_HEIGHT - 65,
+    windowHeight - heroHeights.expanded - topInset - SEARCH_HEADER_HEIGHT - 65,
   );
   let empty;
   if (view.loading) {
@@ -236,7 +238,7 @@ export function JobsScreen() {
         // Always given: adding or removing the refresh control would remount the list and its input.
         onRefresh={jobs.refresh}
         refreshing={false}
-        progressViewOffset={HERO_EXPANDED_HEIGHT + topInset}
+        progressViewOffset={heroHeights.expanded + topInset}
         alwaysBounceVertical
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"

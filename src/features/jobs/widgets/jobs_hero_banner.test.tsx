@@ -97,4 +97,35 @@ describe('JobsHeroBanner', () => {
     await act(async () => jest.advanceTimersByTime(20000));
     expect(timing.mock.calls.filter(([, config]) => config.duration === 800)).toHaveLength(0);
   });
+
+  it('grows with its text: it reports the heights its content and its collapsed title need', async () => {
+    const onHeights = jest.fn();
+    await draw({ onHeights, topInset: 24 });
+    const layout = (id: string, height: number) =>
+      fireEvent(screen.getByTestId(id, { includeHiddenElements: true }), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height } },
+      });
+    layout('hero-foreground', 24 + 200); // less than the normal height: the bar keeps 220
+    expect(onHeights).not.toHaveBeenCalled();
+    layout('hero-foreground', 24 + 330);
+    expect(onHeights).toHaveBeenLastCalledWith({ expanded: 330, collapsed: 60 });
+    layout('hero-collapsed-title', 24 + 75);
+    expect(onHeights).toHaveBeenLastCalledWith({ expanded: 330, collapsed: 75 });
+  });
+
+  it.each([
+    [234, 0],
+    [235, 1],
+  ])(
+    'with heights 330 and 75, collapsed by %p the collapsed title has opacity %p',
+    async (by, opacity) => {
+      await draw({
+        collapse: new Animated.Value(by),
+        totalCount: 3,
+        heights: { expanded: 330, collapsed: 75 },
+      });
+      const title = screen.getByTestId('hero-collapsed-title', { includeHiddenElements: true });
+      expect(title).toHaveStyle({ opacity, top: 255 });
+    },
+  );
 });

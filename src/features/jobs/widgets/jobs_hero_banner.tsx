@@ -21,14 +21,16 @@ import {
 import { JobsHeroContent } from '@/content/jobs_content';
 import { Palette, poppins, withOpacity } from '@/core/theme/app_theme';
 
-type IconName = keyof typeof Ionicons.glyphMap;
+import {
+  DEFAULT_HERO_HEIGHTS,
+  HERO_COLLAPSED_HEIGHT,
+  HERO_EXPANDED_HEIGHT,
+  collapseDistance,
+  collapsedTitleFrom,
+  type HeroHeights,
+} from '@/features/jobs/widgets/hero_heights';
 
-/** Heights of the collapsing bar, below the system's status area. */
-export const HERO_EXPANDED_HEIGHT = 220;
-export const HERO_COLLAPSED_HEIGHT = 60;
-export const HERO_COLLAPSE_DISTANCE = HERO_EXPANDED_HEIGHT - HERO_COLLAPSED_HEIGHT;
-/** The collapsed title shows once the bar is 80 high or less. */
-export const COLLAPSED_TITLE_FROM = HERO_EXPANDED_HEIGHT - 80;
+type IconName = keyof typeof Ionicons.glyphMap;
 
 export const CAROUSEL_PERIOD_MS = 4000;
 const CAROUSEL_SLIDE_MS = 800;
@@ -90,9 +92,7 @@ function _heroBadge(text: string, icon: IconName) {
   return (
     <View style={styles.heroBadge} key={icon}>
       <Ionicons name={icon} size={12} color={Palette.white} />
-      <Text style={styles.heroBadgeText} numberOfLines={1}>
-        {text}
-      </Text>
+      <Text style={styles.heroBadgeText}>{text}</Text>
     </View>
   );
 }
@@ -246,6 +246,10 @@ export interface JobsHeroBannerProps {
   /** How far the bar is collapsed, 0 … HERO_COLLAPSE_DISTANCE; the parent moves the bar up by as much. */
   collapse: Animated.Value | Animated.AnimatedInterpolation<number>;
   onLogin: () => void;
+  /** The bar's heights as last measured (they grow with the text size). */
+  heights?: HeroHeights;
+  /** Told the heights the banner and the collapsed title need at the current text size. */
+  onHeights?: (heights: HeroHeights) => void;
 }
 
 /**
@@ -259,11 +263,24 @@ export const JobsHeroBanner = memo(function JobsHeroBanner({
   topInset,
   collapse,
   onLogin,
+  heights = DEFAULT_HERO_HEIGHTS,
+  onHeights,
 }: JobsHeroBannerProps) {
   const [page, setPage] = useState(0);
-  const height = HERO_EXPANDED_HEIGHT + topInset;
+  // What the banner's content and the collapsed title need, kept until both are known.
+  const needed = useRef({ ...DEFAULT_HERO_HEIGHTS });
+  const report = (part: keyof HeroHeights, height: number) => {
+    const value = Math.max(
+      part === 'expanded' ? HERO_EXPANDED_HEIGHT : HERO_COLLAPSED_HEIGHT,
+      Math.ceil(height - topInset),
+    );
+    if (needed.current[part] === value) return;
+    needed.current = { ...needed.current, [part]: value };
+    onHeights?.(needed.current);
+  };
+  const titleFrom = collapsedTitleFrom(heights);
   const titleOpacity = collapse.interpolate({
-    inputRange: [COLLAPSED_TITLE_FROM - 0.01, COLLAPSED_TITLE_FROM],
+    inputRange: [titleFrom - 0.01, titleFrom],
     outputRange: [0, 1],
     extrapolate: 'clamp',
   });
@@ -277,11 +294,12 @@ export const JobsHeroBanner = memo(function JobsHeroBanner({
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
       aria-hidden
+      onLayout={(event) => report('collapsed', event.nativeEvent.layout.height)}
       style={[
         styles.collapsed,
         {
-          top: HERO_COLLAPSE_DISTANCE,
-          height: HERO_COLLAPSED_HEIGHT + topInset,
+          top: collapseDistance(heights),
+          minHeight: HERO_COLLAPSED_HEIGHT + topInset,
           paddingTop: topInset,
         },
         { opacity: titleOpacity },
@@ -295,8 +313,9 @@ export const JobsHeroBanner = memo(function JobsHeroBanner({
   );
 
   return (
-    <View style={[styles.bar, { height }]} testID="jobs-hero">
-      <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateY: collapse }] }]}>
+    <View style={styles.bar} testID="jobs-hero">
+      {/* In the flow: the banner is as high as its content needs, at least 220. */}
+      <Animated.View style={{ transform: [{ translateY: collapse }] }}>
         <Carousel onPage={setPage} />
         <LinearGradient
           pointerEvents="none"
@@ -310,7 +329,15 @@ export const JobsHeroBanner = memo(function JobsHeroBanner({
           colors={['transparent', withOpacity(Palette.navy, 0.88)]}
           style={StyleSheet.absoluteFill}
         />
-        <View style={[styles.foreground, { paddingTop: topInset + 12 }]} pointerEvents="box-none">
+        <View
+          style={[
+            styles.foreground,
+            { paddingTop: topInset + 12, minHeight: HERO_EXPANDED_HEIGHT + topInset },
+          ]}
+          onLayout={(event) => report('expanded', event.nativeEvent.layout.height)}
+          testID="hero-foreground"
+          pointerEvents="box-none"
+        >
           {signedIn ? null : (
             <View style={styles.topRow}>
               <_Wordmark size={18} />
@@ -361,12 +388,18 @@ const styles = StyleSheet.create({
   page: { height: '100%', backgroundColor: Palette.navy, overflow: 'hidden' },
   photo: { width: '100%', height: '100%' },
   foreground: { flex: 1, paddingHorizontal: 20, paddingBottom: 14 },
-  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  topRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+  },
   loginPill: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    minHeight: 34,
+    minHeight: 44,
     paddingHorizontal: 14,
     borderRadius: 999,
     backgroundColor: withOpacity(Palette.white, 0.15),
@@ -391,7 +424,8 @@ const styles = StyleSheet.create({
   liveText: poppins(10, 'semiBold', Palette.green),
   tagline: { ...poppins(22, 'extraBold', Palette.white), lineHeight: 29, marginTop: 8 },
   badgeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
-  badges: { flexDirection: 'row', flexShrink: 1, gap: 6 },
+  // The badges wrap onto a second row rather than cut their texts (small phones, large text).
+  badges: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   heroBadge: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -402,19 +436,21 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(Palette.white, 0.15),
     borderWidth: 1,
     borderColor: withOpacity(Palette.white, 0.25),
-    flexShrink: 1,
   },
-  heroBadgeText: { ...poppins(10, 'medium', Palette.white), flexShrink: 1 },
-  dots: { flexDirection: 'row', gap: 4, marginLeft: 'auto', paddingLeft: 8 },
+  heroBadgeText: poppins(10, 'medium', Palette.white),
+  dots: { flexDirection: 'row', gap: 4, alignSelf: 'flex-end', paddingLeft: 8, paddingBottom: 8 },
   dot: { height: 6, borderRadius: 3 },
   collapsed: {
     position: 'absolute',
     left: 0,
     right: 0,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
+    columnGap: 12,
     paddingHorizontal: 20,
+    paddingBottom: 4,
     backgroundColor: Palette.navy,
   },
   collapsedCount: poppins(12, 'medium', withOpacity(Palette.white, 0.7)),

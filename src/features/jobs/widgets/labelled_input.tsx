@@ -15,6 +15,7 @@ import {
 } from 'react-hook-form';
 
 import { Palette, lato, poppins } from '@/core/theme/app_theme';
+import { OVER_HINT, WrappedHint, hintWraps } from '@/core/widgets/wrapped_hint';
 
 /**
  * A text input of a form, under its label and over its message: white, with a
@@ -45,32 +46,44 @@ export function LabelledInput<T extends FieldValues>({
   const [focused, setFocused] = useState(false);
   const error = fieldState.error?.message;
   const borderColor = error ? Palette.error : focused ? Palette.primary : Palette.border;
+  const borderWidth = focused || error ? 1.5 : 1;
+  const value = field.value as string;
+  const wrappedHint = hintWraps(hint, value, !!lines);
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
-      <TextInput
-        accessibilityLabel={label.replace(' *', '')}
-        value={field.value as string}
-        onChangeText={field.onChange}
-        placeholder={hint}
-        placeholderTextColor={Palette.hintText}
-        keyboardType={keyboardType}
-        autoCapitalize={autoCapitalize}
-        autoComplete={autoComplete}
-        multiline={!!lines}
-        numberOfLines={lines}
-        textAlignVertical={lines ? 'top' : undefined}
-        onFocus={() => setFocused(true)}
-        onBlur={() => {
-          setFocused(false);
-          field.onBlur();
-        }}
-        style={[
-          styles.input,
-          { borderColor, borderWidth: focused || error ? 1.5 : 1 },
-          lines ? { minHeight: lines * 20 + 24 } : null,
-        ]}
-      />
+      <View>
+        {wrappedHint ? (
+          <WrappedHint
+            hint={hint}
+            style={[styles.input, styles.hint, { borderWidth, borderColor: 'transparent' }]}
+          />
+        ) : null}
+        <TextInput
+          accessibilityLabel={label.replace(' *', '')}
+          value={value}
+          onChangeText={field.onChange}
+          placeholder={hint}
+          placeholderTextColor={wrappedHint ? 'transparent' : Palette.hintText}
+          keyboardType={keyboardType}
+          autoCapitalize={autoCapitalize}
+          autoComplete={autoComplete}
+          multiline={!!lines}
+          numberOfLines={lines}
+          textAlignVertical={lines ? 'top' : undefined}
+          onFocus={() => setFocused(true)}
+          onBlur={() => {
+            setFocused(false);
+            field.onBlur();
+          }}
+          style={[
+            styles.input,
+            { borderColor, borderWidth },
+            lines ? { minHeight: lines * 20 + 24 } : null,
+            wrappedHint ? OVER_HINT : null,
+          ]}
+        />
+      </View>
       {error ? (
         <Text style={styles.error} accessibilityLiveRegion="polite">
           {error}
@@ -92,5 +105,6 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.white,
     outlineWidth: 0,
   } as object,
+  hint: { color: Palette.hintText },
   error: { ...lato(12, 'regular', Palette.errorText), marginTop: 4 },
 });
