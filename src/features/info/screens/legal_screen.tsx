@@ -8,7 +8,6 @@ import { useSystemBars } from '@/core/widgets/system_bars';
 import { mailtoLink, openIfPossible } from '@/features/info/contact_links';
 import { InfoHeader, infoStyles } from '@/features/info/widgets/info_parts';
 
-const AMBER = '#FFC107';
 export const LEGAL_CONTACT_SUBJECT = 'Question mentions légales';
 export const LABEL_COLUMN_WIDTH = 110;
 
@@ -98,7 +97,7 @@ export function LegalScreen() {
             <_Paragraph key={text} text={text} />
           ))}
         </_Article>
-        <_Article number="04" title="Limitation de responsabilité" color={AMBER}>
+        <_Article number="04" title="Limitation de responsabilité" color={Palette.amber}>
           <_Paragraph text={LegalNoticesContent.liabilityIntro} />
           {LegalNoticesContent.liabilityBullets.map((text) => (
             <View key={text} style={styles.bullet}>
@@ -157,7 +156,7 @@ const styles = StyleSheet.create({
   },
   noteText: lato(12, 'regular', Palette.navy),
   bullet: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: AMBER, marginTop: 7 },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: Palette.amber, marginTop: 7 },
   bulletText: { flex: 1 },
   contact: {
     flexDirection: 'row',
