@@ -114,7 +114,8 @@ export function LegalScreen() {
         <Pressable
           onPress={writeToFirm}
           accessibilityRole="button"
-          accessibilityLabel={`Une question ? Écrire à ${FirmContacts.email}`}
+          // The visible words, in their order (speech input names a control by what it shows).
+          accessibilityLabel={`Une question ? ${FirmContacts.email}`}
           style={({ pressed }) => [styles.contact, pressed && { opacity: 0.85 }]}
         >
           <Ionicons name="mail-outline" size={22} color={Palette.primary} />
