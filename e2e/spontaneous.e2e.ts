@@ -91,3 +91,27 @@ test('an invalid form sends nothing; a refusal keeps what was typed', async ({ p
   await expect(page.getByLabel('Message', { exact: true })).toHaveValue(MESSAGE);
   await expect(page.getByLabel('Nom complet')).toHaveValue('  Jean Dupont ');
 });
+
+test('the navy header folds into a bar as the form scrolls, and opens again at the top', async ({
+  page,
+}) => {
+  await openForm(page);
+  const header = page.getByTestId('spontaneous-header');
+  const form = page.getByTestId('spontaneous-form');
+  const shown = async () => {
+    const box = (await header.boundingBox())!;
+    return Math.round(box.y + box.height);
+  };
+  await expect(page.getByRole('heading', { name: 'Candidature spontanée' })).toBeVisible();
+  const open = await shown();
+  expect(open).toBeGreaterThan(200);
+
+  await form.evaluate((node) => node.scrollTo(0, 600));
+  // Folded: the bar with the back button is all that is left, still usable.
+  await expect.poll(shown).toBeLessThanOrEqual(80);
+  await expect(page.getByRole('button', { name: 'Retour' })).toBeInViewport();
+  // The first field was never hidden under the header while it scrolled away.
+  await form.evaluate((node) => node.scrollTo(0, 0));
+  await expect.poll(shown).toBe(open);
+  await expect(page.getByLabel('Nom complet')).toBeInViewport();
+});
