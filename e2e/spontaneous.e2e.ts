@@ -110,7 +110,7 @@ test('the navy header folds into a bar as the form scrolls, and opens again at t
   // Folded: the bar with the back button is all that is left, still usable.
   await expect.poll(shown).toBeLessThanOrEqual(80);
   await expect(page.getByRole('button', { name: 'Retour' })).toBeInViewport();
-  // The first field was never hidden under the header while it scrolled away.
+  // Back at the top the header opens whole, the first field just under it.
   await form.evaluate((node) => node.scrollTo(0, 0));
   await expect.poll(shown).toBe(open);
   await expect(page.getByLabel('Nom complet')).toBeInViewport();

@@ -81,7 +81,7 @@ export function _Row({
 }
 
 /** The identity rows of article 01, their labels in one column that fits the longest. */
-function _PublisherRows() {
+function PublisherRows() {
   const [labelWidth, setLabelWidth] = useState(0);
   const widen = (width: number) => setLabelWidth((current) => Math.max(current, Math.ceil(width)));
   return PUBLISHER_ROWS.map(([label, value]) => (
@@ -108,7 +108,7 @@ export function LegalScreen() {
       <InfoHeader title="Mentions légales" subtitle={LEGAL_NOTICES_UPDATED} subtitleSize={12} />
       <View style={infoStyles.body}>
         <_Article number="01" title="Éditeur du site" color={Palette.primary}>
-          <_PublisherRows />
+          <PublisherRows />
         </_Article>
         <_Article number="02" title="Hébergement du site" color={Palette.green}>
           <_Paragraph text={LegalNoticesContent.hosting} />

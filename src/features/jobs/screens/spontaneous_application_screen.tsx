@@ -1,8 +1,9 @@
 import { Controller } from 'react-hook-form';
-import { useRef } from 'react';
+import { useMemo } from 'react';
 import {
   ActivityIndicator,
   Animated,
+  useAnimatedValue,
   KeyboardAvoidingView,
   Platform,
   Pressable,
@@ -42,8 +43,8 @@ export function SpontaneousApplicationScreen() {
     _removeDocument,
     _submit,
   } = useSpontaneousApplication();
-  const scrollY = useRef(new Animated.Value(0)).current;
-  const onScroll = useRef(headerScrollEvent(scrollY)).current;
+  const scrollY = useAnimatedValue(0);
+  const onScroll = useMemo(() => headerScrollEvent(scrollY), [scrollY]);
 
   if (success) {
     return (
