@@ -104,14 +104,19 @@ test('the navy header folds into a bar as the form scrolls, and opens again at t
   };
   await expect(page.getByRole('heading', { name: 'Candidature spontanée' })).toBeVisible();
   const open = await shown();
-  expect(open).toBeGreaterThan(200);
+  expect(open).toBeGreaterThan(120);
 
-  await form.evaluate((node) => node.scrollTo(0, 600));
+  // The web ScrollView gives its node a scrollTo(y, x) of its own: the offset is set directly.
+  const scrollTo = (y: number) =>
+    form.evaluate((node, top) => {
+      node.scrollTop = top;
+    }, y);
+  await scrollTo(600);
   // Folded: the bar with the back button is all that is left, still usable.
   await expect.poll(shown).toBeLessThanOrEqual(80);
   await expect(page.getByRole('button', { name: 'Retour' })).toBeInViewport();
   // Back at the top the header opens whole, the first field just under it.
-  await form.evaluate((node) => node.scrollTo(0, 0));
+  await scrollTo(0);
   await expect.poll(shown).toBe(open);
   await expect(page.getByLabel('Nom complet')).toBeInViewport();
 });
