@@ -215,7 +215,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 5,
     borderRadius: 20,
-    maxWidth: 130,
+    // Wide enough for every badge text (« Dispo. immédiat »), never more than half the card.
+    maxWidth: '48%',
     flexShrink: 0,
   },
   dot: { width: 6, height: 6, borderRadius: 3 },
