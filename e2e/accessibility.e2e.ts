@@ -40,6 +40,9 @@ interface Finding {
 
 const allowed: Allowed[] = allowList.allowed;
 
+/** One rule's outcome in an axe report (axe-core comes with its Playwright runner). */
+type Result = Awaited<ReturnType<AxeBuilder['analyze']>>['incomplete'][number];
+
 /** The finding without the elements the allow-list accepts, or null when none is left. */
 function refusedPart(finding: Finding): Finding | null {
   const entries = allowed.filter(
@@ -83,15 +86,34 @@ function hiddenHeight(page: Page): Promise<number> {
   });
 }
 
+/**
+ * Texts whose contrast axe measured below the ratio asked but left undecided: it does so
+ * for a text of one or two characters (a count in a bubble), which must read as well.
+ */
+function measuredTooLow(result: Result): Result {
+  const nodes = result.nodes.filter((node) => {
+    const data = node.any.find((check) => check.id === 'color-contrast')?.data as
+      { contrastRatio?: number; expectedContrastRatio?: string } | undefined;
+    const ratio = data?.contrastRatio ?? 0;
+    return ratio > 0 && ratio < parseFloat(data?.expectedContrastRatio ?? '4.5');
+  });
+  return { ...result, id: 'color-contrast (short text)', nodes };
+}
+
 async function violations(page: Page, name: string): Promise<Finding[]> {
   const results = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
-  return results.violations.map((violation): Finding => ({
-    page: name,
-    rule: violation.id,
-    impact: violation.impact,
-    targets: violation.nodes.map(describeNode),
-    help: violation.help,
-  }));
+  const undecided = results.incomplete
+    .filter((result) => result.id === 'color-contrast')
+    .map(measuredTooLow);
+  return [...results.violations, ...undecided]
+    .filter((result) => result.nodes.length > 0)
+    .map((violation): Finding => ({
+      page: name,
+      rule: violation.id,
+      impact: violation.impact,
+      targets: violation.nodes.map(describeNode),
+      help: violation.help,
+    }));
 }
 
 /** The findings of `more` that `found` does not hold yet (same rule and element). */
