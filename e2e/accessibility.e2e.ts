@@ -3,6 +3,19 @@ import type { Page } from '@playwright/test';
 
 import allowList from './accessibility_allowlist.json';
 import { expect, test } from './support/fixtures';
+import {
+  applicationPath,
+  applicationsOf,
+  candidateTour,
+  click,
+  closedOfferPath,
+  companyTour,
+  openApplySheet,
+  openOfferPath,
+  shows,
+  visitorTour,
+  type PageStop,
+} from './support/page_tour';
 import { DEMO_ACCOUNTS, seedStorage, signInViaApi } from './support/session';
 
 /** WCAG 2.1 and 2.2, levels A and AA. */
@@ -25,18 +38,10 @@ interface Finding {
   help: string;
 }
 
-/** One page (or one state of a page) to check. */
-interface PageCheck {
-  /** How the page is named in the report and matched by the allow-list. */
-  name: string;
-  path: string;
-  /** A text the page shows once its content has arrived. */
-  ready: string | RegExp;
-  /** What the user does on the page before the check (opens a sheet, a tab…). */
-  open?: (page: Page) => Promise<void>;
-}
-
 const allowed: Allowed[] = allowList.allowed;
+
+/** One rule's outcome in an axe report (axe-core comes with its Playwright runner). */
+type Result = Awaited<ReturnType<AxeBuilder['analyze']>>['incomplete'][number];
 
 /** The finding without the elements the allow-list accepts, or null when none is left. */
 function refusedPart(finding: Finding): Finding | null {
@@ -48,10 +53,6 @@ function refusedPart(finding: Finding): Finding | null {
       !entries.some((entry) => entry.target === undefined || new RegExp(entry.target).test(target)),
   );
   return targets.length ? { ...finding, targets } : null;
-}
-
-async function shows(page: Page, text: string | RegExp) {
-  await expect(page.getByText(text).first()).toBeVisible({ timeout: 20_000 });
 }
 
 /** A short, readable description of one offending element. */
@@ -69,21 +70,88 @@ function describeNode(node: {
   return `${node.target.join(' ')}\n      ${html}${colours}`;
 }
 
-/** Opens the page, waits for its content, does `open`, and runs the WCAG rules on it. */
-async function audit(page: Page, check: PageCheck): Promise<Finding[]> {
+const PHONE = { width: 390, height: 844 };
+/** The tallest window the check opens to show a long page whole. */
+const TALLEST = 8000;
+
+/** How much more the tallest scrolled area holds than it shows. */
+function hiddenHeight(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    let hidden = 0;
+    for (const element of Array.from(document.querySelectorAll('*'))) {
+      if (!/auto|scroll/.test(getComputedStyle(element).overflowY)) continue;
+      hidden = Math.max(hidden, element.scrollHeight - element.clientHeight);
+    }
+    return hidden;
+  });
+}
+
+/**
+ * Texts whose contrast axe measured below the ratio asked but left undecided: it does so
+ * for a text of one or two characters (a count in a bubble), which must read as well.
+ */
+function measuredTooLow(result: Result): Result {
+  const nodes = result.nodes.filter((node) => {
+    const data = node.any.find((check) => check.id === 'color-contrast')?.data as
+      { contrastRatio?: number; expectedContrastRatio?: string } | undefined;
+    const ratio = data?.contrastRatio ?? 0;
+    return ratio > 0 && ratio < parseFloat(data?.expectedContrastRatio ?? '4.5');
+  });
+  return { ...result, id: 'color-contrast (short text)', nodes };
+}
+
+async function violations(page: Page, name: string): Promise<Finding[]> {
+  const results = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
+  const undecided = results.incomplete
+    .filter((result) => result.id === 'color-contrast')
+    .map(measuredTooLow);
+  return [...results.violations, ...undecided]
+    .filter((result) => result.nodes.length > 0)
+    .map((violation): Finding => ({
+      page: name,
+      rule: violation.id,
+      impact: violation.impact,
+      targets: violation.nodes.map(describeNode),
+      help: violation.help,
+    }));
+}
+
+/** The findings of `more` that `found` does not hold yet (same rule and element). */
+function merged(found: Finding[], more: Finding[]): Finding[] {
+  const all = [...found];
+  for (const finding of more) {
+    const same = all.find((f) => f.rule === finding.rule);
+    if (!same) all.push(finding);
+    else same.targets = [...new Set([...same.targets, ...finding.targets])];
+  }
+  return all;
+}
+
+/**
+ * Opens the page, waits for its content, does `open`, and runs the WCAG rules on it: at
+ * phone size, then in a window tall enough to show every scrolled area whole (axe reads the
+ * colours of what is on screen only, so text below the fold would go unchecked).
+ */
+async function audit(page: Page, check: PageStop): Promise<Finding[]> {
+  await page.setViewportSize(PHONE);
   await page.goto(check.path);
   await shows(page, check.ready);
   if (check.open) await check.open(page);
   // Entrance animations and sheet slides end before the colours are read.
   await page.waitForTimeout(800);
-  const results = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
-  return results.violations.map((violation): Finding => ({
-    page: check.name,
-    rule: violation.id,
-    impact: violation.impact,
-    targets: violation.nodes.map(describeNode),
-    help: violation.help,
-  }));
+  let findings = await violations(page, check.name);
+  let height = PHONE.height;
+  // A sheet grows with the window, so its own scrolled area may need a second step.
+  for (let step = 0; step < 3; step += 1) {
+    const hidden = await hiddenHeight(page);
+    if (hidden <= 1 || height >= TALLEST) break;
+    height = Math.min(TALLEST, height + hidden);
+    await page.setViewportSize({ width: PHONE.width, height });
+    await page.waitForTimeout(300);
+  }
+  if (height > PHONE.height) findings = merged(findings, await violations(page, check.name));
+  await page.setViewportSize(PHONE);
+  return findings;
 }
 
 function report(findings: Finding[]): string {
@@ -92,42 +160,7 @@ function report(findings: Finding[]): string {
     .join('\n');
 }
 
-async function firstOfferPath(baseUrl: string): Promise<string> {
-  const response = await fetch(`${baseUrl}/api/v1/jobs/?page=1`);
-  const body = (await response.json()) as { results: { uuid: string }[] };
-  return `/jobs/${encodeURIComponent(body.results[0]!.uuid)}`;
-}
-
-async function firstApplicationPath(baseUrl: string, access: string): Promise<string> {
-  const response = await fetch(`${baseUrl}/api/v1/candidate/applications/`, {
-    headers: { Authorization: `Bearer ${access}` },
-  });
-  const body = (await response.json()) as { uuid: string }[] | { results: { uuid: string }[] };
-  const list = Array.isArray(body) ? body : body.results;
-  return `/applications/${encodeURIComponent(list[0]!.uuid)}`;
-}
-
-/** An offer the candidate has not applied to yet, so its detail offers "Postuler maintenant". */
-async function openOfferPath(baseUrl: string, access: string): Promise<string> {
-  const response = await fetch(`${baseUrl}/api/v1/jobs/?page=1`);
-  const body = (await response.json()) as { results: { uuid: string }[] };
-  for (const { uuid } of body.results) {
-    const detail = await fetch(`${baseUrl}/api/v1/jobs/${encodeURIComponent(uuid)}/`, {
-      headers: { Authorization: `Bearer ${access}` },
-    });
-    const job = (await detail.json()) as { has_applied?: boolean };
-    if (!job.has_applied) return `/jobs/${encodeURIComponent(uuid)}`;
-  }
-  throw new Error('every offer of the first page is applied to');
-}
-
-const click =
-  (role: 'button' | 'tab', name: string, then: string | RegExp) => async (page: Page) => {
-    await page.getByRole(role, { name, exact: true }).first().click();
-    await shows(page, then);
-  };
-
-async function auditAll(page: Page, checks: PageCheck[]) {
+async function auditAll(page: Page, checks: PageStop[]) {
   const findings: Finding[] = [];
   for (const check of checks) findings.push(...(await audit(page, check)));
   const refused = findings.map(refusedPart).filter((finding) => finding !== null);
@@ -135,154 +168,78 @@ async function auditAll(page: Page, checks: PageCheck[]) {
   expect(refused, report(refused)).toEqual([]);
 }
 
-const OFFERS_READY = /^\d+ offres? disponibles?$|Aucune offre/;
+/** Sends a form untouched so that it shows its errors. */
+const sendEmpty = (button: string, error: string | RegExp) => click('button', button, error);
 
 test('every page a visitor reaches meets WCAG A and AA', async ({ page, server }) => {
-  test.setTimeout(240_000);
+  test.setTimeout(300_000);
   await seedStorage(page, { onboardingDone: true });
-  const offer = await firstOfferPath(server.url);
   await auditAll(page, [
-    { name: 'onboarding', path: '/onboarding', ready: 'Passer' },
+    ...(await visitorTour(server.url)),
     {
-      name: 'onboarding, last slide',
-      path: '/onboarding',
-      ready: 'Passer',
-      open: async (p) => {
-        for (let i = 0; i < 2; i += 1) {
-          await p.getByRole('button', { name: /^Continuer/ }).click();
-          await p.waitForTimeout(500);
-        }
-      },
+      name: 'offer detail, closed offer',
+      path: await closedOfferPath(server.url),
+      ready: 'Description du poste',
     },
-    { name: 'offers', path: '/jobs', ready: OFFERS_READY },
-    {
-      name: 'offers, country sheet',
-      path: '/jobs',
-      ready: OFFERS_READY,
-      open: click('button', 'Filtrer par pays', 'Tous les pays'),
-    },
-    { name: 'offers, saved (none)', path: '/saved', ready: 'Aucune offre sauvegardée' },
-    {
-      name: 'offers, saved',
-      path: '/jobs',
-      ready: OFFERS_READY,
-      open: async (p) => {
-        await p.locator('[data-testid^="bookmark-"]').first().click();
-        await p.getByRole('button', { name: 'Offres sauvegardées', exact: true }).click();
-        await expect(p.getByTestId('saved-jobs-list')).toBeVisible();
-      },
-    },
-    { name: 'offer detail', path: offer, ready: 'Description du poste' },
-    { name: 'spontaneous form', path: '/spontaneous', ready: 'Candidature spontanée' },
-    { name: 'sign-in', path: '/auth/login', ready: 'Mot de passe oublié ?' },
     {
       name: 'sign-in, errors of an empty form',
       path: '/auth/login',
       ready: 'Mot de passe oublié ?',
-      open: click('button', 'Se connecter', 'Champ requis'),
+      open: sendEmpty('Se connecter', 'Champ requis'),
     },
     {
-      name: 'sign-in, password reset',
-      path: '/auth/login',
-      ready: 'Mot de passe oublié ?',
-      open: click('button', 'Mot de passe oublié ?', 'Retour à la connexion'),
+      name: 'spontaneous form, errors of an empty form',
+      path: '/spontaneous',
+      ready: 'Candidature spontanée',
+      open: sendEmpty('Envoyer ma candidature', 'Champ requis'),
     },
-    { name: 'registration', path: '/auth/register', ready: 'Créer mon compte gratuitement' },
     {
-      name: 'registration, company',
+      name: 'registration, errors of an empty form',
       path: '/auth/register',
       ready: 'Créer mon compte gratuitement',
-      open: click('tab', 'Entreprise', /Informations entreprise/i),
+      open: sendEmpty('Créer mon compte gratuitement', 'Champ requis'),
     },
-    {
-      name: 'registration, consent sheet',
-      path: '/auth/register',
-      ready: 'Créer mon compte gratuitement',
-      open: async (p) => {
-        await p.getByRole('link', { name: 'CGU', exact: true }).click();
-        await p.waitForTimeout(500);
-      },
-    },
-    { name: 'about', path: '/about', ready: /À propos|VELMAR/ },
-    { name: 'faq', path: '/faq', ready: /FAQ|Questions/ },
-    { name: 'legal', path: '/legal', ready: 'Mentions légales' },
-    { name: 'privacy', path: '/privacy', ready: /confidentialité/i },
-    { name: 'not found', path: '/page-qui-n-existe-pas', ready: 'Page introuvable' },
   ]);
 });
 
 test('every page a candidate reaches meets WCAG A and AA', async ({ page, server }) => {
-  test.setTimeout(240_000);
+  test.setTimeout(300_000);
   const session = await signInViaApi(server.url, DEMO_ACCOUNTS.candidate.email);
   await seedStorage(page, { session, onboardingDone: true });
-  const offer = await firstOfferPath(server.url);
-  const application = await firstApplicationPath(server.url, session.access);
-  const openOffer = await openOfferPath(server.url, session.access);
+  // The demo candidate has an application in every status, and one the app does not know.
+  const applications = await applicationsOf(server.url, session.access);
   await auditAll(page, [
-    { name: 'offers (candidate)', path: '/jobs', ready: OFFERS_READY },
-    {
-      name: 'drawer (candidate)',
-      path: '/jobs',
-      ready: OFFERS_READY,
-      open: click('button', 'Ouvrir le menu', /Alertes emploi/),
-    },
-    { name: 'offer detail (candidate)', path: offer, ready: 'Description du poste' },
-    {
-      name: 'apply sheet',
-      path: openOffer,
-      ready: 'Postuler maintenant',
-      open: async (p) => {
-        await p.getByRole('button', { name: 'Postuler maintenant' }).click();
-        await shows(p, /Lettre de motivation/i);
-        await p.waitForTimeout(400);
-      },
-    },
-    { name: 'profile', path: '/profile', ready: 'Informations personnelles' },
-    {
-      name: 'profile, applications tab',
-      path: '/profile',
-      ready: 'Informations personnelles',
-      open: async (p) => {
-        await p.getByTestId('profile-tab-applications').click();
-        await shows(p, /Postulé le/);
-      },
-    },
-    {
-      name: 'profile editor',
-      path: '/profile',
-      ready: 'Informations personnelles',
-      open: click('button', 'Modifier', 'Modifier mon profil'),
-    },
-    {
-      name: 'profile editor, professional tab',
-      path: '/profile',
-      ready: 'Informations personnelles',
-      open: async (p) => {
-        await click('button', 'Modifier', 'Modifier mon profil')(p);
-        await p.getByRole('tab', { name: 'Professionnel' }).click();
-        await p.waitForTimeout(300);
-      },
-    },
-    {
-      name: 'profile editor, security tab',
-      path: '/profile',
-      ready: 'Informations personnelles',
-      open: async (p) => {
-        await click('button', 'Modifier', 'Modifier mon profil')(p);
-        await p.getByRole('tab', { name: 'Sécurité' }).click();
-        await p.waitForTimeout(300);
-      },
-    },
-    { name: 'application detail', path: application, ready: 'SUIVI DE CANDIDATURE' },
+    ...(await candidateTour(server.url, session)),
+    ...applications.map((application) => ({
+      name: `application detail, ${application.status}`,
+      path: applicationPath(application.uuid),
+      ready: 'SUIVI DE CANDIDATURE',
+    })),
     {
       name: 'application detail, error panel',
       path: '/applications/pas%2Fune-candidature',
       ready: 'Impossible de charger la candidature',
     },
     {
-      name: 'job alerts',
+      name: 'apply sheet, errors of a short letter',
+      path: await openOfferPath(server.url, session.access),
+      ready: 'Postuler maintenant',
+      open: async (p) => {
+        await openApplySheet(p);
+        await p.getByTestId('apply-cover-letter').fill('Trop court.');
+        await sendEmpty('Envoyer ma candidature', 'Minimum 50 caractères')(p);
+      },
+    },
+    {
+      name: 'job alerts, several chips selected in each section',
       path: '/notification-preferences',
       ready: 'Enregistrer mes préférences',
+      open: async (p) => {
+        for (const chip of ['Informatique & Télécoms', 'Stage', 'Sénégal']) {
+          await p.getByRole('checkbox', { name: chip, exact: true }).click();
+        }
+        await expect(p.getByText('2 sélectionnés').first()).toBeVisible();
+      },
     },
   ]);
 });
@@ -291,32 +248,14 @@ test('every page a company reaches meets WCAG A and AA', async ({ page, server }
   test.setTimeout(240_000);
   const session = await signInViaApi(server.url, DEMO_ACCOUNTS.company.email);
   await seedStorage(page, { session, onboardingDone: true });
+  await auditAll(page, companyTour());
+});
+
+test('the pages of a company not yet validated meet WCAG A and AA', async ({ page, server }) => {
+  const session = await signInViaApi(server.url, DEMO_ACCOUNTS.pendingCompany.email);
+  await seedStorage(page, { session, onboardingDone: true });
   await auditAll(page, [
-    { name: 'CV library', path: '/cvtheque', ready: /^\d+ profils? disponibles?$/ },
-    {
-      name: 'CV library, filters sheet',
-      path: '/cvtheque',
-      ready: /^\d+ profils? disponibles?$/,
-      open: click('button', 'Filtres', 'DISPONIBILITÉ'),
-    },
-    {
-      name: 'drawer (company)',
-      path: '/cvtheque',
-      ready: /^\d+ profils? disponibles?$/,
-      open: async (p) => {
-        await p.getByRole('button', { name: 'Ouvrir le menu' }).click();
-        await p.waitForTimeout(500);
-      },
-    },
-    { name: 'company profile', path: '/company-profile', ready: 'Compte validé' },
-    {
-      name: 'company profile, security tab',
-      path: '/company-profile',
-      ready: 'Compte validé',
-      open: async (p) => {
-        await p.getByRole('tab', { name: 'Sécurité' }).click();
-        await p.waitForTimeout(300);
-      },
-    },
+    { name: 'CV library, account awaiting validation', path: '/cvtheque', ready: /validation/i },
+    { name: 'company profile, awaiting validation', path: '/company-profile', ready: 'En attente' },
   ]);
 });

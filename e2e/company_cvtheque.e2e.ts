@@ -205,3 +205,26 @@ test('an HTML error page shows the error panel, and "Réessayer" brings the list
   await page.getByRole('button', { name: 'Réessayer' }).click();
   await expect(page.getByText(/^\d+ profils disponibles$/)).toBeVisible();
 });
+
+test('« Tout effacer » stays on screen beside three long filter chips', async ({
+  page,
+  signIn,
+}) => {
+  await openLibrary(page, await signIn(DEMO_ACCOUNTS.company.email));
+  await expect(page.getByText(/^\d+ profils disponibles$/)).toBeVisible();
+  await page.getByRole('button', { name: 'Filtres', exact: true }).click();
+  await page.getByRole('button', { name: /^Secteur d'activité/ }).click();
+  await page.getByRole('menuitem', { name: 'Informatique & Télécoms' }).click();
+  await page.getByRole('button', { name: 'Disponibilité : 1 mois' }).click();
+  await page.getByRole('button', { name: 'Pays : Tous les pays' }).click();
+  await page.getByRole('menuitem', { name: 'Sénégal' }).click();
+  await page.getByRole('button', { name: 'Appliquer les filtres' }).click();
+
+  await expect.poll(() => cardNames(page)).toEqual(['Fatou Diallo']);
+  for (const chip of ['Informatique & Télécoms', '1 mois', 'Sénégal'])
+    await expect(page.getByRole('button', { name: `Retirer le filtre ${chip}` })).toBeAttached();
+  const clearAll = page.getByRole('button', { name: 'Tout effacer' });
+  await expect(clearAll).toBeInViewport({ ratio: 1 });
+  await clearAll.click();
+  await expect(page.getByTestId('active-filters')).toHaveCount(0);
+});

@@ -80,7 +80,10 @@ test('from the drawer to the about page, its services, then the FAQ', async ({
   ).toEqual([]);
 });
 
-test('the legal notices keep a fixed label column', async ({ page, signIn }) => {
+test('the legal notices keep one label column that fits the longest label', async ({
+  page,
+  signIn,
+}) => {
   await openSignedIn(page, signIn);
   await openFromDrawer(page, 'Mentions légales');
   await expect(page).toHaveURL(/\/legal$/);
@@ -89,15 +92,31 @@ test('the legal notices keep a fixed label column', async ({ page, signIn }) => 
   const labels = page.getByTestId('legal-row-label');
   const values = page.getByTestId('legal-row-value');
   await expect(labels).toHaveCount(7);
+  // The column takes its width once every label has been measured.
+  await expect
+    .poll(() =>
+      labels.evaluateAll(
+        (nodes) => new Set(nodes.map((n) => Math.round(n.getBoundingClientRect().width))).size,
+      ),
+    )
+    .toBe(1);
   const labelBoxes = await labels.evaluateAll((nodes) =>
     nodes.map((n) => n.getBoundingClientRect().toJSON() as DOMRect),
   );
   const valueBoxes = await values.evaluateAll((nodes) =>
     nodes.map((n) => n.getBoundingClientRect().toJSON() as DOMRect),
   );
+  // Each label on one line (« Directrice Générale » included), a clear gap before its value.
+  const oneLine = await labels.evaluateAll((nodes) =>
+    nodes.map(
+      (n) => n.getBoundingClientRect().height < 2 * 1.2 * parseFloat(getComputedStyle(n).fontSize),
+    ),
+  );
+  expect(oneLine).toEqual(Array(7).fill(true));
+  const columnWidth = Math.round(labelBoxes[0]!.width);
   for (const [i, label] of labelBoxes.entries()) {
-    expect(Math.round(label.width)).toBe(110);
-    expect(Math.round(valueBoxes[i].left)).toBe(Math.round(label.left + 110));
+    expect(Math.round(label.width)).toBe(columnWidth);
+    expect(valueBoxes[i]!.left - label.right).toBeGreaterThanOrEqual(8);
   }
   await expect(page.getByRole('button', { name: /^Une question \?/ })).toBeVisible();
 });

@@ -91,3 +91,32 @@ test('an invalid form sends nothing; a refusal keeps what was typed', async ({ p
   await expect(page.getByLabel('Message', { exact: true })).toHaveValue(MESSAGE);
   await expect(page.getByLabel('Nom complet')).toHaveValue('  Jean Dupont ');
 });
+
+test('the navy header folds into a bar as the form scrolls, and opens again at the top', async ({
+  page,
+}) => {
+  await openForm(page);
+  const header = page.getByTestId('spontaneous-header');
+  const form = page.getByTestId('spontaneous-form');
+  const shown = async () => {
+    const box = (await header.boundingBox())!;
+    return Math.round(box.y + box.height);
+  };
+  await expect(page.getByRole('heading', { name: 'Candidature spontanée' })).toBeVisible();
+  const open = await shown();
+  expect(open).toBeGreaterThan(120);
+
+  // The web ScrollView gives its node a scrollTo(y, x) of its own: the offset is set directly.
+  const scrollTo = (y: number) =>
+    form.evaluate((node, top) => {
+      node.scrollTop = top;
+    }, y);
+  await scrollTo(600);
+  // Folded: the bar with the back button is all that is left, still usable.
+  await expect.poll(shown).toBeLessThanOrEqual(80);
+  await expect(page.getByRole('button', { name: 'Retour' })).toBeInViewport();
+  // Back at the top the header opens whole, the first field just under it.
+  await scrollTo(0);
+  await expect.poll(shown).toBe(open);
+  await expect(page.getByLabel('Nom complet')).toBeInViewport();
+});

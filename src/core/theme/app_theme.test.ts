@@ -1,28 +1,15 @@
 import { Platform } from 'react-native';
 
-import { Palette, lato, poppins, readableText, withOpacity } from '@/core/theme/app_theme';
-
-/** WCAG relative luminance of `#RRGGBB` or `rgba(r, g, b, a)` laid over white. */
-function luminance(colour: string): number {
-  let channels: number[];
-  const rgba = /^rgba\((\d+), (\d+), (\d+), ([\d.]+)\)$/.exec(colour);
-  if (rgba) {
-    const alpha = Number(rgba[4]);
-    channels = [1, 2, 3].map((i) => Number(rgba[i]) * alpha + 255 * (1 - alpha));
-  } else {
-    channels = [1, 3, 5].map((i) => parseInt(colour.slice(i, i + 2), 16));
-  }
-  const [r, g, b] = channels.map((value) => {
-    const c = value / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  });
-  return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
-}
-
-function contrast(a: string, b: string): number {
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (light! + 0.05) / (dark! + 0.05);
-}
+import {
+  BadgeColours,
+  Palette,
+  lato,
+  poppins,
+  readableOnNavy,
+  readableText,
+  withOpacity,
+} from '@/core/theme/app_theme';
+import { contrast } from '@/testing/contrast';
 
 describe('text shades', () => {
   const shades = [
@@ -30,6 +17,9 @@ describe('text shades', () => {
     ['green', Palette.green, Palette.greenText],
     ['error', Palette.error, Palette.errorText],
     ['hint', Palette.hint, Palette.hintText],
+    ['amber', Palette.amber, Palette.amberText],
+    ['availability amber', BadgeColours.amber, readableText(BadgeColours.amber)],
+    ['availability grey', BadgeColours.grey, readableText(BadgeColours.grey)],
   ] as const;
 
   // The light fills text sits on: the page, the inputs and the 8–12 % tints of the badges and chips.
@@ -63,6 +53,56 @@ describe('text shades', () => {
       expect(readableText(colour)).toBe(colour);
     },
   );
+});
+
+describe('text on the navy headers', () => {
+  // The colours a navy header writes in: the status pill (a 25 % tint of its colour over
+  // navy), the company's validation pill (18 %), and plain text on navy.
+  it.each([
+    Palette.primary,
+    Palette.green,
+    Palette.purple,
+    Palette.error,
+    Palette.amber,
+    Palette.inactiveIcon,
+  ])('%s text reads at 4.5:1 on navy and on its tints over navy', (colour) => {
+    const text = readableOnNavy(colour);
+    for (const ground of [Palette.navy, withOpacity(colour, 0.18), withOpacity(colour, 0.25)])
+      expect(contrast(text, ground, Palette.navy)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each(['#123456', Palette.white])('readableOnNavy keeps %s, not a brand colour', (colour) => {
+    expect(readableOnNavy(colour)).toBe(colour);
+  });
+});
+
+describe('texts that once read below 4.5:1', () => {
+  it.each([
+    [
+      '« Entretien programmé » pill',
+      readableOnNavy(Palette.purple),
+      withOpacity(Palette.purple, 0.25),
+      Palette.navy,
+    ],
+    [
+      '« Refusé(e) » pill',
+      readableOnNavy(Palette.error),
+      withOpacity(Palette.error, 0.25),
+      Palette.navy,
+    ],
+    [
+      'legal « Art. 04 » badge',
+      readableText(Palette.amber),
+      withOpacity(Palette.amber, 0.1),
+      Palette.white,
+    ],
+    ['alert counter « 2 sélectionnés »', readableText(Palette.green), Palette.white, Palette.white],
+    ['selected alert chip (green)', Palette.white, readableText(Palette.green), Palette.white],
+    ['selected alert chip (blue)', Palette.white, readableText(Palette.primary), Palette.white],
+    ['« CV non disponible »', Palette.grey, Palette.border, Palette.white],
+  ])('%s reads at 4.5:1', (_name, text, ground, under) => {
+    expect(contrast(text, ground, under)).toBeGreaterThanOrEqual(4.5);
+  });
 });
 
 describe('text styles', () => {

@@ -15,6 +15,9 @@ export const Palette = {
   green: '#82BE60',
   greenText: '#3A7420',
   purple: '#4E2B86',
+  /** Amber: the pending status, the legal notices' fourth article. */
+  amber: '#FFC107',
+  amberText: '#856404',
   error: '#E53935',
   errorText: '#C62828',
   navy: '#1A2137',
@@ -29,11 +32,17 @@ export const Palette = {
   white: '#FFFFFF',
 } as const;
 
+/** The CV library's availability badges: amber ("1 mois") and grey (not looking). */
+export const BadgeColours = { amber: '#F59E0B', grey: '#9E9E9E' } as const;
+
 const TEXT_SHADES: Record<string, string> = {
   [Palette.primary]: Palette.primaryText,
   [Palette.green]: Palette.greenText,
   [Palette.error]: Palette.errorText,
   [Palette.hint]: Palette.hintText,
+  [Palette.amber]: Palette.amberText,
+  [BadgeColours.amber]: '#B45309',
+  [BadgeColours.grey]: Palette.grey,
 };
 
 /**
@@ -43,6 +52,24 @@ const TEXT_SHADES: Record<string, string> = {
  */
 export function readableText(color: string): string {
   return TEXT_SHADES[color] ?? color;
+}
+
+/**
+ * Light shades for text on the navy headers, also on a tint of the same colour
+ * laid over navy (the application's status pill): the brand colours themselves
+ * read below 4.5:1 there (purple about 1.5:1, red 3:1).
+ */
+const ON_NAVY_SHADES: Record<string, string> = {
+  [Palette.primary]: '#8FD0EC',
+  [Palette.green]: '#A9DB8C',
+  [Palette.purple]: '#C7B3F0',
+  [Palette.error]: '#FF9A94',
+  [Palette.inactiveIcon]: '#D0D0D0',
+};
+
+/** The colour for text drawn in `color` on navy: a light shade of a brand colour, any other as it is. */
+export function readableOnNavy(color: string): string {
+  return ON_NAVY_SHADES[color] ?? color;
 }
 
 /** `#RRGGBB` at `opacity` (0…1) as `rgba(…)`. */
@@ -74,8 +101,7 @@ export const Fonts = {
 } as const;
 
 export type FontFamily =
-  | (typeof Fonts.poppins)[keyof typeof Fonts.poppins]
-  | (typeof Fonts.lato)[keyof typeof Fonts.lato];
+  (typeof Fonts.poppins)[keyof typeof Fonts.poppins] | (typeof Fonts.lato)[keyof typeof Fonts.lato];
 
 /**
  * The weight of each family that the first frame waits for: the splash draws with these

@@ -13,7 +13,7 @@ export function textOf(map: JsonMap, key: string): string {
 }
 
 const STATUS_COLORS: ReadonlyMap<string, string> = new Map([
-  ['PENDING', '#FFC107'],
+  ['PENDING', Palette.amber],
   ['REVIEWING', Palette.primary],
   ['SHORTLISTED', Palette.green],
   ['INTERVIEW_SCHEDULED', Palette.purple],

@@ -38,7 +38,7 @@ export interface PillColors {
 }
 
 const BADGE_COLORS: ReadonlyMap<string, PillColors> = new Map([
-  ['PENDING', { background: withOpacity('#FFC107', 0.12), text: '#856404' }],
+  ['PENDING', { background: withOpacity(Palette.amber, 0.12), text: Palette.amberText }],
   ['REVIEWING', { background: withOpacity(Palette.primary, 0.1), text: Palette.primaryText }],
   ['SHORTLISTED', { background: withOpacity(Palette.green, 0.1), text: Palette.greenText }],
   ['INTERVIEW_SCHEDULED', { background: withOpacity(Palette.purple, 0.1), text: Palette.purple }],
@@ -49,7 +49,7 @@ const BADGE_COLORS: ReadonlyMap<string, PillColors> = new Map([
 
 /** The card's status badge, by exact code; grey for a code outside the table. */
 export function badgeColors(status: string): PillColors {
-  return BADGE_COLORS.get(status) ?? { background: '#F5F5F5', text: '#757575' };
+  return BADGE_COLORS.get(status) ?? { background: Palette.inputFill, text: Palette.grey };
 }
 
 export function cardBorderColor(application: Application): string {

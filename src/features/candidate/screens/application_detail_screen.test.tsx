@@ -4,6 +4,7 @@ import { Linking, StyleSheet } from 'react-native';
 
 import { back, push } from '@/core/navigation/app_router';
 import { Palette, withOpacity } from '@/core/theme/app_theme';
+import { contrast } from '@/testing/contrast';
 import { currentMessage } from '@/core/widgets/floating_messages';
 
 import { CANDIDATE, createTestQueryClient, renderScreen } from '@/testing/render_screen';
@@ -146,17 +147,24 @@ describe('ApplicationDetailScreen content', () => {
     expect(screen.getByText(label)).toBeOnTheScreen();
   });
 
+  // The pill is a tint of the status colour over the navy header; its text reads at 4.5:1 on it.
   it.each([
+    ['PENDING', 'En attente', Palette.amber],
+    ['REVIEWING', "En cours d'examen", Palette.primary],
     ['SHORTLISTED', 'Retenu(e)', Palette.green],
+    ['INTERVIEW_SCHEDULED', 'Entretien programmé', Palette.purple],
+    ['ACCEPTED', 'Accepté(e)', Palette.green],
     ['NOT_RETAINED', 'Non retenu(e)', Palette.error],
-    ['PENDING', 'En attente', '#FFC107'],
+    ['REJECTED', 'Refusé(e)', Palette.error],
     ['ARCHIVED', 'Statut inconnu', Palette.inactiveIcon],
   ])('without status_label, %s shows the pill %p in its colour', async (status, text, color) => {
     const { status_label: _unused, ...rest } = DETAIL;
     await openDetail({ ...rest, status });
     const pill = screen.getByTestId('status-pill');
-    expect(StyleSheet.flatten(pill.props.style).backgroundColor).toBe(withOpacity(color, 0.25));
-    expect(StyleSheet.flatten(within(pill).getByText(text).props.style).color).toBe(color);
+    const ground = StyleSheet.flatten(pill.props.style).backgroundColor as string;
+    expect(ground).toBe(withOpacity(color, 0.25));
+    const ink = StyleSheet.flatten(within(pill).getByText(text).props.style).color as string;
+    expect(contrast(ink, ground, Palette.navy)).toBeGreaterThanOrEqual(4.5);
   });
 });
 

@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { Palette, poppins, withOpacity } from '@/core/theme/app_theme';
+import { Palette, poppins, readableText, withOpacity } from '@/core/theme/app_theme';
 import type { IconName } from '@/core/widgets/velmar_text_field';
 import { selectionCounter, type AlertChip } from '@/features/candidate/job_alerts';
 
@@ -34,13 +34,15 @@ function AlertChipButton({
       useNativeDriver: false,
     }).start();
   }, [selected, progress]);
+  // A selected chip carries white text: its fill is the colour's text shade.
+  const fill = readableText(color);
   const backgroundColor = progress.interpolate({
     inputRange: [0, 1],
-    outputRange: [Palette.inputFill, color],
+    outputRange: [Palette.inputFill, fill],
   });
   const borderColor = progress.interpolate({
     inputRange: [0, 1],
-    outputRange: [Palette.border, color],
+    outputRange: [Palette.border, fill],
   });
   return (
     <Pressable
@@ -94,7 +96,10 @@ export function AlertSection({
           {title}
         </Text>
         {counter ? (
-          <Text style={[styles.counter, { color }]} testID={`alert-counter-${title}`}>
+          <Text
+            style={[styles.counter, { color: readableText(color) }]}
+            testID={`alert-counter-${title}`}
+          >
             {counter}
           </Text>
         ) : null}

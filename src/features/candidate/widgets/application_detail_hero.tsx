@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Palette, lato, poppins, withOpacity } from '@/core/theme/app_theme';
+import { Palette, lato, poppins, readableOnNavy, withOpacity } from '@/core/theme/app_theme';
 import { Ionicons } from '@/core/widgets/app_icons';
 import { Skeleton } from '@/core/widgets/skeleton';
 import { BackSquare } from '@/features/candidate/widgets/back_square';
@@ -51,7 +51,7 @@ export function DetailHero({
         style={[styles.pill, { backgroundColor: withOpacity(pillColor, 0.25) }]}
         testID="status-pill"
       >
-        <Text style={[styles.pillText, { color: pillColor }]}>{pillText}</Text>
+        <Text style={[styles.pillText, { color: readableOnNavy(pillColor) }]}>{pillText}</Text>
       </View>
       <View style={styles.heroDate}>
         <Ionicons name="calendar-outline" size={14} color="rgba(255, 255, 255, 0.7)" />

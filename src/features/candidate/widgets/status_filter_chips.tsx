@@ -15,11 +15,13 @@ function _CountBubble({ chip, selected }: { chip: FilterChip; selected: boolean 
     <View
       style={[
         styles.bubble,
-        { backgroundColor: selected ? 'rgba(255, 255, 255, 0.3)' : Palette.border },
+        // On the selected chip's blue, a white bubble with blue digits (white on a light
+        // veil over the blue read at 3:1 only).
+        { backgroundColor: selected ? Palette.white : Palette.border },
       ]}
       testID={`filter-count-${chip.value}`}
     >
-      <Text style={[styles.count, { color: selected ? Palette.white : Palette.grey }]}>
+      <Text style={[styles.count, { color: selected ? Palette.primaryText : Palette.grey }]}>
         {chip.count}
       </Text>
     </View>

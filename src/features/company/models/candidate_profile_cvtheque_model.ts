@@ -1,3 +1,4 @@
+import { BadgeColours, Palette } from '@/core/theme/app_theme';
 import { contractTypeLabel } from '@/features/jobs';
 import {
   asJsonMap,
@@ -14,13 +15,13 @@ export interface AvailabilityBadge {
   color: string;
 }
 
-const GREY = '#9E9E9E';
+const GREY = BadgeColours.grey;
 
 /** Availability codes and their badges; the match is exact. */
 export const AVAILABILITY_BADGES: ReadonlyMap<string, AvailabilityBadge> = new Map([
-  ['IMMEDIATE', { text: 'Dispo. immédiat', color: '#82BE60' }],
-  ['1_MONTH', { text: 'Dispo. 1 mois', color: '#36A2CE' }],
-  ['3_MONTHS', { text: 'Dispo. 3 mois', color: '#F59E0B' }],
+  ['IMMEDIATE', { text: 'Dispo. immédiat', color: Palette.green }],
+  ['1_MONTH', { text: 'Dispo. 1 mois', color: Palette.primary }],
+  ['3_MONTHS', { text: 'Dispo. 3 mois', color: BadgeColours.amber }],
   ['NOT_LOOKING', { text: "À l'écoute", color: GREY }],
 ]);
 

@@ -50,7 +50,7 @@ export function _FilterChip({ text, onRemove }: { text: string; onRemove: () => 
   );
 }
 
-/** The removable chips of the filters in force, then "Tout effacer". */
+/** The removable chips of the filters in force, then "Tout effacer", kept in view at the row's end. */
 export function ActiveFilterRow({
   filters,
   sectors,
@@ -67,32 +67,38 @@ export function ActiveFilterRow({
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
+        style={styles.scroller}
         contentContainerStyle={styles.chips}
         keyboardShouldPersistTaps="handled"
       >
         {_buildActiveFilterChips(filters, sectors).map((chip) => (
           <_FilterChip key={chip.key} text={chip.text} onRemove={() => onRemove(chip.key)} />
         ))}
-        <Pressable
-          onPress={onClearAll}
-          accessibilityRole="button"
-          accessibilityLabel="Tout effacer"
-          style={styles.clearAll}
-        >
-          <Text style={poppins(12, 'semiBold', Palette.errorText)}>Tout effacer</Text>
-        </Pressable>
       </ScrollView>
+      {/* Outside the scrolled chips: however many filters, it stays on screen. */}
+      <Pressable
+        onPress={onClearAll}
+        accessibilityRole="button"
+        accessibilityLabel="Tout effacer"
+        style={styles.clearAll}
+        testID="clear-all-filters"
+      >
+        <Text style={poppins(12, 'semiBold', Palette.errorText)}>Tout effacer</Text>
+      </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   row: {
+    flexDirection: 'row',
+    alignItems: 'center',
     backgroundColor: Palette.white,
     borderBottomWidth: 1,
     borderBottomColor: Palette.border,
   },
-  chips: { paddingHorizontal: 16, paddingVertical: 8, gap: 8, alignItems: 'center' },
+  scroller: { flex: 1 },
+  chips: { paddingLeft: 16, paddingRight: 8, paddingVertical: 8, gap: 8, alignItems: 'center' },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -104,5 +110,12 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(Palette.navy, 0.07),
   },
   chipText: poppins(12, 'medium', Palette.navy),
-  clearAll: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 6 },
+  clearAll: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingLeft: 8,
+    paddingRight: 16,
+    borderLeftWidth: 1,
+    borderLeftColor: Palette.border,
+  },
 });

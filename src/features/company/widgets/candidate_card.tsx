@@ -59,18 +59,10 @@ export const _ExpandableSummary = memo(function ExpandableSummary({ text }: { te
   );
 });
 
-/**
- * The badge's text in a darker shade of its colour where the colour itself reads
- * below 4.5:1 on its own tint (the grey and the amber); the dot keeps the colour.
- */
-const BADGE_TEXT: Readonly<Record<string, string>> = {
-  '#9E9E9E': Palette.grey,
-  '#F59E0B': '#B45309',
-};
-
 function _AvailabilityBadge({ profile }: { profile: CvthequeProfile }) {
   const { text, color } = profile.availabilityBadge;
-  const textColor = BADGE_TEXT[color] ?? readableText(color);
+  // The text in its colour's darker shade, at 4.5:1 on the tint; the dot keeps the colour.
+  const textColor = readableText(color);
   return (
     <View
       style={[styles.badge, { backgroundColor: withOpacity(color, 0.12) }]}
@@ -223,7 +215,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 5,
     borderRadius: 20,
-    maxWidth: 130,
+    // Wide enough for every badge text (« Dispo. immédiat »), never more than half the card.
+    maxWidth: '48%',
     flexShrink: 0,
   },
   dot: { width: 6, height: 6, borderRadius: 3 },

@@ -1,12 +1,10 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Palette, lato, poppins, withOpacity } from '@/core/theme/app_theme';
+import { Palette, lato, poppins, readableOnNavy, withOpacity } from '@/core/theme/app_theme';
 import { Ionicons } from '@/core/widgets/app_icons';
 import type { UploadProgress } from '@/core/network/api_service';
 import { NetworkImage } from '@/core/widgets/network_image';
 import { UploadProgressBar } from '@/core/widgets/upload_progress';
-
-const AMBER = '#FFC107';
 
 /** The logo's address with the version that makes an uploaded logo load afresh. */
 export function logoAddress(logoUrl: string, version: number): string {
@@ -44,7 +42,7 @@ export function _buildHero({
   email,
   verified,
 }: CompanyHeroProps) {
-  const pillColor = verified ? Palette.green : AMBER;
+  const pillColor = verified ? Palette.green : Palette.amber;
   return (
     <View style={styles.hero}>
       <Pressable
@@ -88,7 +86,7 @@ export function _buildHero({
             size={13}
             color={pillColor}
           />
-          <Text style={[styles.pillText, { color: pillColor }]}>
+          <Text style={[styles.pillText, { color: readableOnNavy(pillColor) }]}>
             {verified ? 'Compte validé' : 'En attente'}
           </Text>
         </View>

@@ -165,7 +165,8 @@ function _FirmTab() {
           style={styles.banner}
         >
           <View style={styles.bannerText}>
-            <Text style={poppins(15, 'bold', Palette.white)}>Travaillons ensemble</Text>
+            {/* The trailing space keeps the two lines two words apart for assistive tools. */}
+            <Text style={poppins(15, 'bold', Palette.white)}>{'Travaillons ensemble '}</Text>
             <Text style={lato(12, 'regular', Palette.white)}>Notre équipe vous répond en 24h</Text>
           </View>
           <Ionicons name="chevron-forward" size={20} color={Palette.white} />

@@ -3,7 +3,7 @@ import { Linking, StyleSheet } from 'react-native';
 
 import { FirmContacts } from '@/content';
 
-import { LABEL_COLUMN_WIDTH, LegalScreen, _Row } from '@/features/info/screens/legal_screen';
+import { LegalScreen, _Row } from '@/features/info/screens/legal_screen';
 
 let canOpen: jest.SpyInstance;
 let open: jest.SpyInstance;
@@ -65,15 +65,22 @@ describe('LegalScreen', () => {
     expect(open).not.toHaveBeenCalled();
   });
 
-  it('wraps a long value beside a label column of fixed width', () => {
+  it('gives every label of the publisher the width of the longest one', () => {
+    render(<LegalScreen />);
+    const labels = screen.getAllByTestId('legal-row-label');
+    labels.forEach((label, i) =>
+      fireEvent(label, 'layout', { nativeEvent: { layout: { width: i === 3 ? 118.4 : 60 } } }),
+    );
+    for (const label of screen.getAllByTestId('legal-row-label'))
+      expect(StyleSheet.flatten(label.props.style)).toMatchObject({ minWidth: 119, flexShrink: 0 });
+  });
+
+  it('wraps a long value beside its label column', () => {
     const long = 'Immeuble Exemple, 00 boulevard de la Très Longue Adresse, 00000 Ville, Pays';
-    render(<_Row label="Siège social" value={long} />);
+    render(<_Row label="Siège social" value={long} labelWidth={119} />);
     const label = screen.getByTestId('legal-row-label');
     const value = screen.getByText(long);
-    expect(StyleSheet.flatten(label.props.style)).toMatchObject({
-      width: LABEL_COLUMN_WIDTH,
-      flexShrink: 0,
-    });
+    expect(StyleSheet.flatten(label.props.style)).toMatchObject({ minWidth: 119, flexShrink: 0 });
     expect(StyleSheet.flatten(value.props.style)).toMatchObject({ flex: 1 });
     // Wrapping, not cut: no line limit on the value.
     expect(value.props.numberOfLines).toBeUndefined();

@@ -1,5 +1,5 @@
 import { Ionicons } from '@/core/widgets/app_icons';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FirmContacts, LEGAL_NOTICES_UPDATED, LegalNoticesContent } from '@/content';
@@ -8,9 +8,9 @@ import { useSystemBars } from '@/core/widgets/system_bars';
 import { mailtoLink, openIfPossible } from '@/features/info/contact_links';
 import { InfoHeader, infoStyles } from '@/features/info/widgets/info_parts';
 
-const AMBER = '#FFC107';
 export const LEGAL_CONTACT_SUBJECT = 'Question mentions légales';
-export const LABEL_COLUMN_WIDTH = 110;
+/** Space between the label column and the values. */
+export const LABEL_GAP = 12;
 
 /** The identity rows of article 01 (label, value). */
 export const PUBLISHER_ROWS: readonly [string, string][] = [
@@ -49,11 +49,28 @@ function _Article({
   );
 }
 
-/** A label in a fixed column, its value wrapping in the rest of the line. */
-export function _Row({ label, value }: { label: string; value: string }) {
+/**
+ * A label in a column as wide as the article's longest label (`labelWidth`, once the labels
+ * have told their widths through `onLabelWidth`), its value wrapping in the rest of the line.
+ */
+export function _Row({
+  label,
+  value,
+  labelWidth,
+  onLabelWidth,
+}: {
+  label: string;
+  value: string;
+  labelWidth?: number;
+  onLabelWidth?: (width: number) => void;
+}) {
   return (
     <View style={styles.row} testID={`legal-row-${label}`}>
-      <Text style={styles.rowLabel} testID="legal-row-label">
+      <Text
+        style={[styles.rowLabel, labelWidth ? { minWidth: labelWidth } : null]}
+        onLayout={(event) => onLabelWidth?.(event.nativeEvent.layout.width)}
+        testID="legal-row-label"
+      >
         {label}
       </Text>
       <Text style={styles.rowValue} testID="legal-row-value">
@@ -61,6 +78,15 @@ export function _Row({ label, value }: { label: string; value: string }) {
       </Text>
     </View>
   );
+}
+
+/** The identity rows of article 01, their labels in one column that fits the longest. */
+function PublisherRows() {
+  const [labelWidth, setLabelWidth] = useState(0);
+  const widen = (width: number) => setLabelWidth((current) => Math.max(current, Math.ceil(width)));
+  return PUBLISHER_ROWS.map(([label, value]) => (
+    <_Row key={label} label={label} value={value} labelWidth={labelWidth} onLabelWidth={widen} />
+  ));
 }
 
 function _Paragraph({ text }: { text: string }) {
@@ -82,9 +108,7 @@ export function LegalScreen() {
       <InfoHeader title="Mentions légales" subtitle={LEGAL_NOTICES_UPDATED} subtitleSize={12} />
       <View style={infoStyles.body}>
         <_Article number="01" title="Éditeur du site" color={Palette.primary}>
-          {PUBLISHER_ROWS.map(([label, value]) => (
-            <_Row key={label} label={label} value={value} />
-          ))}
+          <PublisherRows />
         </_Article>
         <_Article number="02" title="Hébergement du site" color={Palette.green}>
           <_Paragraph text={LegalNoticesContent.hosting} />
@@ -98,7 +122,7 @@ export function LegalScreen() {
             <_Paragraph key={text} text={text} />
           ))}
         </_Article>
-        <_Article number="04" title="Limitation de responsabilité" color={AMBER}>
+        <_Article number="04" title="Limitation de responsabilité" color={Palette.amber}>
           <_Paragraph text={LegalNoticesContent.liabilityIntro} />
           {LegalNoticesContent.liabilityBullets.map((text) => (
             <View key={text} style={styles.bullet}>
@@ -115,7 +139,8 @@ export function LegalScreen() {
         <Pressable
           onPress={writeToFirm}
           accessibilityRole="button"
-          accessibilityLabel={`Une question ? Écrire à ${FirmContacts.email}`}
+          // The visible words, in their order (speech input names a control by what it shows).
+          accessibilityLabel={`Une question ? ${FirmContacts.email}`}
           style={({ pressed }) => [styles.contact, pressed && { opacity: 0.85 }]}
         >
           <Ionicons name="mail-outline" size={22} color={Palette.primary} />
@@ -141,8 +166,9 @@ const styles = StyleSheet.create({
   pill: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3 },
   articleTitle: { ...poppins(14, 'semiBold'), flex: 1 },
   articleBody: { gap: 10 },
-  row: { flexDirection: 'row', alignItems: 'flex-start' },
-  rowLabel: { ...lato(12, 'regular', Palette.grey), width: LABEL_COLUMN_WIDTH, flexShrink: 0 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: LABEL_GAP },
+  // At large text sizes a label wraps at its spaces rather than take most of the line.
+  rowLabel: { ...lato(12, 'regular', Palette.grey), flexShrink: 0, maxWidth: '45%' },
   rowValue: { ...poppins(12, 'medium'), flex: 1, flexShrink: 1 },
   paragraph: { ...lato(13, 'regular', Palette.grey), lineHeight: 20 },
   note: {
@@ -157,7 +183,7 @@ const styles = StyleSheet.create({
   },
   noteText: lato(12, 'regular', Palette.navy),
   bullet: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: AMBER, marginTop: 7 },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: Palette.amber, marginTop: 7 },
   bulletText: { flex: 1 },
   contact: {
     flexDirection: 'row',

@@ -1,10 +1,12 @@
 import { Controller } from 'react-hook-form';
+import { useMemo } from 'react';
 import {
   ActivityIndicator,
+  Animated,
+  useAnimatedValue,
   KeyboardAvoidingView,
   Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -12,7 +14,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { back, go } from '@/core/navigation/app_router';
-import { Palette, lato, poppins, withOpacity } from '@/core/theme/app_theme';
+import { Palette, lato, poppins } from '@/core/theme/app_theme';
 import { Ionicons } from '@/core/widgets/app_icons';
 import { UploadProgressBar } from '@/core/widgets/upload_progress';
 import { useSystemBars } from '@/core/widgets/system_bars';
@@ -22,6 +24,7 @@ import { ChoiceMenu } from '@/features/jobs/widgets/choice_menu';
 import { LabelledInput } from '@/features/jobs/widgets/labelled_input';
 import { SectionHeader } from '@/features/jobs/widgets/section_header';
 import { SentConfirmation } from '@/features/jobs/widgets/sent_confirmation';
+import { CollapsingHeader, headerScrollEvent } from '@/features/jobs/widgets/spontaneous_header';
 import { SpontaneousDocuments } from '@/features/jobs/widgets/spontaneous_documents';
 
 const SUBJECTS = SUBJECT_CHOICES.map((subject) => ({ label: subject, value: subject }));
@@ -40,6 +43,8 @@ export function SpontaneousApplicationScreen() {
     _removeDocument,
     _submit,
   } = useSpontaneousApplication();
+  const scrollY = useAnimatedValue(0);
+  const onScroll = useMemo(() => headerScrollEvent(scrollY), [scrollY]);
 
   if (success) {
     return (
@@ -64,135 +69,137 @@ export function SpontaneousApplicationScreen() {
 
   return (
     <View style={styles.page}>
-      <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Retour"
-          onPress={back}
-          style={styles.back}
-        >
-          <Ionicons name="arrow-back" size={22} color={Palette.white} />
-        </Pressable>
-        <Text style={styles.title} accessibilityRole="header">
-          Candidature spontanée
-        </Text>
-        <Text style={styles.lead}>
-          Pas d&apos;offre correspondante ? Envoyez-nous votre profil — nous vous contacterons dès
-          qu&apos;une opportunité se présente.
-        </Text>
-      </View>
-      <KeyboardAvoidingView
-        style={styles.flex}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      <CollapsingHeader
+        title="Candidature spontanée"
+        lead={
+          "Pas d'offre correspondante ? Envoyez-nous votre profil — nous vous contacterons dès qu'une opportunité se présente."
+        }
+        topInset={insets.top}
+        scrollY={scrollY}
+        onBack={back}
       >
-        <ScrollView
-          style={styles.flex}
-          contentContainerStyle={[styles.form, { paddingBottom: insets.bottom + 32 }]}
-          keyboardShouldPersistTaps="handled"
-          testID="spontaneous-form"
-        >
-          <SectionHeader
-            title="VOS INFORMATIONS"
-            icon="person"
-            color={Palette.primary}
-            tinted
-            rule
-            style={styles.section}
-          />
-          <LabelledInput
-            control={control}
-            name="fullName"
-            label="Nom complet *"
-            hint="Ex: Jean Dupont"
-            autoComplete="name"
-          />
-          <LabelledInput
-            control={control}
-            name="email"
-            label="Email *"
-            hint="jean.dupont@example.com"
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoComplete="email"
-          />
-          <LabelledInput
-            control={control}
-            name="phone"
-            label="Téléphone"
-            hint="+229 00 00 00 00"
-            keyboardType="phone-pad"
-            autoComplete="tel"
-          />
-
-          <SectionHeader
-            title="VOTRE CANDIDATURE"
-            icon="briefcase"
-            color={Palette.purple}
-            tinted
-            rule
-            style={styles.section}
-          />
-          <LabelledInput
-            control={control}
-            name="position"
-            label="Poste visé *"
-            hint="Ex: Comptable, Commercial, Développeur..."
-          />
-          <Text style={styles.label}>Objet</Text>
-          <Controller
-            control={control}
-            name="subject"
-            render={({ field }) => (
-              <ChoiceMenu
-                label="Objet"
-                hint="Choisir un objet"
-                choices={SUBJECTS}
-                value={field.value}
-                onChange={field.onChange}
-                style={styles.fieldGap}
-              />
-            )}
-          />
-          <LabelledInput
-            control={control}
-            name="message"
-            label="Message *"
-            hint="Présentez-vous : expérience, compétences, disponibilité..."
-            lines={5}
-          />
-
-          <SpontaneousDocuments
-            documents={documents}
-            onAdd={() => void _addDocument()}
-            onRemove={_removeDocument}
-          />
-
-          <Pressable
-            testID="spontaneous-send"
-            accessibilityRole="button"
-            accessibilityLabel="Envoyer ma candidature"
-            accessibilityState={{ disabled: submitting, busy: submitting }}
-            disabled={submitting}
-            onPress={_submit}
-            style={[styles.navyButton, styles.send]}
+        {(headerHeight) => (
+          <KeyboardAvoidingView
+            style={styles.flex}
+            behavior={Platform.OS === 'ios' ? 'padding' : undefined}
           >
-            {submitting ? (
-              <ActivityIndicator size={20} color={Palette.white} testID="spontaneous-sending" />
-            ) : (
-              <Text style={styles.navyButtonText}>Envoyer ma candidature</Text>
-            )}
-          </Pressable>
-          {submitting ? (
-            <View style={styles.progress}>
-              <UploadProgressBar progress={progress} />
-            </View>
-          ) : null}
-          <View style={styles.privacy}>
-            <Ionicons name="lock-closed-outline" size={14} color={Palette.grey} />
-            <Text style={styles.privacyText}>Vos données sont traitées confidentiellement.</Text>
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
+            <Animated.ScrollView
+              style={styles.flex}
+              contentContainerStyle={[
+                styles.form,
+                { paddingTop: headerHeight, paddingBottom: insets.bottom + 32 },
+              ]}
+              keyboardShouldPersistTaps="handled"
+              onScroll={onScroll}
+              scrollEventThrottle={16}
+              testID="spontaneous-form"
+            >
+              <SectionHeader
+                title="VOS INFORMATIONS"
+                icon="person"
+                color={Palette.primary}
+                tinted
+                rule
+                style={styles.section}
+              />
+              <LabelledInput
+                control={control}
+                name="fullName"
+                label="Nom complet *"
+                hint="Ex: Jean Dupont"
+                autoComplete="name"
+              />
+              <LabelledInput
+                control={control}
+                name="email"
+                label="Email *"
+                hint="jean.dupont@example.com"
+                keyboardType="email-address"
+                autoCapitalize="none"
+                autoComplete="email"
+              />
+              <LabelledInput
+                control={control}
+                name="phone"
+                label="Téléphone"
+                hint="+229 00 00 00 00"
+                keyboardType="phone-pad"
+                autoComplete="tel"
+              />
+
+              <SectionHeader
+                title="VOTRE CANDIDATURE"
+                icon="briefcase"
+                color={Palette.purple}
+                tinted
+                rule
+                style={styles.section}
+              />
+              <LabelledInput
+                control={control}
+                name="position"
+                label="Poste visé *"
+                hint="Ex: Comptable, Commercial, Développeur..."
+              />
+              <Text style={styles.label}>Objet</Text>
+              <Controller
+                control={control}
+                name="subject"
+                render={({ field }) => (
+                  <ChoiceMenu
+                    label="Objet"
+                    hint="Choisir un objet"
+                    choices={SUBJECTS}
+                    value={field.value}
+                    onChange={field.onChange}
+                    style={styles.fieldGap}
+                  />
+                )}
+              />
+              <LabelledInput
+                control={control}
+                name="message"
+                label="Message *"
+                hint="Présentez-vous : expérience, compétences, disponibilité..."
+                lines={5}
+              />
+
+              <SpontaneousDocuments
+                documents={documents}
+                onAdd={() => void _addDocument()}
+                onRemove={_removeDocument}
+              />
+
+              <Pressable
+                testID="spontaneous-send"
+                accessibilityRole="button"
+                accessibilityLabel="Envoyer ma candidature"
+                accessibilityState={{ disabled: submitting, busy: submitting }}
+                disabled={submitting}
+                onPress={_submit}
+                style={[styles.navyButton, styles.send]}
+              >
+                {submitting ? (
+                  <ActivityIndicator size={20} color={Palette.white} testID="spontaneous-sending" />
+                ) : (
+                  <Text style={styles.navyButtonText}>Envoyer ma candidature</Text>
+                )}
+              </Pressable>
+              {submitting ? (
+                <View style={styles.progress}>
+                  <UploadProgressBar progress={progress} />
+                </View>
+              ) : null}
+              <View style={styles.privacy}>
+                <Ionicons name="lock-closed-outline" size={14} color={Palette.grey} />
+                <Text style={styles.privacyText}>
+                  Vos données sont traitées confidentiellement.
+                </Text>
+              </View>
+            </Animated.ScrollView>
+          </KeyboardAvoidingView>
+        )}
+      </CollapsingHeader>
     </View>
   );
 }
@@ -200,17 +207,6 @@ export function SpontaneousApplicationScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background },
   flex: { flex: 1 },
-  header: { backgroundColor: Palette.navy, paddingHorizontal: 20, paddingBottom: 22 },
-  back: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: withOpacity(Palette.white, 0.12),
-  },
-  title: { ...poppins(22, 'bold', Palette.white), marginTop: 12 },
-  lead: { ...lato(13, 'regular', withOpacity(Palette.white, 0.75)), marginTop: 6, lineHeight: 19 },
   form: { paddingHorizontal: 20 },
   section: { marginTop: 24, marginBottom: 12 },
   fieldGap: { marginBottom: 14 },
