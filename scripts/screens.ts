@@ -3,6 +3,7 @@
  * visitor, a candidate and a company, into docs/screens/<role>-<page>.png.
  *
  *   npm run screens        (after `npm run build:web`: it uses dist/ and builds nothing)
+ *   npm run screens -- --dist DIR --out DIR   (another build, e.g. an older one to compare)
  *
  * The pages are served from dist/ by the local back end, started here on a free port with
  * an in-memory database of the demo data, and driven by the browser journeys' Chromium.
@@ -26,8 +27,13 @@ import { DEMO_ACCOUNTS, signInViaApi, type Session } from '../e2e/support/sessio
 import { startServer } from '../server/src/app';
 
 const ROOT = path.resolve(__dirname, '..');
-const DIST = path.join(ROOT, 'dist');
-const OUT = path.join(ROOT, 'docs', 'screens');
+/** The value after `name` on the command line, if any. */
+function option(name: string): string | undefined {
+  const at = process.argv.indexOf(name);
+  return at > 0 ? process.argv[at + 1] : undefined;
+}
+const DIST = path.resolve(option('--dist') ?? path.join(ROOT, 'dist'));
+const OUT = path.resolve(option('--out') ?? path.join(ROOT, 'docs', 'screens'));
 
 async function shoot(
   browser: Browser,
