@@ -231,7 +231,7 @@ describe('NotificationPreferencesScreen choices', () => {
 
   it('turning alerts off hides the sections but keeps and sends their choices', async () => {
     await openScreen(reply(200, { contract_types: ['CDD'], countries: ['Mali'] }));
-    fireEvent(screen.getByTestId('alerts-switch'), 'valueChange', false);
+    fireEvent.press(screen.getByTestId('alerts-switch'));
     expect(screen.queryByText('TYPES DE CONTRAT')).not.toBeOnTheScreen();
     expect(screen.queryByText(/Laissez tout vide/)).not.toBeOnTheScreen();
     // The switch is named by its state.
@@ -244,7 +244,7 @@ describe('NotificationPreferencesScreen choices', () => {
     expect(lastPut().text).toBe(
       '{"categories":[],"contract_types":["CDD"],"countries":["Mali"],"is_active":false}',
     );
-    fireEvent(screen.getByTestId('alerts-switch'), 'valueChange', true);
+    fireEvent.press(screen.getByTestId('alerts-switch'));
     expect(selected('CDD')).toBe(true);
     expect(selected('Mali')).toBe(true);
   });

@@ -1,18 +1,9 @@
-import {
-  ActivityIndicator,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Switch,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette, lato, poppins, withOpacity } from '@/core/theme/app_theme';
 import { Ionicons } from '@/core/widgets/app_icons';
+import { SwitchCard } from '@/core/widgets/switch_card';
 import { BackSquare } from '@/features/candidate/widgets/back_square';
-
-const WEB_THUMB = Platform.OS === 'web' ? ({ activeThumbColor: Palette.white } as object) : {};
 
 /** The navy top of "Alertes emploi": back, title and what the page is for. */
 export function AlertsHeader({ topInset, onBack }: { topInset: number; onBack: () => void }) {
@@ -39,7 +30,14 @@ export function AlertsSwitchCard({
 }) {
   const label = active ? 'Notifications activées' : 'Notifications désactivées';
   return (
-    <View style={[styles.card, styles.alertsCard]}>
+    <SwitchCard
+      checked={active}
+      onChange={onChange}
+      accessibilityLabel={label}
+      onColour={Palette.primary}
+      style={[styles.card, styles.alertsCard]}
+      testID="alerts-switch"
+    >
       <View style={styles.bell}>
         <Ionicons name="notifications" size={20} color={Palette.primary} />
       </View>
@@ -47,17 +45,7 @@ export function AlertsSwitchCard({
         <Text style={styles.alertsTitle}>{label}</Text>
         <Text style={styles.alertsLine}>Recevoir des alertes pour les nouvelles offres</Text>
       </View>
-      <Switch
-        value={active}
-        onValueChange={onChange}
-        accessibilityLabel={label}
-        trackColor={{ true: Palette.primary, false: Palette.border }}
-        thumbColor={Palette.white}
-        // The web build's own colour for the thumb of a switch that is on.
-        {...WEB_THUMB}
-        testID="alerts-switch"
-      />
-    </View>
+    </SwitchCard>
   );
 }
 

@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { Palette, lato, poppins, withOpacity } from '@/core/theme/app_theme';
 import type { IconName } from '@/core/widgets/velmar_text_field';
 import { Skeleton } from '@/core/widgets/skeleton';
+import { SwitchCard } from '@/core/widgets/switch_card';
 import { UploadProgressBar } from '@/core/widgets/upload_progress';
 import type { UploadProgress } from '@/core/network/api_service';
 
@@ -47,25 +48,16 @@ export function VisibilityCard({
         </View>
       </View>
     );
-  // The whole card is the switch: a touch target as large as the row (a bare switch is
-  // 40 × 20 on the web), the drawn switch at its end.
   return (
-    <Pressable
+    <SwitchCard
       testID="visibility-switch"
-      accessibilityRole="switch"
       accessibilityLabel="Visible dans la CVthèque"
-      accessibilityState={{ checked: visible }}
-      aria-checked={visible}
-      onPress={onToggle}
-      style={({ pressed }) => [look, pressed ? styles.pressed : null]}
+      checked={visible}
+      onChange={onToggle}
+      style={look}
     >
       {texts}
-      <View style={styles.switchSlot}>
-        <View style={[styles.track, visible ? styles.trackOn : null]}>
-          <View style={[styles.thumb, visible ? styles.thumbOn : null]} />
-        </View>
-      </View>
-    </Pressable>
+    </SwitchCard>
   );
 }
 
@@ -244,18 +236,6 @@ const styles = StyleSheet.create({
   small: { ...lato(12, 'regular', Palette.grey), marginTop: 2 },
   body: { ...lato(14), lineHeight: 20 },
   switchSlot: { minWidth: 52, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.85 },
-  track: {
-    width: 44,
-    height: 26,
-    borderRadius: 13,
-    padding: 3,
-    backgroundColor: Palette.border,
-    justifyContent: 'center',
-  },
-  trackOn: { backgroundColor: Palette.green },
-  thumb: { width: 20, height: 20, borderRadius: 10, backgroundColor: Palette.white },
-  thumbOn: { alignSelf: 'flex-end' },
   section: { marginTop: 22 },
   sectionTitle: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 10 },
   sectionText: { ...poppins(12, 'semiBold', Palette.navy), letterSpacing: 0.5 },

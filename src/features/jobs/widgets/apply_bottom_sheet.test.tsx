@@ -94,7 +94,7 @@ describe('the form', () => {
   it('the CV switch says whether the profile CV goes along', async () => {
     await openSheet();
     expect(screen.getByText('Sera joint automatiquement')).toBeOnTheScreen();
-    fireEvent(screen.getByLabelText('Joindre le CV du profil'), 'valueChange', false);
+    fireEvent.press(screen.getByLabelText('Joindre le CV du profil'));
     expect(screen.getByText('Ne sera pas joint')).toBeOnTheScreen();
   });
 });
@@ -184,7 +184,7 @@ describe('sending', () => {
   it('sends the letter as typed with the token; switch off and no documents gives three parts', async () => {
     await openSheet();
     typeLetter(`  ${'x'.repeat(50)}  `);
-    fireEvent(screen.getByLabelText('Joindre le CV du profil'), 'valueChange', false);
+    fireEvent.press(screen.getByLabelText('Joindre le CV du profil'));
     await send();
     const [request] = backEnd.waiting();
     expect(request).toMatchObject({
@@ -271,7 +271,7 @@ describe('sending', () => {
     await openSheet();
     await addDocument(picked('diplome.pdf'));
     typeLetter(LETTER);
-    fireEvent(screen.getByLabelText('Joindre le CV du profil'), 'valueChange', false);
+    fireEvent.press(screen.getByLabelText('Joindre le CV du profil'));
     await send();
     await backEnd.answer(answer);
 
@@ -298,7 +298,7 @@ describe('the draft', () => {
   async function writeDraft() {
     await addDocument(picked('diplome.pdf'));
     typeLetter(LETTER);
-    fireEvent(screen.getByLabelText('Joindre le CV du profil'), 'valueChange', false);
+    fireEvent.press(screen.getByLabelText('Joindre le CV du profil'));
   }
 
   function expectPrefilled() {

@@ -1,8 +1,9 @@
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { UserRecord } from '@/core/network/auth_provider';
 import { Palette, lato, poppins, withOpacity } from '@/core/theme/app_theme';
 import { Ionicons } from '@/core/widgets/app_icons';
+import { SwitchCard } from '@/core/widgets/switch_card';
 import { applicantIdentity } from '@/features/jobs/widgets/apply_form';
 
 /** Who applies, from the session's user record; nothing here is editable. */
@@ -37,7 +38,13 @@ export function ProfileCvCard({
   onChange: (on: boolean) => void;
 }) {
   return (
-    <View style={[styles.card, value ? styles.cvOn : null]}>
+    <SwitchCard
+      testID="apply-cv-switch"
+      accessibilityLabel="Joindre le CV du profil"
+      checked={value}
+      onChange={onChange}
+      style={[styles.card, value ? styles.cvOn : null]}
+    >
       <Ionicons
         name="document-text-outline"
         size={24}
@@ -49,15 +56,7 @@ export function ProfileCvCard({
           {value ? 'Sera joint automatiquement' : 'Ne sera pas joint'}
         </Text>
       </View>
-      <Switch
-        testID="apply-cv-switch"
-        accessibilityLabel="Joindre le CV du profil"
-        value={value}
-        onValueChange={onChange}
-        trackColor={{ false: Palette.border, true: withOpacity(Palette.green, 0.5) }}
-        thumbColor={value ? Palette.green : Palette.white}
-      />
-    </View>
+    </SwitchCard>
   );
 }
 
