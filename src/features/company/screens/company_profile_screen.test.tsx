@@ -91,7 +91,7 @@ describe('the profile tab', () => {
     await show();
     // In the hero and in the read-only legal name.
     expect(screen.getAllByText('Lagune Services')).toHaveLength(2);
-    expect(screen.getByText('rh@lagune.example.com')).toBeOnTheScreen();
+    expect(screen.getByText('rh\u200B@lagune.example.com')).toBeOnTheScreen();
     expect(screen.getByText('Compte validé')).toBeOnTheScreen();
     expect(screen.getByLabelText('Numéro IFU')).toHaveDisplayValue('123');
     expect(screen.getByLabelText('Pays : Togo')).toBeOnTheScreen();

@@ -1,5 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { breakableEmail } from '@/core/utils/line_breaks';
 import { Palette, lato, poppins, readableOnNavy, withOpacity } from '@/core/theme/app_theme';
 import { Ionicons } from '@/core/widgets/app_icons';
 import type { UploadProgress } from '@/core/network/api_service';
@@ -76,8 +77,8 @@ export function _buildHero({
           {companyName || 'Mon entreprise'}
         </Text>
         {email ? (
-          <Text style={styles.heroEmail} numberOfLines={1}>
-            {email}
+          <Text style={styles.heroEmail} numberOfLines={2}>
+            {breakableEmail(email)}
           </Text>
         ) : null}
         <View style={[styles.pill, { backgroundColor: withOpacity(pillColor, 0.18) }]}>
