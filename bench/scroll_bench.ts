@@ -24,7 +24,16 @@ import { startServer, type RunningServer } from '../server/src/app';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
 import { DIST_DIR } from '../e2e/support/server_pool';
 import { DEMO_ACCOUNTS, seedStorage, signInViaApi } from '../e2e/support/session';
-import { median } from './bench_support';
+import {
+  LONG_FRAME_MS,
+  frameFigures,
+  largestJump,
+  summarise,
+  type HeightSample,
+  type ListName,
+  type ScrollFigures,
+  type ScrollSample,
+} from './scroll_figures';
 
 const RUNS = Number(process.env.BENCH_SCROLL_RUNS ?? 5);
 const PORT = Number(process.env.BENCH_PORT ?? 0);
@@ -33,11 +42,14 @@ const LISTS = (process.env.BENCH_SCROLL_LISTS ?? 'offers,cvtheque').split(',') a
 /** The card that ends a scroll, counted from the list's first card. */
 export const TARGET_CARD = 200;
 export const STEP_PX = 100;
-export const LONG_FRAME_MS = 50;
 export const CPU_RATES = [1, 4] as const;
 /** Enough rows for the target and a page or two beyond it. */
 const EXTRA_ROWS = 260;
 const SCROLL_TIMEOUT_MS = 180_000;
+/** How long after a page's answer the list's height counts as that of its rows. */
+const SETTLE_MS = 250;
+/** Frames between two readings of the scroll height. */
+const SAMPLE_EVERY = 5;
 
 /** Published offers like the back end's own, newest first after the demo data's. */
 function addOffers(server: RunningServer, count: number) {
@@ -156,6 +168,8 @@ async function candidateOrder(baseUrl: string, access: string): Promise<string[]
  */
 const PAGE_SCRIPT = `
   window.__rowsLoaded = 0;
+  const SETTLE_MS = ${SETTLE_MS};
+  const SAMPLE_EVERY = ${SAMPLE_EVERY};
   const originalFetch = window.fetch.bind(window);
   window.fetch = async (...args) => {
     const response = await originalFetch(...args);
@@ -165,6 +179,7 @@ const PAGE_SCRIPT = `
         const body = await response.clone().json();
         if (url.searchParams.get('page') === '1') window.__rowsLoaded = 0;
         window.__rowsLoaded += Array.isArray(body.results) ? body.results.length : 0;
+        window.__rowsLoadedAt = performance.now();
       }
     } catch (error) {}
     return response;
@@ -186,10 +201,12 @@ const PAGE_SCRIPT = `
       if (!scroller) return reject(new Error('no scrolling element in ' + list));
       const stamps = [];
       const heights = [];
-      const sample = () =>
+      const sample = (time) =>
         heights.push({
           frame: stamps.length,
           rowsLoaded: window.__rowsLoaded,
+          // Long enough after the last answer for its rows to be drawn.
+          settled: time - (window.__rowsLoadedAt || 0) > SETTLE_MS,
           scrollTop: Math.round(scroller.scrollTop),
           scrollHeight: scroller.scrollHeight,
         });
@@ -197,7 +214,7 @@ const PAGE_SCRIPT = `
         stamps.push(time);
         const card = document.querySelector(target);
         const reached = card !== null && card.getBoundingClientRect().top < window.innerHeight;
-        if (stamps.length % 20 === 1 || reached) sample();
+        if (stamps.length % SAMPLE_EVERY === 1 || reached) sample(time);
         if (reached || time - stamps[0] > timeoutMs) {
           resolve({ stamps, heights, reached });
           return;
@@ -214,58 +231,6 @@ interface Scroll {
   heights: HeightSample[];
   reached: boolean;
 }
-
-export interface HeightSample {
-  frame: number;
-  rowsLoaded: number;
-  scrollTop: number;
-  scrollHeight: number;
-}
-
-export interface ScrollSample {
-  fps: number;
-  longFrameShare: number;
-  frames: number;
-  durationMs: number;
-  /** The largest change of the scroll height between two samples with the same rows loaded. */
-  largestJumpPx: number;
-  heights: HeightSample[];
-}
-
-/** Frames per second and long-frame share from a scroll's frame timestamps. */
-export function frameFigures(stamps: readonly number[]): {
-  fps: number;
-  longFrameShare: number;
-  frames: number;
-  durationMs: number;
-} {
-  const gaps = stamps.slice(1).map((t, i) => t - stamps[i]!);
-  const durationMs = stamps.length > 1 ? stamps.at(-1)! - stamps[0]! : 0;
-  return {
-    fps: durationMs > 0 ? (gaps.length * 1000) / durationMs : 0,
-    longFrameShare: gaps.length
-      ? gaps.filter((gap) => gap > LONG_FRAME_MS).length / gaps.length
-      : 0,
-    frames: gaps.length,
-    durationMs,
-  };
-}
-
-/** A height that changes while the same rows are loaded is one the list guessed and then corrected. */
-export function largestJump(heights: readonly HeightSample[]): number {
-  let largest = 0;
-  for (let i = 1; i < heights.length; i++) {
-    if (heights[i]!.rowsLoaded === heights[i - 1]!.rowsLoaded) {
-      largest = Math.max(
-        largest,
-        Math.abs(heights[i]!.scrollHeight - heights[i - 1]!.scrollHeight),
-      );
-    }
-  }
-  return largest;
-}
-
-type ListName = 'offers' | 'cvtheque';
 
 async function scrollOnce(
   browser: Browser,
@@ -320,55 +285,16 @@ async function scrollOnce(
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     if (!scroll.reached)
       throw new Error(`${list} at ${rate}×: card ${TARGET_CARD} never came on screen`);
+    const jump = largestJump(scroll.heights);
     return {
       ...frameFigures(scroll.stamps),
-      largestJumpPx: largestJump(scroll.heights),
+      largestJumpPx: jump.px,
+      largestJumpShare: jump.share,
       heights: scroll.heights,
     };
   } finally {
     await context.close();
   }
-}
-
-const spread = (values: number[]) => ({
-  median: median(values),
-  range: [Math.min(...values), Math.max(...values)] as [number, number],
-});
-
-export interface ScrollSummary {
-  list: ListName;
-  cpuRate: number;
-  runs: number;
-  fps: { median: number; range: [number, number] };
-  longFrameShare: { median: number; range: [number, number] };
-  largestJumpPx: { median: number; range: [number, number] };
-  /** The scroll heights of the median-fps run. */
-  heights: HeightSample[];
-}
-
-export function summarise(list: ListName, cpuRate: number, samples: ScrollSample[]): ScrollSummary {
-  const byFps = [...samples].sort((a, b) => a.fps - b.fps);
-  return {
-    list,
-    cpuRate,
-    runs: samples.length,
-    fps: spread(samples.map((s) => s.fps)),
-    longFrameShare: spread(samples.map((s) => s.longFrameShare)),
-    largestJumpPx: spread(samples.map((s) => s.largestJumpPx)),
-    heights: byFps[Math.floor(byFps.length / 2)]!.heights,
-  };
-}
-
-export interface ScrollFigures {
-  runs: number;
-  targetCard: number;
-  stepPx: number;
-  longFrameMs: number;
-  viewport: { width: number; height: number };
-  chromium: string;
-  cpus: number;
-  loadAverage: [number, number];
-  lists: ScrollSummary[];
 }
 
 async function main() {
@@ -400,7 +326,7 @@ async function main() {
           const key = `${list}@${rate}`;
           samples.set(key, [...(samples.get(key) ?? []), sample]);
           console.error(
-            `scroll ${run + 1}/${RUNS} ${key}: ${sample.fps.toFixed(1)} fps, ${(sample.longFrameShare * 100).toFixed(1)} % long, jump ${sample.largestJumpPx} px`,
+            `scroll ${run + 1}/${RUNS} ${key}: ${sample.fps.toFixed(1)} fps, ${(sample.longFrameShare * 100).toFixed(1)} % long, jump ${sample.largestJumpPx} px (${(sample.largestJumpShare * 100).toFixed(1)} %)`,
           );
         }
       }
