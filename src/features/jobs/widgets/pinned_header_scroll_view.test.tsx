@@ -3,13 +3,12 @@ import { Animated, ScrollView, Text, View } from 'react-native';
 
 import {
   PinnedHeader,
-  usePinnedHeaderScrollView,
+  pinnedHeaderScrollView,
 } from '@/features/jobs/widgets/pinned_header_scroll_view';
 
-const scrollY = new Animated.Value(0);
+const Scroller = pinnedHeaderScrollView(new Animated.Value(0));
 
 function List({ before, onScroll }: { before: boolean; onScroll: () => void }) {
-  const Scroller = usePinnedHeaderScrollView(scrollY);
   return (
     <Scroller testID="list" onScroll={onScroll}>
       {/* FlashList puts optional children (its scroll anchor) before the header. */}

@@ -32,35 +32,36 @@ export function pinnedHeaderIndex(children: readonly ReactNode[]): number {
  * `scrollY` from the scroll position, natively where the platform can, and passes every
  * scroll event on to the list.
  */
+export function pinnedHeaderScrollView(scrollY: Animated.Value) {
+  return forwardRef<ScrollView, ScrollViewProps>(function PinnedHeaderScrollView(
+    { children, onScroll, ...props },
+    ref,
+  ) {
+    // One flat list of children, so both platforms count the same indices.
+    const items = Children.toArray(children);
+    const index = pinnedHeaderIndex(items);
+    const onScrollEvent = useMemo(
+      () =>
+        Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+          useNativeDriver: NATIVE_DRIVER,
+          listener: onScroll,
+        }),
+      [onScroll],
+    );
+    return (
+      <Animated.ScrollView
+        {...props}
+        ref={ref}
+        onScroll={onScrollEvent}
+        stickyHeaderIndices={index >= 0 ? [index] : undefined}
+      >
+        {items}
+      </Animated.ScrollView>
+    );
+  });
+}
+
+/** The screen's one scroll view type: a new type would remount the list. */
 export function usePinnedHeaderScrollView(scrollY: Animated.Value) {
-  return useMemo(
-    () =>
-      forwardRef<ScrollView, ScrollViewProps>(function PinnedHeaderScrollView(
-        { children, onScroll, ...props },
-        ref,
-      ) {
-        // One flat list of children, so both platforms count the same indices.
-        const items = Children.toArray(children);
-        const index = pinnedHeaderIndex(items);
-        const onScrollEvent = useMemo(
-          () =>
-            Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-              useNativeDriver: NATIVE_DRIVER,
-              listener: onScroll,
-            }),
-          [onScroll],
-        );
-        return (
-          <Animated.ScrollView
-            {...props}
-            ref={ref}
-            onScroll={onScrollEvent}
-            stickyHeaderIndices={index >= 0 ? [index] : undefined}
-          >
-            {items}
-          </Animated.ScrollView>
-        );
-      }),
-    [scrollY],
-  );
+  return useMemo(() => pinnedHeaderScrollView(scrollY), [scrollY]);
 }
