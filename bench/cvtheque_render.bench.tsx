@@ -1,7 +1,7 @@
 /**
  * Render cost of the CV library (see list_measure.tsx for what is measured): 200
  * candidate cards mounted, then one page of 20 appended at the end of the list — a
- * FlatList drawing every row, and the real `CvthequeScreen` fed by its requests.
+ * FlatList drawing every row, and the real `CvthequeScreen` (FlashList) fed by its requests.
  */
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
@@ -191,7 +191,7 @@ describe('the CV library', () => {
   });
 
   it('the screen appends page 2 at the end of the list without redrawing page 1', async () => {
-    const summary = await benchmarkList('CvthequeScreen (FlatList, windowed)', GROUP, () => {
+    const summary = await benchmarkList('CvthequeScreen (FlashList)', GROUP, () => {
       const counter = countCandidateRenders();
       return { counter, scenario: screenScenario(counter) };
     });

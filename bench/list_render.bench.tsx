@@ -2,7 +2,7 @@
  * Render cost of the offers list (see list_measure.tsx for what is measured): 200 offer
  * cards mounted, then one page of 20 appended at the end of the list. FlatList and
  * FlashList on the same rows, every row drawn and windowed as the screen draws, and the
- * real `JobsScreen` fed by its requests.
+ * real `JobsScreen` (FlashList) fed by its requests.
  */
 import { FlashList } from '@shopify/flash-list';
 import { QueryClientProvider } from '@tanstack/react-query';
@@ -204,7 +204,7 @@ describe.each<[Engine, Mode]>([
 
 describe('the offers screen', () => {
   it('appends page 2 at the end of the list without redrawing the cards of page 1', async () => {
-    const summary = await benchmarkList('JobsScreen (FlatList, windowed)', OFFERS_GROUP, () => {
+    const summary = await benchmarkList('JobsScreen (FlashList)', OFFERS_GROUP, () => {
       const counter = countCardRenders();
       return { counter, scenario: screenScenario(counter) };
     });

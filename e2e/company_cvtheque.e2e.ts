@@ -129,15 +129,47 @@ test('paging lists each candidate once and ends quietly when a further page is g
   await expect(page.getByText(names[0], { exact: true })).toBeVisible();
   await expect
     .poll(async () => {
-      await page.getByText(names[0], { exact: true }).hover();
+      // Over the list (its first card leaves the page once scrolled away: cells are recycled).
+      await page.getByTestId('cvtheque-list').hover();
       await page.mouse.wheel(0, 3000);
       return (await control.requestsTo('GET', LIST_PATH)).map((r) => r.status);
     })
     .toEqual([200, 200, 404]);
   await expect(page.getByText(names[10], { exact: true })).toBeVisible();
   await expect(page.getByText('Impossible de charger la CVthèque')).toHaveCount(0);
-  expect(await page.getByText(/^Candidate Numéro \d+$/).allTextContents()).toEqual(names);
+  // Each one once, in order: read from the top down, by place in the list (cells are
+  // recycled, so the page holds only the cards near the ones in view, in no set order).
+  expect(await namesDownTheList(page)).toEqual(names);
 });
+
+/** The candidate names of the whole list, by their place in it, scrolling it from its top. */
+async function namesDownTheList(page: Page): Promise<string[]> {
+  const list = page.getByTestId('cvtheque-list');
+  const byPlace = new Map<number, string>();
+  await list.evaluate((node) => (node.scrollTop = 0));
+  for (let step = 0; step < 20; step++) {
+    const { seen, atEnd } = await list.evaluate((node) => {
+      const base = node.getBoundingClientRect().top - node.scrollTop;
+      const cards = [...node.querySelectorAll('*')].filter(
+        (el) => /^Candidate Numéro \d+$/.test(el.textContent ?? '') && el.children.length === 0,
+      );
+      const found = cards.map((el) => ({
+        name: el.textContent ?? '',
+        place: Math.round(el.getBoundingClientRect().top - base),
+      }));
+      const end = node.scrollTop + node.clientHeight >= node.scrollHeight - 1;
+      node.scrollTop += 400;
+      return { seen: found, atEnd: end };
+    });
+    for (const { name, place } of seen) byPlace.set(place, name);
+    if (atEnd) break;
+    // The list draws the rows scrolled into view on the next frames.
+    await list.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+  }
+  return [...byPlace].sort(([a], [b]) => a - b).map(([, name]) => name);
+}
 
 test('a validated company searches, filters by availability and country, and opens a CV', async ({
   page,

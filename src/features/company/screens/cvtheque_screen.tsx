@@ -1,11 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  StyleSheet,
-  View,
-  type ListRenderItemInfo,
-} from 'react-native';
+import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/core/network/auth_context';
 import { Palette } from '@/core/theme/app_theme';
@@ -40,7 +35,7 @@ export function CvthequeScreen() {
   const library = useCvthequeLibrary({ enabled: !pending });
   const shown = useShownRef();
   const [sheetOpen, setSheetOpen] = useState(false);
-  const listRef = useRef<FlatList<CvthequeProfile>>(null);
+  const listRef = useRef<FlashListRef<CvthequeProfile>>(null);
 
   // A reload starts the new list from its top.
   useEffect(() => {
@@ -99,7 +94,7 @@ export function CvthequeScreen() {
           onClearAll={library._clearFilters}
         />
       ) : null}
-      <FlatList
+      <FlashList
         ref={listRef}
         testID="cvtheque-list"
         style={styles.list}
@@ -127,8 +122,6 @@ export function CvthequeScreen() {
         refreshing={false}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
-        initialNumToRender={6}
-        windowSize={9}
       />
       <CvthequeFiltersSheet
         visible={sheetOpen}

@@ -137,6 +137,16 @@ describe('_CandidateCard', () => {
     expect(screen.getByText('y'.repeat(120)).props.numberOfLines).toBe(4);
   });
 
+  it('a card reused for another profile shows the new summary folded', () => {
+    const onOpenCv = jest.fn();
+    const [first, second] = ['a', 'b'].map((c) => profile({ summary: c.repeat(120) }));
+    const view = render(<_CandidateCard profile={first!} onOpenCv={onOpenCv} />);
+    fireEvent.press(screen.getByText('Voir plus ▼'));
+    view.rerender(<_CandidateCard profile={second!} onOpenCv={onOpenCv} />);
+    expect(screen.getByText('b'.repeat(120)).props.numberOfLines).toBe(4);
+    expect(screen.getByText('Voir plus ▼')).toBeOnTheScreen();
+  });
+
   it.each([
     ['/media/cv.pdf', 'Voir le CV'],
     [null, 'CV non disponible'],

@@ -34,9 +34,22 @@ export function _InfoChip({ icon, text, color }: { icon: IconName; text: string;
   );
 }
 
-/** The summary, cut at four lines, with its "Voir plus ▼" link when it is long. */
-export const _ExpandableSummary = memo(function ExpandableSummary({ text }: { text: string }) {
-  const [expanded, setExpanded] = useState(false);
+/**
+ * The summary, cut at four lines, with its "Voir plus ▼" link when it is long. The list
+ * recycles cards for other profiles: the flag belongs to `owner` (the profile shown) and
+ * reads collapsed for any other.
+ */
+export const _ExpandableSummary = memo(function ExpandableSummary({
+  text,
+  owner = text,
+}: {
+  text: string;
+  owner?: object | string;
+}) {
+  const [state, setState] = useState({ owner, expanded: false });
+  const expanded = state.owner === owner && state.expanded;
+  const setExpanded = (toggle: (value: boolean) => boolean) =>
+    setState({ owner, expanded: toggle(expanded) });
   const long = text.length > SUMMARY_LINK_THRESHOLD;
   return (
     <View style={styles.summary}>
@@ -159,7 +172,7 @@ export const _CandidateCard = memo(function _CandidateCard({
           ) : null}
         </View>
       ) : null}
-      {profile.summary ? <_ExpandableSummary text={profile.summary} /> : null}
+      {profile.summary ? <_ExpandableSummary text={profile.summary} owner={profile} /> : null}
       <Pressable
         onPress={() => onOpenCv(profile)}
         accessibilityRole="button"

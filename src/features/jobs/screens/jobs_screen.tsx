@@ -1,9 +1,8 @@
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
-  FlatList,
-  Platform,
   StyleSheet,
   useAnimatedValue,
   useWindowDimensions,
@@ -31,6 +30,7 @@ import {
 import {
   buildRows,
   jobsRowKey,
+  jobsRowType,
   openSpontaneous,
   renderJobsRow,
   type JobsRow,
@@ -40,13 +40,15 @@ import {
   useRecentSearchesShown,
 } from '@/features/jobs/widgets/jobs_search_addons';
 import { OfflineBanner } from '@/features/jobs/widgets/offline_banner';
+import {
+  PinnedHeader,
+  usePinnedHeaderScrollView,
+} from '@/features/jobs/widgets/pinned_header_scroll_view';
 import { SavedJobsLink } from '@/features/jobs/widgets/saved_jobs_link';
 import {
   SEARCH_HEADER_HEIGHT,
   SearchFilterHeader,
 } from '@/features/jobs/widgets/search_filter_header';
-
-const NATIVE_DRIVER = Platform.OS !== 'web';
 
 const openAlerts = () => push('/notification-preferences');
 const openLogin = () => push('/auth/login');
@@ -66,7 +68,7 @@ export function JobsScreen() {
 
   const [countrySheet, setCountrySheet] = useState(false);
   const recent = useRecentSearchesShown();
-  const listRef = useRef<FlatList<JobsRow>>(null);
+  const listRef = useRef<FlashListRef<JobsRow>>(null);
   const scrollY = useAnimatedValue(0);
   const still = useAnimatedValue(0);
 
@@ -94,14 +96,7 @@ export function JobsScreen() {
   const heroCollapse = listLayout ? collapse : still;
   const barShift = useMemo(() => Animated.multiply(heroCollapse, -1), [heroCollapse]);
 
-  const onScroll = useMemo(
-    () =>
-      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-        useNativeDriver: NATIVE_DRIVER,
-        listener: nearEnd.onScroll,
-      }),
-    [scrollY, nearEnd],
-  );
+  const scrollView = usePinnedHeaderScrollView(scrollY);
 
   const showSpontaneous = role !== 'COMPANY';
   const rows = useMemo(
@@ -131,40 +126,42 @@ export function JobsScreen() {
   );
 
   const header = (
-    <Animated.View style={{ transform: [{ translateY: barShift }] }}>
-      <JobsHeroBanner
-        totalCount={view.totalCount}
-        signedIn={signedIn}
-        topInset={topInset}
-        collapse={heroCollapse}
-        onLogin={openLogin}
-        heights={heroHeights}
-        onHeights={setHeroHeights}
-      />
-      <SearchFilterHeader
-        inputKey={view.inputKey}
-        inputText={view.inputText}
-        onFocusChange={recent.onFocusChange}
-        onSearchChanged={onSearchChanged}
-        typeFilter={view.criteria.type}
-        countryFilter={view.criteria.country}
-        onFilterType={jobs._onFilterType}
-        onOpenCountries={_showCountryFilter}
-        onClearCountry={jobs.clearCountry}
-        trailing={savedJobsLink}
-      />
-      <JobsSearchAddons
-        showRecent={recent.shown}
-        criteria={view.criteria}
-        resultCount={view.resultCount}
-        onRun={runSearch}
-        // Alerts are the candidates'; a visitor is asked to sign in first.
-        onCreateAlert={role === 'COMPANY' ? undefined : () => createAlertFor(view.criteria, auth)}
-      />
-      {listLayout && view.offlineSince !== null ? (
-        <OfflineBanner text={OfflineMessages.banner(view.offlineSince)} onRetry={jobs.refresh} />
-      ) : null}
-    </Animated.View>
+    <PinnedHeader>
+      <Animated.View style={{ transform: [{ translateY: barShift }] }}>
+        <JobsHeroBanner
+          totalCount={view.totalCount}
+          signedIn={signedIn}
+          topInset={topInset}
+          collapse={heroCollapse}
+          onLogin={openLogin}
+          heights={heroHeights}
+          onHeights={setHeroHeights}
+        />
+        <SearchFilterHeader
+          inputKey={view.inputKey}
+          inputText={view.inputText}
+          onFocusChange={recent.onFocusChange}
+          onSearchChanged={onSearchChanged}
+          typeFilter={view.criteria.type}
+          countryFilter={view.criteria.country}
+          onFilterType={jobs._onFilterType}
+          onOpenCountries={_showCountryFilter}
+          onClearCountry={jobs.clearCountry}
+          trailing={savedJobsLink}
+        />
+        <JobsSearchAddons
+          showRecent={recent.shown}
+          criteria={view.criteria}
+          resultCount={view.resultCount}
+          onRun={runSearch}
+          // Alerts are the candidates'; a visitor is asked to sign in first.
+          onCreateAlert={role === 'COMPANY' ? undefined : () => createAlertFor(view.criteria, auth)}
+        />
+        {listLayout && view.offlineSince !== null ? (
+          <OfflineBanner text={OfflineMessages.banner(view.offlineSince)} onRetry={jobs.refresh} />
+        ) : null}
+      </Animated.View>
+    </PinnedHeader>
   );
 
   const bodyHeight = Math.max(
@@ -220,17 +217,19 @@ export function JobsScreen() {
 
   return (
     <View style={styles.screen}>
-      <Animated.FlatList
+      <FlashList
         ref={listRef}
         testID="jobs-list"
         data={listLayout ? rows : []}
         renderItem={renderJobsRow}
         keyExtractor={jobsRowKey}
+        getItemType={jobsRowType}
+        // The header is pinned by the scroll view itself (see pinned_header_scroll_view.tsx).
+        renderScrollComponent={scrollView}
         ListHeaderComponent={header}
-        stickyHeaderIndices={[0]}
         ListEmptyComponent={empty}
         ListFooterComponent={footer}
-        onScroll={onScroll}
+        onScroll={nearEnd.onScroll}
         scrollEventThrottle={16}
         onContentSizeChange={nearEnd.onContentSize}
         onLayout={(e) => nearEnd.onLayout(e.nativeEvent.layout.height)}
@@ -242,8 +241,6 @@ export function JobsScreen() {
         alwaysBounceVertical
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
-        initialNumToRender={8}
-        windowSize={9}
       />
       <CountryFilterSheet
         visible={countrySheet}

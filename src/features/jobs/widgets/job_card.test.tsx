@@ -1,9 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { _resetShareOriginForTests } from '@/core/network/share_origin';
 import { localMillis, setClock } from '@/core/utils/iso_date';
 
 import { Job } from '@/features/jobs/models/job_model';
 import { JobCard } from '@/features/jobs/widgets/job_card';
+import { JobCardWithActions } from '@/features/jobs/widgets/job_card_with_actions';
+import { renderScreen } from '@/testing/render_screen';
 
 const NOW = localMillis(2026, 3, 1, 12);
 
@@ -110,5 +113,38 @@ describe('JobCard', () => {
     await draw({ applications_count: 12, published_at: '2026-02-20T09:00:00' });
     expect(screen.getByText('12')).toBeOnTheScreen();
     expect(screen.getByText('Il y a 1 sem.')).toBeOnTheScreen();
+  });
+});
+
+describe('JobCardWithActions', () => {
+  const setting = process.env.EXPO_PUBLIC_SHARE_ORIGIN;
+  beforeEach(() => {
+    process.env.EXPO_PUBLIC_SHARE_ORIGIN = 'https://emplois.example.com';
+    _resetShareOriginForTests();
+  });
+  afterEach(() => {
+    process.env.EXPO_PUBLIC_SHARE_ORIGIN = setting;
+    _resetShareOriginForTests();
+  });
+
+  it('draws the saved-offer and share buttons beside the card button, 44 points square', async () => {
+    const onPress = jest.fn();
+    const job = Job.fromJson({ uuid: 'u1', title: 'Comptable', salary: '300 000 FCFA' });
+    await renderScreen(<JobCardWithActions job={job} onPress={onPress} showFeaturedBadge />);
+    const card = screen.getByTestId('job-card-u1');
+    // No button inside the card's button (the query counts the card itself): both sit in the
+    // card's actions row.
+    expect(
+      within(card)
+        .queryAllByRole('button')
+        .filter((b) => b !== card).length,
+    ).toBe(0);
+    for (const testID of ['bookmark-u1', 'share-u1']) {
+      const button = screen.getByTestId(testID);
+      expect(button).toHaveStyle({ width: 44, height: 44 });
+      expect(within(card).queryByTestId(testID)).toBeNull();
+    }
+    fireEvent.press(screen.getByTestId('share-u1'));
+    expect(onPress).not.toHaveBeenCalled();
   });
 });

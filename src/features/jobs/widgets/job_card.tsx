@@ -1,5 +1,5 @@
 import { Ionicons } from '@/core/widgets/app_icons';
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Palette, lato, poppins, withOpacity, readableText } from '@/core/theme/app_theme';
@@ -13,8 +13,11 @@ export interface JobCardProps {
   onPress: (job: Job) => void;
   /** Draws "En vedette" on a featured offer (the featured section passes false). */
   showFeaturedBadge: boolean;
-  /** Room kept at the footer's left for controls drawn over the card (saved-offer toggle, share). */
-  footerInset?: number;
+  /**
+   * Controls of their own (saved-offer toggle, share), in a row under the card's body:
+   * beside the card's button, never inside it.
+   */
+  actions?: ReactNode;
 }
 
 const JOB_TYPE_COLOURS: ReadonlyMap<string, { fill: string; text: string }> = new Map([
@@ -117,7 +120,7 @@ export const JobCard = memo(function JobCard({
   job,
   onPress,
   showFeaturedBadge,
-  footerInset = 0,
+  actions,
 }: JobCardProps) {
   const open = () => onPress(job);
   const place = _buildLocation(job);
@@ -149,50 +152,56 @@ export const JobCard = memo(function JobCard({
     </View>
   );
   return (
-    <Pressable
-      onPress={open}
-      accessibilityRole="button"
-      // The card's label is all a screen reader reads of it: it carries what the badges show.
-      accessibilityLabel={[
-        job.title,
-        job.companyName,
-        place,
-        job.jobType ? contractTypeLabel(job.jobType) : '',
-        deadlineLabel,
-        job.salary,
-      ]
-        .filter(Boolean)
-        .join(', ')
-        .concat(`. ${VIEW_OFFER}`)}
-      testID={`job-card-${job.uuid}`}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-    >
+    <View style={styles.card}>
       {job.isFeatured ? <View style={styles.stripe} testID="featured-stripe" /> : null}
-      <View style={styles.body}>
-        {compact ? (
-          // Enlarged text on a narrow screen: the title takes a line of its own under the
-          // logo and the badges, instead of being squeezed between them.
-          <>
+      <View style={styles.column}>
+        <Pressable
+          onPress={open}
+          accessibilityRole="button"
+          // The card's label is all a screen reader reads of it: it carries what the badges show.
+          accessibilityLabel={[
+            job.title,
+            job.companyName,
+            place,
+            job.jobType ? contractTypeLabel(job.jobType) : '',
+            deadlineLabel,
+            job.salary,
+          ]
+            .filter(Boolean)
+            .join(', ')
+            .concat(`. ${VIEW_OFFER}`)}
+          testID={`job-card-${job.uuid}`}
+          style={({ pressed }) => [styles.body, pressed && styles.pressed]}
+        >
+          {compact ? (
+            // Enlarged text on a narrow screen: the title takes a line of its own under the
+            // logo and the badges, instead of being squeezed between them.
+            <>
+              <View style={styles.heading}>
+                <_CompanyLogo companyName={job.companyName} />
+                <View style={styles.flexGap} />
+                {badges}
+              </View>
+              <View style={styles.compactTitle}>{titleContent}</View>
+            </>
+          ) : (
             <View style={styles.heading}>
               <_CompanyLogo companyName={job.companyName} />
-              <View style={styles.flexGap} />
+              <View style={styles.titleColumn}>{titleContent}</View>
               {badges}
             </View>
-            <View style={styles.compactTitle}>{titleContent}</View>
-          </>
-        ) : (
-          <View style={styles.heading}>
-            <_CompanyLogo companyName={job.companyName} />
-            <View style={styles.titleColumn}>{titleContent}</View>
-            {badges}
-          </View>
-        )}
-        <View style={styles.divider} />
-        {deadlineLabel ? (
-          <_DeadlineBadge urgency={job.deadlineUrgency} label={deadlineLabel} />
-        ) : null}
-        <View style={styles.footer}>
-          <View style={[styles.footerLeft, footerInset ? { paddingLeft: footerInset } : null]}>
+          )}
+          <View style={styles.divider} />
+          {deadlineLabel ? (
+            <_DeadlineBadge urgency={job.deadlineUrgency} label={deadlineLabel} />
+          ) : null}
+          {/* The salary has a row of its own: however long, it never pushes the date or "Voir". */}
+          {job.salary ? (
+            <Text style={styles.salary} numberOfLines={2}>
+              {job.salary}
+            </Text>
+          ) : null}
+          <View style={styles.footer}>
             {job.applicationsCount > 0 ? (
               <View
                 style={styles.count}
@@ -207,18 +216,12 @@ export const JobCard = memo(function JobCard({
                 {timeAgo}
               </Text>
             ) : null}
-          </View>
-          <View style={styles.footerRight}>
-            {job.salary ? (
-              <Text style={styles.salary} numberOfLines={1}>
-                {job.salary}
-              </Text>
-            ) : null}
             <_ViewButton />
           </View>
-        </View>
+        </Pressable>
+        {actions ? <View style={styles.actions}>{actions}</View> : null}
       </View>
-    </Pressable>
+    </View>
   );
 });
 
@@ -235,7 +238,8 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   stripe: { width: 4, alignSelf: 'stretch', backgroundColor: Palette.green },
-  body: { flex: 1, padding: 14 },
+  column: { flex: 1 },
+  body: { padding: 14, paddingBottom: 12 },
   heading: { flexDirection: 'row', alignItems: 'flex-start' },
   logo: {
     width: 42,
@@ -269,28 +273,18 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   deadlineText: poppins(11, 'semiBold'),
-  // The count and the date keep their whole width; the salary gives way first (cut with
-  // an ellipsis), and when even the date and "Voir" do not fit side by side, the right
-  // group moves to a line of its own, still at the right.
+  salary: { ...poppins(13, 'semiBold', Palette.greenText), marginBottom: 8 },
+  // The count and the date keep their whole width; "Voir" stays at the row's right end,
+  // or moves under them, still at the right, when enlarged text leaves no room beside.
   footer: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
-    justifyContent: 'space-between',
+    columnGap: 10,
     rowGap: 8,
   },
-  footerLeft: { flexDirection: 'row', alignItems: 'center', gap: 10, marginRight: 8 },
   count: { flexDirection: 'row', alignItems: 'center', gap: 3 },
   meta: lato(12, 'regular', Palette.grey),
-  footerRight: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    flexShrink: 1,
-    minWidth: 0,
-    marginLeft: 'auto',
-  },
-  salary: { ...poppins(12, 'semiBold', Palette.greenText), flexShrink: 1 },
   viewButton: {
     backgroundColor: Palette.primaryText,
     borderRadius: 10,
@@ -298,7 +292,14 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     minHeight: 32,
     justifyContent: 'center',
-    flexShrink: 0,
+    marginLeft: 'auto',
   },
   viewText: poppins(12, 'semiBold', Palette.white),
+  // Under the body, inside the card: each button a 44-point square of its own.
+  actions: {
+    flexDirection: 'row',
+    borderTopWidth: 1,
+    borderTopColor: Palette.border,
+    paddingHorizontal: 4,
+  },
 });

@@ -1,4 +1,4 @@
-import type { ListRenderItemInfo } from 'react-native';
+import type { ListRenderItemInfo } from '@shopify/flash-list';
 
 import { Paths, push } from '@/core/navigation/app_router';
 import { Palette } from '@/core/theme/app_theme';
@@ -67,3 +67,5 @@ export function renderJobsRow({ item }: ListRenderItemInfo<JobsRow>) {
 }
 
 export const jobsRowKey = (row: JobsRow) => row.key;
+/** Offer cards are recycled for offer cards only. */
+export const jobsRowType = (row: JobsRow) => row.kind;
