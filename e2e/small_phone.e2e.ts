@@ -1,21 +1,15 @@
 import { expect, test } from './support/fixtures';
 import { layoutFaults, pageFaults, registrationFaults } from './support/layout_checks';
-import { OFFER_CARDS } from './support/offers';
 import { DEMO_ACCOUNTS, seedStorage } from './support/session';
 
 test.use({ viewport: { width: 320, height: 640 } });
 
-// TODO(offer cards): at 320 points the salary line of a card runs under the bookmark and
-// share buttons; the cards are being reworked elsewhere, so their texts are left out here.
-// TODO(CV library cards): at 320 points the candidates' names split mid-word (« Mari/am »)
-// and a title cuts its first word; those cards are being reworked elsewhere too.
-const CV_CARDS = '[data-testid="cvtheque-list"]';
 
 test('on a 320 × 640 phone the banner badges, contacts and hints show whole', async ({ page }) => {
   test.setTimeout(120_000);
   await seedStorage(page, { onboardingDone: true });
   const faults = [
-    ...(await pageFaults(page, 'offers', '/jobs', 'Toutes les offres', { skip: OFFER_CARDS })),
+    ...(await pageFaults(page, 'offers', '/jobs', 'Toutes les offres')),
     ...(await pageFaults(page, 'faq', '/faq', 'NOUS CONTACTER')),
     ...(await pageFaults(page, 'spontaneous form', '/spontaneous', 'Candidature spontanée')),
     ...(await registrationFaults(page)),
@@ -30,11 +24,11 @@ test('on a 320 × 640 phone the banner badges, contacts and hints show whole', a
 test("on a 320 × 640 phone the last slide's three buttons are in view", async ({ page }) => {
   await seedStorage(page, { onboardingDone: false });
   await page.goto('/onboarding');
-  for (let i = 0; i < 2; i += 1) {
+  // Each slide is waited for where it settles, in full view, before the next press.
+  for (const next of ["Trouvez l'opportunité qui vous correspond", 'Prêt à commencer ?']) {
     await page.getByRole('button', { name: /^Continuer/ }).click();
-    await page.waitForTimeout(500); // the 400 ms slide
+    await expect(page.getByText(next)).toBeInViewport({ ratio: 1 });
   }
-  await expect(page.getByText('Prêt à commencer ?')).toBeInViewport();
   for (const name of ['Découvrir les offres', 'Créer un compte', "J'ai déjà un compte"])
     await expect(page.getByRole('button', { name, exact: true })).toBeInViewport({ ratio: 1 });
   expect(await layoutFaults(page)).toEqual([]);
@@ -70,9 +64,5 @@ test('on a 320 × 640 phone the CV library page shows whole', async ({ page, sig
   const company = await signIn(DEMO_ACCOUNTS.company.email);
   await seedStorage(page, { session: company, onboardingDone: true });
   const ready = /^\d+ profils? disponibles?$/;
-  const cards = {
-    skip: CV_CARDS,
-    allowed: [{ name: /^Voir (plus|moins)$/, reason: 'TODO(CV library cards): 68 × 20 today' }],
-  };
-  expect(await pageFaults(page, 'CV library', '/cvtheque', ready, cards)).toEqual([]);
+  expect(await pageFaults(page, 'CV library', '/cvtheque', ready)).toEqual([]);
 });

@@ -1,12 +1,8 @@
 import { expect, test } from './support/fixtures';
 import { pageFaults, registrationFaults } from './support/layout_checks';
-import { OFFER_CARDS, firstApplicationPath, firstOfferPath } from './support/offers';
+import { firstApplicationPath, firstOfferPath } from './support/offers';
 import { DEMO_ACCOUNTS, seedStorage } from './support/session';
 import { scaleTextSize } from './support/text_scale';
-
-// TODO(offer cards): at 200 % the cards' titles cut their first word (« Ingénieur génie
-// civil » shows « Ingé… »); the cards are being reworked elsewhere, so their texts are left
-// out of this check until then.
 
 test('at 200 % text a visitor reads every text whole: offers, an offer, FAQ, registration', async ({
   page,
@@ -17,7 +13,7 @@ test('at 200 % text a visitor reads every text whole: offers, an offer, FAQ, reg
   await seedStorage(page, { onboardingDone: true });
   const offer = await firstOfferPath(server.url);
   const faults = [
-    ...(await pageFaults(page, 'offers', '/jobs', 'Toutes les offres', { skip: OFFER_CARDS })),
+    ...(await pageFaults(page, 'offers', '/jobs', 'Toutes les offres')),
     ...(await pageFaults(page, 'offer detail', offer, 'Description du poste')),
     ...(await pageFaults(page, 'faq', '/faq', 'NOUS CONTACTER')),
     ...(await registrationFaults(page)),
@@ -36,7 +32,7 @@ test('at 200 % text a candidate reads every text whole: offers, profile, applica
   await seedStorage(page, { session, onboardingDone: true });
   const application = await firstApplicationPath(server.url, session.access);
   const faults = [
-    ...(await pageFaults(page, 'offers', '/jobs', 'Toutes les offres', { skip: OFFER_CARDS })),
+    ...(await pageFaults(page, 'offers', '/jobs', 'Toutes les offres')),
     ...(await pageFaults(page, 'profile', '/profile', 'Informations personnelles')),
     ...(await pageFaults(page, 'applications', '/applications', /Postulé le/)),
     ...(await pageFaults(page, 'application detail', application, 'SUIVI DE CANDIDATURE')),

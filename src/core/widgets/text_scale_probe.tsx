@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from 'react';
+import { createContext, useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 const PROBE_LINE = 20;
@@ -38,3 +38,20 @@ const styles = StyleSheet.create({
     lineHeight: PROBE_LINE,
   },
 });
+
+/** The text scale measured by the nearest `TextScaleProvider` (1 outside any). */
+export const TextScaleContext = createContext(1);
+
+/**
+ * Measures the text scale once for everything inside (one probe for a whole list, rather
+ * than one per card) and hands it down through `TextScaleContext`.
+ */
+export function TextScaleProvider({ children }: { children: ReactNode }) {
+  const { scale, probe } = useTextScale();
+  return (
+    <TextScaleContext.Provider value={scale}>
+      {probe}
+      {children}
+    </TextScaleContext.Provider>
+  );
+}

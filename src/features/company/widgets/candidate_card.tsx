@@ -62,7 +62,7 @@ export const _ExpandableSummary = memo(function ExpandableSummary({
           accessibilityRole="button"
           accessibilityLabel={expanded ? 'Voir moins' : 'Voir plus'}
           accessibilityState={{ expanded }}
-          hitSlop={{ top: 12, bottom: 12, left: 8, right: 24 }}
+          hitSlop={{ left: 8, right: 24 }}
           style={styles.summaryLink}
         >
           <Text style={styles.summaryLinkText}>{expanded ? 'Voir moins ▲' : 'Voir plus ▼'}</Text>
@@ -127,16 +127,19 @@ export const _CandidateCard = memo(function _CandidateCard({
         <View style={styles.avatar} accessibilityElementsHidden importantForAccessibility="no">
           <Text style={styles.initials}>{profile.initials}</Text>
         </View>
-        <View style={styles.identity}>
-          {/* Wraps as long as it needs: the badge beside it never cuts a name. */}
-          <Text style={styles.name}>{profile.fullName}</Text>
-          {profile.title ? (
-            <Text style={styles.title} numberOfLines={2}>
-              {profile.title}
-            </Text>
-          ) : null}
+        {/* The badge goes under the name when both do not fit side by side (a small phone,
+            large text): a name is never squeezed into splitting its words. */}
+        <View style={styles.identityRow}>
+          <View style={styles.identity}>
+            <Text style={styles.name}>{profile.fullName}</Text>
+            {profile.title ? (
+              <Text style={styles.title} numberOfLines={2}>
+                {profile.title}
+              </Text>
+            ) : null}
+          </View>
+          <_AvailabilityBadge profile={profile} />
         </View>
-        <_AvailabilityBadge profile={profile} />
       </View>
       <View style={styles.divider} />
       {chips.length > 0 ? (
@@ -218,7 +221,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   initials: poppins(16, 'bold', Palette.primaryText),
-  identity: { flex: 1, minWidth: 0, gap: 2, alignSelf: 'center' },
+  identityRow: {
+    flex: 1,
+    minWidth: 0,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'flex-start',
+    columnGap: 8,
+    rowGap: 6,
+  },
+  identity: { flexGrow: 1, flexShrink: 1, flexBasis: 120, minWidth: 0, gap: 2 },
   name: poppins(15, 'bold', Palette.navy),
   title: lato(13, 'regular', Palette.grey),
   badge: {
@@ -228,9 +240,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 5,
     borderRadius: 20,
-    // Wide enough for every badge text (« Dispo. immédiat »), never more than half the card.
-    maxWidth: '48%',
-    flexShrink: 0,
+    maxWidth: '100%',
   },
   dot: { width: 6, height: 6, borderRadius: 3 },
   badgeText: poppins(11, 'semiBold'),
@@ -262,7 +272,12 @@ const styles = StyleSheet.create({
   skillText: lato(11, 'regular', Palette.grey),
   summary: { marginBottom: 12 },
   summaryText: { ...lato(12, 'regular', Palette.grey), lineHeight: 18 },
-  summaryLink: { marginTop: 4, alignSelf: 'flex-start', minHeight: 20 },
+  summaryLink: {
+    alignSelf: 'flex-start',
+    minHeight: 44,
+    minWidth: 44,
+    justifyContent: 'center',
+  },
   summaryLinkText: poppins(12, 'semiBold', Palette.primaryText),
   cvButton: {
     height: 44,

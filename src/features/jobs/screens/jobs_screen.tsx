@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { push } from '@/core/navigation/app_router';
 import { useAuth } from '@/core/network/auth_context';
+import { TextScaleProvider } from '@/core/widgets/text_scale_probe';
 import { Palette } from '@/core/theme/app_theme';
 import { useSystemBars } from '@/core/widgets/system_bars';
 import { OfflineMessages } from '@/features/jobs/offline/offline_copies';
@@ -217,37 +218,40 @@ export function JobsScreen() {
 
   return (
     <View style={styles.screen}>
-      <FlashList
-        ref={listRef}
-        testID="jobs-list"
-        data={listLayout ? rows : []}
-        renderItem={renderJobsRow}
-        keyExtractor={jobsRowKey}
-        getItemType={jobsRowType}
-        // The header is pinned by the scroll view itself (see pinned_header_scroll_view.tsx).
-        renderScrollComponent={scrollView}
-        ListHeaderComponent={header}
-        ListEmptyComponent={empty}
-        ListFooterComponent={footer}
-        onScroll={nearEnd.onScroll}
-        scrollEventThrottle={16}
-        onContentSizeChange={nearEnd.onContentSize}
-        onLayout={(e) => nearEnd.onLayout(e.nativeEvent.layout.height)}
-        scrollEnabled={listLayout}
-        // Always given: adding or removing the refresh control would remount the list and its input.
-        onRefresh={jobs.refresh}
-        refreshing={false}
-        progressViewOffset={heroHeights.expanded + topInset}
-        alwaysBounceVertical
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
-      />
-      <CountryFilterSheet
-        visible={countrySheet}
-        selected={view.criteria.country}
-        onClose={closeCountries}
-        onChoose={chooseCountry}
-      />
+      {/* One measure of the text size for every card of the list (see job_card.tsx). */}
+      <TextScaleProvider>
+        <FlashList
+          ref={listRef}
+          testID="jobs-list"
+          data={listLayout ? rows : []}
+          renderItem={renderJobsRow}
+          keyExtractor={jobsRowKey}
+          getItemType={jobsRowType}
+          // The header is pinned by the scroll view itself (see pinned_header_scroll_view.tsx).
+          renderScrollComponent={scrollView}
+          ListHeaderComponent={header}
+          ListEmptyComponent={empty}
+          ListFooterComponent={footer}
+          onScroll={nearEnd.onScroll}
+          scrollEventThrottle={16}
+          onContentSizeChange={nearEnd.onContentSize}
+          onLayout={(e) => nearEnd.onLayout(e.nativeEvent.layout.height)}
+          scrollEnabled={listLayout}
+          // Always given: adding or removing the refresh control would remount the list and its input.
+          onRefresh={jobs.refresh}
+          refreshing={false}
+          progressViewOffset={heroHeights.expanded + topInset}
+          alwaysBounceVertical
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
+        />
+        <CountryFilterSheet
+          visible={countrySheet}
+          selected={view.criteria.country}
+          onClose={closeCountries}
+          onChoose={chooseCountry}
+        />
+      </TextScaleProvider>
     </View>
   );
 }

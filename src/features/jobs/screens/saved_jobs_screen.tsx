@@ -16,6 +16,7 @@ import { Palette, poppins } from '@/core/theme/app_theme';
 import { StatusPanel } from '@/core/widgets/status_panel';
 import type { Job } from '@/features/jobs/models/job_model';
 import { useSavedJobs, type SavedJob } from '@/features/jobs/saved/saved_jobs_store';
+import { TextScaleProvider } from '@/core/widgets/text_scale_probe';
 import { JobCardWithActions } from '@/features/jobs/widgets/job_card_with_actions';
 
 export const SAVED_JOBS_TITLE = 'Offres sauvegardées';
@@ -85,7 +86,7 @@ export function SavedJobsScreen() {
         </Text>
         <View style={styles.back} />
       </View>
-      {body}
+      <TextScaleProvider>{body}</TextScaleProvider>
     </View>
   );
 }

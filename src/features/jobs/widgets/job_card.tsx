@@ -1,7 +1,8 @@
 import { Ionicons } from '@/core/widgets/app_icons';
-import { memo, type ReactNode } from 'react';
+import { memo, useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { TextScaleContext } from '@/core/widgets/text_scale_probe';
 import { Palette, lato, poppins, withOpacity, readableText } from '@/core/theme/app_theme';
 import { contractTypeLabel, DeadlineUrgency, type Job } from '@/features/jobs/models/job_model';
 
@@ -127,7 +128,11 @@ export const JobCard = memo(function JobCard({
   const deadlineLabel = job.deadlineLabel;
   const timeAgo = job.timeAgo;
   const { width, fontScale } = useWindowDimensions();
-  const compact = width / fontScale < COMPACT_WIDTH;
+  // The system's scale, or the one a list measured from its drawn text (the web has no
+  // system text size, but its page may draw text larger).
+  const measuredScale = useContext(TextScaleContext);
+  const textScale = Math.max(fontScale, measuredScale);
+  const compact = width / textScale < COMPACT_WIDTH;
   const titleContent = (
     <>
       <Text style={styles.title} numberOfLines={2}>
