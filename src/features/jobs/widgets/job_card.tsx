@@ -28,7 +28,8 @@ const JOB_TYPE_COLOURS: ReadonlyMap<string, { fill: string; text: string }> = ne
   ['FREELANCE', { fill: withOpacity(Palette.green, 0.1), text: Palette.greenText }],
   ['ALTERNANCE', { fill: withOpacity(Palette.primary, 0.08), text: Palette.primaryText }],
 ]);
-const OTHER_JOB_TYPE = { fill: Palette.inputFill, text: '#757575' };
+// Grey text that still reads at 4.5:1 on the grey fill.
+const OTHER_JOB_TYPE = { fill: Palette.inputFill, text: Palette.grey };
 
 const DEADLINE_LOOK: Record<
   Exclude<DeadlineUrgency, DeadlineUrgency.none>,
