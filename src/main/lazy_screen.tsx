@@ -52,6 +52,14 @@ export function lazyScreen<P extends object>(
   pick: (features: LaterFeatures) => ComponentType<P>,
   load: () => Promise<LaterFeatures> = loadLaterFeatures,
 ): ComponentType<P> {
+  return lazyPage(pick, load);
+}
+
+/** A page drawn from the chunk `load` gives, like `lazyScreen`. */
+export function lazyPage<F, P extends object>(
+  pick: (features: F) => ComponentType<P>,
+  load: () => Promise<F>,
+): ComponentType<P> {
   const loadScreen = () => lazy(async () => ({ default: pick(await load()) }));
   // One for every visit, so that a page whose code is there draws at once.
   let Screen = loadScreen();
