@@ -1,7 +1,11 @@
-import { loadFirstVisit } from '@/main/first_visit';
-import { lazyPage } from '@/main/lazy_screen';
+import { firstScreensNow, loadFirstScreens } from '@/main/first_screens';
+import { preloadedPage } from '@/main/lazy_screen';
 
-const OnboardingScreen = lazyPage((features) => features.OnboardingScreen, loadFirstVisit);
+const OnboardingScreen = preloadedPage(
+  (screens) => screens.OnboardingScreen,
+  loadFirstScreens,
+  firstScreensNow,
+);
 
 export default function Route() {
   return <OnboardingScreen />;
