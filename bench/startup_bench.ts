@@ -186,7 +186,17 @@ export function webSizes(dist: string) {
     scripts.map((src) => fs.readFileSync(path.join(dist, src.replace(/^\//, '')))),
   );
   const allScripts = filesUnder(path.join(dist, '_expo'), (n) => n.endsWith('.js'));
+  const entryFiles = new Set(scripts.map((src) => path.basename(src)));
+  // Raw bytes per script file: what each chunk arrangement puts where (the bench serves them uncompressed).
+  const perFile = (inEntry: boolean) =>
+    Object.fromEntries(
+      allScripts
+        .filter((file) => entryFiles.has(path.basename(file)) === inEntry)
+        .map((file) => [path.basename(file), fs.statSync(file).size]),
+    );
   return {
+    entryFiles: perFile(true),
+    laterFiles: perFile(false),
     entryBytes: code.length,
     entryGzipBytes: zlib.gzipSync(code, { level: 9 }).length,
     laterScriptBytes: bytes(allScripts) - code.length,

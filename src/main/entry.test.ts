@@ -11,6 +11,9 @@ jest.mock('expo-router/entry', () => {
 jest.mock('@/features/jobs', () => ({
   prefetchFirstJobsPage: jest.fn(() => mockOrder.push('offers first page')),
 }));
+jest.mock('@/main/first_screens', () => ({
+  preloadFirstScreens: jest.fn(() => mockOrder.push('first screens code')),
+}));
 jest.mock('@/core/platform/push_messaging', () => ({
   pushMessaging: {
     initialize: jest.fn(async () => {}),
@@ -21,13 +24,18 @@ jest.mock('@/core/platform/push_messaging', () => ({
 const ROOT = path.resolve(__dirname, '..', '..');
 
 describe('the entry module', () => {
-  it('is the package entry; the background handler and the offers first page come before the first route loads', () => {
+  it('is the package entry; the background handler, the offers first page and the first screens code come before the first route loads', () => {
     const manifest = JSON.parse(readFileSync(path.join(ROOT, 'package.json'), 'utf8'));
     expect(manifest.main).toBe('index.ts');
     jest.isolateModules(() => {
       require('../../index');
     });
-    expect(mockOrder).toEqual(['background handler', 'offers first page', 'expo-router entry']);
+    expect(mockOrder).toEqual([
+      'background handler',
+      'offers first page',
+      'first screens code',
+      'expo-router entry',
+    ]);
   });
 
   it('hands the push client a handler that writes one "Background FCM" line', async () => {

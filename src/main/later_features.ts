@@ -6,3 +6,5 @@ export * from '@/features/candidate';
 export * from '@/features/company';
 export * from '@/features/info';
 export * from '@/features/jobs/later_pages';
+// The shell's drawer with its legal sheet (shared with registration), loaded when first opened.
+export { VelmarDrawer } from '@/core/widgets/velmar_drawer';

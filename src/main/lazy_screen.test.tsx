@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { LaterFeatures } from '@/main/later_screens';
-import { lazyScreen } from '@/main/lazy_screen';
+import { lazyScreen, preloadedPage } from '@/main/lazy_screen';
 
 function Greeting({ name }: { name: string }) {
   return <Text>Bonjour {name}</Text>;
@@ -55,4 +55,30 @@ it('offers a retry when the code could not be loaded, and the retry loads it aga
   calls[1].resolve();
   await settle();
   expect(screen.getByText('Bonjour Awa')).toBeOnTheScreen();
+});
+
+describe('preloadedPage', () => {
+  it('draws in its first commit when its code is already there, and never loads it', () => {
+    const { calls, load } = heldLoads();
+    const Page = preloadedPage(() => Greeting, load, () => ({}) as LaterFeatures);
+    render(<Page name="Awa" />);
+    expect(screen.getByText('Bonjour Awa')).toBeOnTheScreen();
+    expect(calls).toHaveLength(0);
+  });
+
+  it('shows the loading page until its code comes, and a retry when it cannot be loaded', async () => {
+    const { calls, load } = heldLoads();
+    const Page = preloadedPage(() => Greeting, load, () => null);
+    render(<Page name="Awa" />);
+    expect(screen.getByLabelText('Chargement')).toBeOnTheScreen();
+    calls[0].reject(new Error('Loading chunk failed'));
+    await settle();
+    expect(screen.getByText('Erreur de connexion')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    expect(screen.getByLabelText('Chargement')).toBeOnTheScreen();
+    await settle();
+    calls[1].resolve();
+    await settle();
+    expect(screen.getByText('Bonjour Awa')).toBeOnTheScreen();
+  });
 });

@@ -1,4 +1,12 @@
-import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  Component,
+  lazy,
+  Suspense,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Palette } from '@/core/theme/app_theme';
@@ -29,19 +37,23 @@ class LoadFailureBoundary extends Component<BoundaryProps, { failed: boolean }> 
 
   render() {
     if (!this.state.failed) return this.props.children;
-    return (
-      <View style={styles.page}>
-        <StatusPanel
-          tone="error"
-          title="Erreur de connexion"
-          message="Vérifiez votre connexion."
-          actionLabel="Réessayer"
-          onAction={this.props.onRetry}
-          testID="screen-load-failed"
-        />
-      </View>
-    );
+    return <LoadFailure onRetry={this.props.onRetry} />;
   }
+}
+
+function LoadFailure({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.page}>
+      <StatusPanel
+        tone="error"
+        title="Erreur de connexion"
+        message="Vérifiez votre connexion."
+        actionLabel="Réessayer"
+        onAction={onRetry}
+        testID="screen-load-failed"
+      />
+    </View>
+  );
 }
 
 /**
@@ -68,6 +80,49 @@ export function lazyScreen<P extends object>(
           <Screen {...props} />
         </Suspense>
       </LoadFailureBoundary>
+    );
+  };
+}
+
+/**
+ * A page drawn from a chunk asked for ahead of need (`first_screens.ts`): when its code is
+ * already there (`loadedNow`) it draws in its first commit; otherwise the loading page until
+ * it comes, drawn the moment it does (no suspense, whose reveal React holds back), and a retry
+ * when it could not be loaded.
+ */
+export function preloadedPage<F, P extends object>(
+  pick: (features: F) => ComponentType<P>,
+  load: () => Promise<F>,
+  loadedNow: () => F | null,
+): ComponentType<P> {
+  const pickNow = () => {
+    const features = loadedNow();
+    return features ? pick(features) : null;
+  };
+  return function PreloadedPage(props: P) {
+    const [Page, setPage] = useState<ComponentType<P> | null>(pickNow);
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
+    useEffect(() => {
+      if (Page) return;
+      let live = true;
+      load().then(
+        (features) => live && setPage(() => pick(features)),
+        () => live && setFailed(true),
+      );
+      return () => {
+        live = false;
+      };
+    }, [Page, attempt]);
+    if (Page) return <Page {...props} />;
+    if (!failed) return <ScreenLoading />;
+    return (
+      <LoadFailure
+        onRetry={() => {
+          setFailed(false);
+          setAttempt((count) => count + 1);
+        }}
+      />
     );
   };
 }

@@ -1,4 +1,11 @@
-import { JobsScreen } from '@/features/jobs';
+import { firstScreensNow, loadFirstScreens } from '@/main/first_screens';
+import { preloadedPage } from '@/main/lazy_screen';
+
+const JobsScreen = preloadedPage(
+  (screens) => screens.JobsScreen,
+  loadFirstScreens,
+  firstScreensNow,
+);
 
 export default function Route() {
   return <JobsScreen />;

@@ -10,6 +10,7 @@ import { secureStore } from '@/core/platform/secure_store';
 import { setLogSink } from '@/core/utils/log';
 import { dismissMessage } from '@/core/widgets/floating_messages';
 
+import { VelmarDrawer } from '@/core/widgets/velmar_drawer';
 import { _locationToIndex, MainShell } from '@/features/main_shell/main_shell';
 import { _checkForceLogout } from '@/features/main_shell/session_checks';
 
@@ -72,7 +73,7 @@ async function signedIn(user: UserRecord | null): Promise<AuthProvider> {
 function renderShell(provider: AuthProvider) {
   return render(
     <AuthProviderScope provider={provider}>
-      <MainShell>
+      <MainShell drawer={VelmarDrawer}>
         <Text>page</Text>
       </MainShell>
     </AuthProviderScope>,
@@ -218,7 +219,7 @@ describe('MainShell forced sign-out flag', () => {
     // More renders and direct checks while the first one is still reading the flag.
     view.rerender(
       <AuthProviderScope provider={provider}>
-        <MainShell>
+        <MainShell drawer={VelmarDrawer}>
           <Text>page 2</Text>
         </MainShell>
       </AuthProviderScope>,
@@ -358,7 +359,7 @@ describe('MainShell push messaging', () => {
     await flush();
     view.rerender(
       <AuthProviderScope provider={provider}>
-        <MainShell>
+        <MainShell drawer={VelmarDrawer}>
           <Text>other page</Text>
         </MainShell>
       </AuthProviderScope>,

@@ -1,5 +1,13 @@
 import { usePathname } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,7 +18,7 @@ import { Palette } from '@/core/theme/app_theme';
 import { debugLog, describeError } from '@/core/utils/log';
 import { SystemBarsFrameScope, useSystemBars } from '@/core/widgets/system_bars';
 import { _VelmarAppBar } from '@/core/widgets/velmar_app_bar';
-import { VelmarDrawer } from '@/core/widgets/velmar_drawer';
+import type { VelmarDrawerProps } from '@/core/widgets/velmar_drawer';
 import { BottomNavigation, type ShellTab } from '@/features/main_shell/bottom_navigation';
 import { _checkForceLogout, _checkSessionValidity } from '@/features/main_shell/session_checks';
 
@@ -45,9 +53,16 @@ export function _locationToIndex(location: string, isCompany: boolean): number {
  * The frame of the shell pages: bottom navigation by role and, for signed-in
  * users, the app bar and the drawer. It also polices the session: the API
  * client's forced sign-out flag after every render, a `/me/` check every
- * 300 seconds, and push messaging started once per signed-in user.
+ * 300 seconds, and push messaging started once per signed-in user. The drawer
+ * is given by the layout, which may load its code when it is first opened.
  */
-export function MainShell({ children }: { children: ReactNode }) {
+export function MainShell({
+  drawer: Drawer,
+  children,
+}: {
+  drawer: ComponentType<VelmarDrawerProps>;
+  children: ReactNode;
+}) {
   const auth = useAuth();
   const location = usePathname();
   const insets = useSafeAreaInsets();
@@ -139,7 +154,7 @@ export function MainShell({ children }: { children: ReactNode }) {
           }}
         />
       )}
-      {user ? <VelmarDrawer open={drawerOpen} onClose={closeDrawer} /> : null}
+      {user ? <Drawer open={drawerOpen} onClose={closeDrawer} /> : null}
     </View>
   );
 }

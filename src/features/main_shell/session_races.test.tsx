@@ -15,6 +15,7 @@ import { secureStore } from '@/core/platform/secure_store';
 import { setLogSink } from '@/core/utils/log';
 import { dismissMessage } from '@/core/widgets/floating_messages';
 
+import { VelmarDrawer } from '@/core/widgets/velmar_drawer';
 import { MainShell } from '@/features/main_shell/main_shell';
 
 jest.mock('expo-router', () => ({
@@ -96,7 +97,7 @@ function announced(text: string): number {
 function renderShell(provider: AuthProvider) {
   return render(
     <AuthProviderScope provider={provider}>
-      <MainShell>
+      <MainShell drawer={VelmarDrawer}>
         <Text>page</Text>
       </MainShell>
     </AuthProviderScope>,

@@ -7,6 +7,7 @@ import { AuthProviderScope } from '@/core/network/auth_context';
 import { AuthProvider, type UserRecord } from '@/core/network/auth_provider';
 import { createTestStore } from '@/core/network/test_store';
 import { setNavigationBar, setStatusBar } from '@/core/platform/system_ui';
+import { VelmarDrawer } from '@/core/widgets/velmar_drawer';
 import { MainShell } from '@/features/main_shell/main_shell';
 
 import { type BarIcons, SystemBarsFrameScope, useSystemBars } from '@/core/widgets/system_bars';
@@ -98,7 +99,7 @@ describe('the shell and its offers page', () => {
     await act(async () => {});
     render(
       <AuthProviderScope provider={provider}>
-        <MainShell>
+        <MainShell drawer={VelmarDrawer}>
           {/* The offers page asks for light icons over its navy banner. */}
           <Page top="light" bottom="dark" />
         </MainShell>
