@@ -277,7 +277,7 @@ The same files in every run (an export is fixed by its sources; their names carr
 | what | the app | minimal expo-router app |
 |---|---|---|
 | web entry (every script the page loads) | ${kb(w.entryBytes)} (${kb(w.entryGzipBytes)} gzip -9) | ${kb(mw.entryBytes)} (${kb(mw.entryGzipBytes)} gzip -9) |
-| web scripts loaded later (pages a first visit does not show) | ${kb(w.laterScriptBytes)} | ${kb(mw.laterScriptBytes)} |
+| web scripts loaded after the entry (the first screens, asked for as the code starts; the later pages) | ${kb(w.laterScriptBytes)} | ${kb(mw.laterScriptBytes)} |
 | web fonts | ${kb(w.fontBytes)} | ${kb(mw.fontBytes)} |
 | web images | ${kb(w.imageBytes)} | ${kb(mw.imageBytes)} |
 ${androidRows}
