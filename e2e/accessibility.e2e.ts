@@ -67,7 +67,10 @@ function describeNode(node: {
   const colours = contrast?.fgColor
     ? `  [${contrast.fgColor} on ${contrast.bgColor}: ${contrast.contrastRatio}, ${contrast.fontSize}]`
     : '';
-  return `${node.target.join(' ')}\n      ${html}${colours}`;
+  // The element's test id, whole: a long label would push it out of the shortened html,
+  // and the allow-list names elements by it.
+  const testId = /data-testid="[^"]*"/.exec(node.html)?.[0];
+  return `${node.target.join(' ')}${testId ? ` [${testId}]` : ''}\n      ${html}${colours}`;
 }
 
 const PHONE = { width: 390, height: 844 };
