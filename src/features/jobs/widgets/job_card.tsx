@@ -78,13 +78,15 @@ function _CompanyLogo({ companyName }: { companyName: string }) {
   );
 }
 
+/** A pill: one text drawing its own fill, with no wrapper (a list draws many). */
 function _Badge({ text, fill, color }: { text: string; fill: string; color: string }) {
   return (
-    <View style={[styles.badge, { backgroundColor: fill }]}>
-      <Text style={[styles.badgeText, { color: readableText(color) }]} numberOfLines={1}>
-        {text}
-      </Text>
-    </View>
+    <Text
+      style={[styles.badge, { backgroundColor: fill, color: readableText(color) }]}
+      numberOfLines={1}
+    >
+      {text}
+    </Text>
   );
 }
 
@@ -158,82 +160,81 @@ export const JobCard = memo(function JobCard({
     </View>
   );
   return (
-    <View style={styles.card}>
-      {job.isFeatured ? <View style={styles.stripe} testID="featured-stripe" /> : null}
-      <View style={styles.column}>
-        <Pressable
-          onPress={open}
-          accessibilityRole="button"
-          // The card's label is all a screen reader reads of it: it carries what the badges show.
-          accessibilityLabel={[
-            job.title,
-            job.companyName,
-            place,
-            job.jobType ? contractTypeLabel(job.jobType) : '',
-            deadlineLabel,
-            job.salary,
-          ]
-            .filter(Boolean)
-            .join(', ')
-            .concat(`. ${VIEW_OFFER}`)}
-          testID={`job-card-${job.uuid}`}
-          style={({ pressed }) => [styles.body, pressed && styles.pressed]}
-        >
-          {compact ? (
-            // Enlarged text on a narrow screen: the title takes a line of its own under the
-            // logo and the badges, instead of being squeezed between them.
-            <>
-              <View style={styles.heading}>
-                <_CompanyLogo companyName={job.companyName} />
-                <View style={styles.flexGap} />
-                {badges}
-              </View>
-              <View style={styles.compactTitle}>{titleContent}</View>
-            </>
-          ) : (
+    // A featured offer's green stripe is the card's left border, with no view of its own.
+    <View
+      style={job.isFeatured ? [styles.card, styles.featured] : styles.card}
+      testID={job.isFeatured ? 'featured-stripe' : undefined}
+    >
+      <Pressable
+        onPress={open}
+        accessibilityRole="button"
+        // The card's label is all a screen reader reads of it: it carries what the badges show.
+        accessibilityLabel={[
+          job.title,
+          job.companyName,
+          place,
+          job.jobType ? contractTypeLabel(job.jobType) : '',
+          deadlineLabel,
+          job.salary,
+        ]
+          .filter(Boolean)
+          .join(', ')
+          .concat(`. ${VIEW_OFFER}`)}
+        testID={`job-card-${job.uuid}`}
+        style={({ pressed }) => [styles.body, pressed && styles.pressed]}
+      >
+        {compact ? (
+          // Enlarged text on a narrow screen: the title takes a line of its own under the
+          // logo and the badges, instead of being squeezed between them.
+          <>
             <View style={styles.heading}>
               <_CompanyLogo companyName={job.companyName} />
-              <View style={styles.titleColumn}>{titleContent}</View>
+              <View style={styles.flexGap} />
               {badges}
             </View>
-          )}
-          <View style={styles.divider} />
-          {deadlineLabel ? (
-            <_DeadlineBadge urgency={job.deadlineUrgency} label={deadlineLabel} />
+            <View style={[styles.compactTitle, styles.rule]}>{titleContent}</View>
+          </>
+        ) : (
+          <View style={[styles.heading, styles.rule]}>
+            <_CompanyLogo companyName={job.companyName} />
+            <View style={styles.titleColumn}>{titleContent}</View>
+            {badges}
+          </View>
+        )}
+        {deadlineLabel ? (
+          <_DeadlineBadge urgency={job.deadlineUrgency} label={deadlineLabel} />
+        ) : null}
+        {/* The salary has a row of its own: however long, it never pushes the date or "Voir". */}
+        {job.salary ? (
+          <Text style={styles.salary} numberOfLines={2}>
+            {job.salary}
+          </Text>
+        ) : null}
+        <View style={styles.footer}>
+          {job.applicationsCount > 0 ? (
+            <View
+              style={styles.count}
+              accessibilityLabel={`${job.applicationsCount} candidature${job.applicationsCount > 1 ? 's' : ''}`}
+            >
+              <Ionicons name="people-outline" size={14} color={Palette.grey} />
+              <Text style={styles.meta}>{job.applicationsCount}</Text>
+            </View>
           ) : null}
-          {/* The salary has a row of its own: however long, it never pushes the date or "Voir". */}
-          {job.salary ? (
-            <Text style={styles.salary} numberOfLines={2}>
-              {job.salary}
+          {timeAgo ? (
+            <Text style={styles.meta} testID="job-time-ago">
+              {timeAgo}
             </Text>
           ) : null}
-          <View style={styles.footer}>
-            {job.applicationsCount > 0 ? (
-              <View
-                style={styles.count}
-                accessibilityLabel={`${job.applicationsCount} candidature${job.applicationsCount > 1 ? 's' : ''}`}
-              >
-                <Ionicons name="people-outline" size={14} color={Palette.grey} />
-                <Text style={styles.meta}>{job.applicationsCount}</Text>
-              </View>
-            ) : null}
-            {timeAgo ? (
-              <Text style={styles.meta} testID="job-time-ago">
-                {timeAgo}
-              </Text>
-            ) : null}
-            <_ViewButton />
-          </View>
-        </Pressable>
-        {actions ? <View style={styles.actions}>{actions}</View> : null}
-      </View>
+          <_ViewButton />
+        </View>
+      </Pressable>
+      {actions ? <View style={styles.actions}>{actions}</View> : null}
     </View>
   );
 });
 
 const styles = StyleSheet.create({
   card: {
-    flexDirection: 'row',
     backgroundColor: Palette.white,
     borderRadius: 16,
     borderWidth: 1,
@@ -243,8 +244,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   pressed: { opacity: 0.85 },
-  stripe: { width: 4, alignSelf: 'stretch', backgroundColor: Palette.green },
-  column: { flex: 1 },
+  // As wide as the card's border and the stripe it replaced: the content keeps its place.
+  featured: { borderLeftWidth: 5, borderLeftColor: Palette.green },
   body: { padding: 14, paddingBottom: 12 },
   heading: { flexDirection: 'row', alignItems: 'flex-start' },
   logo: {
@@ -265,9 +266,21 @@ const styles = StyleSheet.create({
   placeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4, gap: 3 },
   place: { ...lato(12, 'regular', Palette.grey), flexShrink: 1 },
   badges: { alignItems: 'flex-end', gap: 4 },
-  badge: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3 },
-  badgeText: poppins(10, 'bold'),
-  divider: { height: 1, backgroundColor: Palette.border, marginVertical: 10 },
+  badge: {
+    ...poppins(10, 'bold'),
+    borderRadius: 999,
+    // A text's own fill is cut to its corners only when it clips (iOS).
+    overflow: 'hidden',
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  // The line between the heading and the rest, 10 points from each.
+  rule: {
+    paddingBottom: 10,
+    borderBottomWidth: 1,
+    borderBottomColor: Palette.border,
+    marginBottom: 10,
+  },
   deadline: {
     flexDirection: 'row',
     alignItems: 'center',
