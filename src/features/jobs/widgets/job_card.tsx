@@ -63,20 +63,38 @@ const COMPACT_WIDTH = 300;
 /** What the card's tap (and its "Voir" mark) does, said at the end of its label. */
 export const VIEW_OFFER = "Voir l'offre";
 
+function logoLetter(companyName: string): string {
+  return companyName ? Array.from(companyName)[0].toUpperCase() : '?';
+}
+
 /** "Bénin · Cotonou", or whichever of the two is known. */
 export function _buildLocation(job: Pick<Job, 'country' | 'location'>): string {
   if (job.country && job.location) return `${job.country} · ${job.location}`;
   return job.country || job.location;
 }
 
-function _CompanyLogo({ companyName }: { companyName: string }) {
-  const letter = companyName ? Array.from(companyName)[0].toUpperCase() : '?';
+// The card's parts take plain values and are memoized: a recycled card, given another
+// offer, redraws only the parts whose values differ (many offers share a place, a contract
+// type, a deadline or a company initial; "Voir" never changes).
+
+const _CompanyLogo = memo(function _CompanyLogo({ letter }: { letter: string }) {
   return (
     <View style={styles.logo} accessibilityElementsHidden importantForAccessibility="no">
       <Text style={styles.logoLetter}>{letter}</Text>
     </View>
   );
-}
+});
+
+const _PlaceLine = memo(function _PlaceLine({ place }: { place: string }) {
+  return (
+    <View style={styles.placeRow}>
+      <Ionicons name="location-outline" size={13} color={Palette.grey} testID="place-icon" />
+      <Text style={styles.place} numberOfLines={1}>
+        {place}
+      </Text>
+    </View>
+  );
+});
 
 /** A pill: one text drawing its own fill, with no wrapper (a list draws many). */
 function _Badge({ text, fill, color }: { text: string; fill: string; color: string }) {
@@ -95,7 +113,30 @@ function _JobTypeBadge({ code }: { code: string }) {
   return <_Badge text={contractTypeLabel(code)} fill={colours.fill} color={colours.text} />;
 }
 
-function _DeadlineBadge({ urgency, label }: { urgency: DeadlineUrgency; label: string }) {
+const _Badges = memo(function _Badges({
+  featured,
+  jobType,
+}: {
+  featured: boolean;
+  jobType: string;
+}) {
+  return (
+    <View style={styles.badges}>
+      {featured ? (
+        <_Badge text="En vedette" fill={withOpacity(Palette.green, 0.12)} color={Palette.green} />
+      ) : null}
+      {jobType ? <_JobTypeBadge code={jobType} /> : null}
+    </View>
+  );
+});
+
+const _DeadlineBadge = memo(function _DeadlineBadge({
+  urgency,
+  label,
+}: {
+  urgency: DeadlineUrgency;
+  label: string;
+}) {
   if (urgency === DeadlineUrgency.none) return null;
   const look = DEADLINE_LOOK[urgency];
   return (
@@ -104,20 +145,29 @@ function _DeadlineBadge({ urgency, label }: { urgency: DeadlineUrgency; label: s
       <Text style={[styles.deadlineText, { color: look.text }]}>{label}</Text>
     </View>
   );
-}
+});
+
+const _ApplicationsCount = memo(function _ApplicationsCount({ count }: { count: number }) {
+  return (
+    <View style={styles.count} accessibilityLabel={`${count} candidature${count > 1 ? 's' : ''}`}>
+      <Ionicons name="people-outline" size={14} color={Palette.grey} />
+      <Text style={styles.meta}>{count}</Text>
+    </View>
+  );
+});
 
 /**
  * The "Voir" mark at the end of the card. It is drawn as a button but is part of the
  * card, which is the one control of the offer (no button inside a button); the
  * card's label, which screen readers read in place of its content, says what it does.
  */
-function _ViewButton() {
+const _ViewButton = memo(function _ViewButton() {
   return (
     <View style={styles.viewButton}>
       <Text style={styles.viewText}>Voir</Text>
     </View>
   );
-}
+});
 
 /** One offer of the list. Memoized: appending a page does not redraw the cards already shown. */
 export const JobCard = memo(function JobCard({
@@ -141,24 +191,11 @@ export const JobCard = memo(function JobCard({
       <Text style={styles.title} numberOfLines={2}>
         {job.title}
       </Text>
-      {place ? (
-        <View style={styles.placeRow}>
-          <Ionicons name="location-outline" size={13} color={Palette.grey} testID="place-icon" />
-          <Text style={styles.place} numberOfLines={1}>
-            {place}
-          </Text>
-        </View>
-      ) : null}
+      {place ? <_PlaceLine place={place} /> : null}
     </>
   );
-  const badges = (
-    <View style={styles.badges}>
-      {showFeaturedBadge && job.isFeatured ? (
-        <_Badge text="En vedette" fill={withOpacity(Palette.green, 0.12)} color={Palette.green} />
-      ) : null}
-      {job.jobType ? <_JobTypeBadge code={job.jobType} /> : null}
-    </View>
-  );
+  const badges = <_Badges featured={showFeaturedBadge && job.isFeatured} jobType={job.jobType} />;
+  const logo = <_CompanyLogo letter={logoLetter(job.companyName)} />;
   return (
     // A featured offer's green stripe is the card's left border, with no view of its own.
     <View
@@ -188,7 +225,7 @@ export const JobCard = memo(function JobCard({
           // logo and the badges, instead of being squeezed between them.
           <>
             <View style={styles.heading}>
-              <_CompanyLogo companyName={job.companyName} />
+              {logo}
               <View style={styles.flexGap} />
               {badges}
             </View>
@@ -196,7 +233,7 @@ export const JobCard = memo(function JobCard({
           </>
         ) : (
           <View style={[styles.heading, styles.rule]}>
-            <_CompanyLogo companyName={job.companyName} />
+            {logo}
             <View style={styles.titleColumn}>{titleContent}</View>
             {badges}
           </View>
@@ -211,15 +248,7 @@ export const JobCard = memo(function JobCard({
           </Text>
         ) : null}
         <View style={styles.footer}>
-          {job.applicationsCount > 0 ? (
-            <View
-              style={styles.count}
-              accessibilityLabel={`${job.applicationsCount} candidature${job.applicationsCount > 1 ? 's' : ''}`}
-            >
-              <Ionicons name="people-outline" size={14} color={Palette.grey} />
-              <Text style={styles.meta}>{job.applicationsCount}</Text>
-            </View>
-          ) : null}
+          {job.applicationsCount > 0 ? <_ApplicationsCount count={job.applicationsCount} /> : null}
           {timeAgo ? (
             <Text style={styles.meta} testID="job-time-ago">
               {timeAgo}
