@@ -17,8 +17,6 @@ import {
   type ScrollViewProps,
 } from 'react-native';
 
-const NATIVE_DRIVER = Platform.OS !== 'web';
-
 /** Marks the list header that the scroll view pins at its top. */
 export function PinnedHeader({ children }: { children: ReactNode }) {
   return <>{children}</>;
@@ -50,6 +48,7 @@ export function pinnedHeaderScrollView(
   scrollY: Animated.Value,
   limit: { readonly current: number } = { current: Infinity },
 ) {
+  const nativeDriver = Platform.OS !== 'web';
   return forwardRef<ScrollView, ScrollViewProps>(function PinnedHeaderScrollView(
     { children, onScroll, ...props },
     ref,
@@ -59,7 +58,7 @@ export function pinnedHeaderScrollView(
     const index = pinnedHeaderIndex(items);
     const current = useRef(0);
     useEffect(() => {
-      if (NATIVE_DRIVER) return;
+      if (nativeDriver) return;
       // What scrollY holds, whoever set it (the screen puts it back to 0 on a new search).
       const id = scrollY.addListener(({ value }) => {
         current.current = value;
@@ -67,7 +66,7 @@ export function pinnedHeaderScrollView(
       return () => scrollY.removeListener(id);
     }, []);
     const onScrollEvent = useMemo(() => {
-      if (NATIVE_DRIVER) {
+      if (nativeDriver) {
         return Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
           useNativeDriver: true,
           listener: onScroll,
@@ -100,7 +99,15 @@ export function pinnedHeaderScrollView(
  * scroll position past which `scrollY`'s effect no longer changes (read at each scroll).
  */
 export function usePinnedHeaderScrollView(scrollY: Animated.Value, limit: number) {
-  const limitRef = useRef(limit);
-  limitRef.current = limit;
-  return useMemo(() => pinnedHeaderScrollView(scrollY, limitRef), [scrollY]);
+  const scroller = useMemo(() => {
+    const bound = { current: Infinity };
+    return {
+      type: pinnedHeaderScrollView(scrollY, bound),
+      setLimit: (value: number) => {
+        bound.current = value;
+      },
+    };
+  }, [scrollY]);
+  useEffect(() => scroller.setLimit(limit), [scroller, limit]);
+  return scroller.type;
 }
