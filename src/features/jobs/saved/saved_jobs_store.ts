@@ -197,7 +197,17 @@ export function useSavedJobs(): SavedJobsState {
   return state.owner === owner ? state : { owner, loaded: false, entries: NOT_LOADED };
 }
 
-export function useIsSaved(uuid: string): boolean {
-  const state = useSavedJobs();
-  return state.entries.some((e) => e.job.uuid === uuid);
+/**
+ * Whether `owner`'s list holds the offer. Subscribes to that one answer, not to the whole
+ * list: saving an offer redraws its own toggles, never every card of a list.
+ */
+export function useIsSaved(uuid: string, owner: SavedJobsOwner): boolean {
+  const saved = useSyncExternalStore(savedJobs.subscribe, () => {
+    const state = savedJobs.getSnapshot();
+    return state.owner === owner && state.entries.some((e) => e.job.uuid === uuid);
+  });
+  useEffect(() => {
+    void savedJobs.load(owner);
+  }, [owner]);
+  return saved;
 }

@@ -97,7 +97,7 @@ export function JobsScreen() {
   const heroCollapse = listLayout ? collapse : still;
   const barShift = useMemo(() => Animated.multiply(heroCollapse, -1), [heroCollapse]);
 
-  const scrollView = usePinnedHeaderScrollView(scrollY);
+  const scrollView = usePinnedHeaderScrollView(scrollY, distance);
 
   const showSpontaneous = role !== 'COMPANY';
   const rows = useMemo(

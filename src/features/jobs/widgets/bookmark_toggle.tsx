@@ -21,8 +21,8 @@ export function BookmarkToggle({
   color?: string;
   testID?: string;
 }) {
-  const saved = useIsSaved(offer.uuid);
   const owner = useSavedJobsOwner();
+  const saved = useIsSaved(offer.uuid, owner);
   return (
     <Pressable
       onPress={() => void savedJobs.toggle(offer, owner)}

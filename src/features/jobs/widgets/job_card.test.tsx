@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Profiler } from 'react';
 
 import { _resetShareOriginForTests } from '@/core/network/share_origin';
 import { localMillis, setClock } from '@/core/utils/iso_date';
 
 import { Job } from '@/features/jobs/models/job_model';
+import { SavedMessages } from '@/features/jobs/saved/saved_jobs_store';
 import { JobCard } from '@/features/jobs/widgets/job_card';
 import { JobCardWithActions } from '@/features/jobs/widgets/job_card_with_actions';
 import { renderScreen } from '@/testing/render_screen';
@@ -146,5 +148,25 @@ describe('JobCardWithActions', () => {
     }
     fireEvent.press(screen.getByTestId('share-u1'));
     expect(onPress).not.toHaveBeenCalled();
+  });
+
+  it("saving an offer redraws that card's toggle, never the other cards", async () => {
+    const [first, second] = ['u1', 'u2'].map((uuid) => Job.fromJson({ uuid, title: 'Comptable' }));
+    const secondDraws = jest.fn();
+    await renderScreen(
+      <>
+        <JobCardWithActions job={first} onPress={jest.fn()} showFeaturedBadge />
+        <Profiler id="second" onRender={secondDraws}>
+          <JobCardWithActions job={second} onPress={jest.fn()} showFeaturedBadge />
+        </Profiler>
+      </>,
+    );
+    secondDraws.mockClear();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('bookmark-u1'));
+    });
+    expect(screen.getByTestId('bookmark-u1')).toHaveAccessibleName(SavedMessages.unsave);
+    expect(screen.getByTestId('bookmark-u2')).toHaveAccessibleName(SavedMessages.save);
+    expect(secondDraws).not.toHaveBeenCalled();
   });
 });

@@ -1,12 +1,18 @@
-import { Ionicons } from '@/core/widgets/app_icons';
 import { memo, useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { Palette, lato, poppins } from '@/core/theme/app_theme';
 import { TextScaleContext } from '@/core/widgets/text_scale_probe';
-import { Palette, lato, poppins, withOpacity, readableText } from '@/core/theme/app_theme';
-import { contractTypeLabel, DeadlineUrgency, type Job } from '@/features/jobs/models/job_model';
-
-type IconName = keyof typeof Ionicons.glyphMap;
+import { contractTypeLabel, type Job } from '@/features/jobs/models/job_model';
+import {
+  _ApplicationsCount,
+  _Badges,
+  _CompanyLogo,
+  _DeadlineBadge,
+  _PlaceLine,
+  _ViewButton,
+  logoLetter,
+} from '@/features/jobs/widgets/job_card_parts';
 
 export interface JobCardProps {
   job: Job;
@@ -21,42 +27,6 @@ export interface JobCardProps {
   actions?: ReactNode;
 }
 
-const JOB_TYPE_COLOURS: ReadonlyMap<string, { fill: string; text: string }> = new Map([
-  ['CDI', { fill: withOpacity(Palette.primary, 0.1), text: Palette.primaryText }],
-  ['CDD', { fill: withOpacity('#FFC107', 0.15), text: '#856404' }],
-  ['STAGE', { fill: withOpacity(Palette.purple, 0.1), text: Palette.purple }],
-  ['FREELANCE', { fill: withOpacity(Palette.green, 0.1), text: Palette.greenText }],
-  ['ALTERNANCE', { fill: withOpacity(Palette.primary, 0.08), text: Palette.primaryText }],
-]);
-// Grey text that still reads at 4.5:1 on the grey fill.
-const OTHER_JOB_TYPE = { fill: Palette.inputFill, text: Palette.grey };
-
-const DEADLINE_LOOK: Record<
-  Exclude<DeadlineUrgency, DeadlineUrgency.none>,
-  { fill: string; text: string; icon: IconName }
-> = {
-  [DeadlineUrgency.normal]: {
-    fill: withOpacity(Palette.primary, 0.08),
-    text: Palette.primaryText,
-    icon: 'calendar-outline',
-  },
-  [DeadlineUrgency.soon]: {
-    fill: withOpacity('#FFC107', 0.12),
-    text: '#856404',
-    icon: 'timer-outline',
-  },
-  [DeadlineUrgency.urgent]: {
-    fill: withOpacity(Palette.error, 0.08),
-    text: Palette.errorText,
-    icon: 'timer-outline',
-  },
-  [DeadlineUrgency.expired]: {
-    fill: withOpacity(Palette.error, 0.1),
-    text: Palette.errorText,
-    icon: 'ban-outline',
-  },
-};
-
 /** Below this window width (in text-size units), the heading stacks the title under the logo. */
 const COMPACT_WIDTH = 300;
 
@@ -67,54 +37,6 @@ export const VIEW_OFFER = "Voir l'offre";
 export function _buildLocation(job: Pick<Job, 'country' | 'location'>): string {
   if (job.country && job.location) return `${job.country} · ${job.location}`;
   return job.country || job.location;
-}
-
-function _CompanyLogo({ companyName }: { companyName: string }) {
-  const letter = companyName ? Array.from(companyName)[0].toUpperCase() : '?';
-  return (
-    <View style={styles.logo} accessibilityElementsHidden importantForAccessibility="no">
-      <Text style={styles.logoLetter}>{letter}</Text>
-    </View>
-  );
-}
-
-function _Badge({ text, fill, color }: { text: string; fill: string; color: string }) {
-  return (
-    <View style={[styles.badge, { backgroundColor: fill }]}>
-      <Text style={[styles.badgeText, { color: readableText(color) }]} numberOfLines={1}>
-        {text}
-      </Text>
-    </View>
-  );
-}
-
-function _JobTypeBadge({ code }: { code: string }) {
-  const colours = JOB_TYPE_COLOURS.get(code) ?? OTHER_JOB_TYPE;
-  return <_Badge text={contractTypeLabel(code)} fill={colours.fill} color={colours.text} />;
-}
-
-function _DeadlineBadge({ urgency, label }: { urgency: DeadlineUrgency; label: string }) {
-  if (urgency === DeadlineUrgency.none) return null;
-  const look = DEADLINE_LOOK[urgency];
-  return (
-    <View style={[styles.deadline, { backgroundColor: look.fill }]} testID={`deadline-${urgency}`}>
-      <Ionicons name={look.icon} size={13} color={look.text} />
-      <Text style={[styles.deadlineText, { color: look.text }]}>{label}</Text>
-    </View>
-  );
-}
-
-/**
- * The "Voir" mark at the end of the card. It is drawn as a button but is part of the
- * card, which is the one control of the offer (no button inside a button); the
- * card's label, which screen readers read in place of its content, says what it does.
- */
-function _ViewButton() {
-  return (
-    <View style={styles.viewButton}>
-      <Text style={styles.viewText}>Voir</Text>
-    </View>
-  );
 }
 
 /** One offer of the list. Memoized: appending a page does not redraw the cards already shown. */
@@ -139,101 +61,79 @@ export const JobCard = memo(function JobCard({
       <Text style={styles.title} numberOfLines={2}>
         {job.title}
       </Text>
-      {place ? (
-        <View style={styles.placeRow}>
-          <Ionicons name="location-outline" size={13} color={Palette.grey} testID="place-icon" />
-          <Text style={styles.place} numberOfLines={1}>
-            {place}
-          </Text>
-        </View>
-      ) : null}
+      {place ? <_PlaceLine place={place} /> : null}
     </>
   );
-  const badges = (
-    <View style={styles.badges}>
-      {showFeaturedBadge && job.isFeatured ? (
-        <_Badge text="En vedette" fill={withOpacity(Palette.green, 0.12)} color={Palette.green} />
-      ) : null}
-      {job.jobType ? <_JobTypeBadge code={job.jobType} /> : null}
-    </View>
-  );
+  const badges = <_Badges featured={showFeaturedBadge && job.isFeatured} jobType={job.jobType} />;
+  const logo = <_CompanyLogo letter={logoLetter(job.companyName)} />;
   return (
-    <View style={styles.card}>
-      {job.isFeatured ? <View style={styles.stripe} testID="featured-stripe" /> : null}
-      <View style={styles.column}>
-        <Pressable
-          onPress={open}
-          accessibilityRole="button"
-          // The card's label is all a screen reader reads of it: it carries what the badges show.
-          accessibilityLabel={[
-            job.title,
-            job.companyName,
-            place,
-            job.jobType ? contractTypeLabel(job.jobType) : '',
-            deadlineLabel,
-            job.salary,
-          ]
-            .filter(Boolean)
-            .join(', ')
-            .concat(`. ${VIEW_OFFER}`)}
-          testID={`job-card-${job.uuid}`}
-          style={({ pressed }) => [styles.body, pressed && styles.pressed]}
-        >
-          {compact ? (
-            // Enlarged text on a narrow screen: the title takes a line of its own under the
-            // logo and the badges, instead of being squeezed between them.
-            <>
-              <View style={styles.heading}>
-                <_CompanyLogo companyName={job.companyName} />
-                <View style={styles.flexGap} />
-                {badges}
-              </View>
-              <View style={styles.compactTitle}>{titleContent}</View>
-            </>
-          ) : (
+    // A featured offer's green stripe is the card's left border, with no view of its own.
+    <View
+      style={job.isFeatured ? [styles.card, styles.featured] : styles.card}
+      testID={job.isFeatured ? 'featured-stripe' : undefined}
+    >
+      <Pressable
+        onPress={open}
+        accessibilityRole="button"
+        // The card's label is all a screen reader reads of it: it carries what the badges show.
+        accessibilityLabel={[
+          job.title,
+          job.companyName,
+          place,
+          job.jobType ? contractTypeLabel(job.jobType) : '',
+          deadlineLabel,
+          job.salary,
+        ]
+          .filter(Boolean)
+          .join(', ')
+          .concat(`. ${VIEW_OFFER}`)}
+        testID={`job-card-${job.uuid}`}
+        style={({ pressed }) => [styles.body, pressed && styles.pressed]}
+      >
+        {compact ? (
+          // Enlarged text on a narrow screen: the title takes a line of its own under the
+          // logo and the badges, instead of being squeezed between them.
+          <>
             <View style={styles.heading}>
-              <_CompanyLogo companyName={job.companyName} />
-              <View style={styles.titleColumn}>{titleContent}</View>
+              {logo}
+              <View style={styles.flexGap} />
               {badges}
             </View>
-          )}
-          <View style={styles.divider} />
-          {deadlineLabel ? (
-            <_DeadlineBadge urgency={job.deadlineUrgency} label={deadlineLabel} />
-          ) : null}
-          {/* The salary has a row of its own: however long, it never pushes the date or "Voir". */}
-          {job.salary ? (
-            <Text style={styles.salary} numberOfLines={2}>
-              {job.salary}
+            <View style={[styles.compactTitle, styles.rule]}>{titleContent}</View>
+          </>
+        ) : (
+          <View style={[styles.heading, styles.rule]}>
+            {logo}
+            <View style={styles.titleColumn}>{titleContent}</View>
+            {badges}
+          </View>
+        )}
+        {deadlineLabel ? (
+          <_DeadlineBadge urgency={job.deadlineUrgency} label={deadlineLabel} />
+        ) : null}
+        {/* The salary has a row of its own: however long, it never pushes the date or "Voir". */}
+        {job.salary ? (
+          <Text style={styles.salary} numberOfLines={2}>
+            {job.salary}
+          </Text>
+        ) : null}
+        <View style={styles.footer}>
+          {job.applicationsCount > 0 ? <_ApplicationsCount count={job.applicationsCount} /> : null}
+          {timeAgo ? (
+            <Text style={styles.meta} testID="job-time-ago">
+              {timeAgo}
             </Text>
           ) : null}
-          <View style={styles.footer}>
-            {job.applicationsCount > 0 ? (
-              <View
-                style={styles.count}
-                accessibilityLabel={`${job.applicationsCount} candidature${job.applicationsCount > 1 ? 's' : ''}`}
-              >
-                <Ionicons name="people-outline" size={14} color={Palette.grey} />
-                <Text style={styles.meta}>{job.applicationsCount}</Text>
-              </View>
-            ) : null}
-            {timeAgo ? (
-              <Text style={styles.meta} testID="job-time-ago">
-                {timeAgo}
-              </Text>
-            ) : null}
-            <_ViewButton />
-          </View>
-        </Pressable>
-        {actions ? <View style={styles.actions}>{actions}</View> : null}
-      </View>
+          <_ViewButton />
+        </View>
+      </Pressable>
+      {actions ? <View style={styles.actions}>{actions}</View> : null}
     </View>
   );
 });
 
 const styles = StyleSheet.create({
   card: {
-    flexDirection: 'row',
     backgroundColor: Palette.white,
     borderRadius: 16,
     borderWidth: 1,
@@ -243,42 +143,20 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   pressed: { opacity: 0.85 },
-  stripe: { width: 4, alignSelf: 'stretch', backgroundColor: Palette.green },
-  column: { flex: 1 },
+  // As wide as the card's border and the stripe it replaced: the content keeps its place.
+  featured: { borderLeftWidth: 5, borderLeftColor: Palette.green },
   body: { padding: 14, paddingBottom: 12 },
   heading: { flexDirection: 'row', alignItems: 'flex-start' },
-  logo: {
-    width: 42,
-    height: 42,
-    borderRadius: 12,
-    backgroundColor: Palette.background,
-    borderWidth: 1,
-    borderColor: Palette.border,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  logoLetter: poppins(18, 'bold', Palette.primaryText),
   titleColumn: { flex: 1, marginHorizontal: 10 },
   flexGap: { flex: 1 },
   compactTitle: { marginTop: 10 },
   title: { ...poppins(14, 'semiBold', Palette.navy), lineHeight: 20 },
-  placeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4, gap: 3 },
-  place: { ...lato(12, 'regular', Palette.grey), flexShrink: 1 },
-  badges: { alignItems: 'flex-end', gap: 4 },
-  badge: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3 },
-  badgeText: poppins(10, 'bold'),
-  divider: { height: 1, backgroundColor: Palette.border, marginVertical: 10 },
-  deadline: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    gap: 4,
-    borderRadius: 8,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
+  rule: {
+    paddingBottom: 10,
+    borderBottomWidth: 1,
+    borderBottomColor: Palette.border,
     marginBottom: 10,
   },
-  deadlineText: poppins(11, 'semiBold'),
   salary: { ...poppins(13, 'semiBold', Palette.greenText), marginBottom: 8 },
   // The count and the date keep their whole width; "Voir" stays at the row's right end,
   // or moves under them, still at the right, when enlarged text leaves no room beside.
@@ -289,18 +167,7 @@ const styles = StyleSheet.create({
     columnGap: 10,
     rowGap: 8,
   },
-  count: { flexDirection: 'row', alignItems: 'center', gap: 3 },
   meta: lato(12, 'regular', Palette.grey),
-  viewButton: {
-    backgroundColor: Palette.primaryText,
-    borderRadius: 10,
-    paddingHorizontal: 16,
-    paddingVertical: 6,
-    minHeight: 32,
-    justifyContent: 'center',
-    marginLeft: 'auto',
-  },
-  viewText: poppins(12, 'semiBold', Palette.white),
   // Under the body, inside the card: each button a 44-point square of its own.
   actions: {
     flexDirection: 'row',

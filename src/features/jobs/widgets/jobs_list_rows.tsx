@@ -2,7 +2,7 @@ import type { ListRenderItemInfo } from '@shopify/flash-list';
 
 import { Paths, push } from '@/core/navigation/app_router';
 import { Palette } from '@/core/theme/app_theme';
-import type { Job } from '@/features/jobs/models/job_model';
+import { DeadlineUrgency, type Job } from '@/features/jobs/models/job_model';
 import { JobCardWithActions } from '@/features/jobs/widgets/job_card_with_actions';
 import { SectionLabel, SpontaneousBanner } from '@/features/jobs/widgets/jobs_list_panels';
 
@@ -10,7 +10,17 @@ import { SectionLabel, SpontaneousBanner } from '@/features/jobs/widgets/jobs_li
 export type JobsRow =
   | { kind: 'spontaneous'; key: string }
   | { kind: 'section'; key: string; text: string; color: string }
-  | { kind: 'job'; key: string; job: Job; showFeaturedBadge: boolean };
+  | { kind: 'job'; key: string; job: Job; showFeaturedBadge: boolean; shape: string };
+
+/**
+ * Which of the card's optional rows (deadline, salary) the offer has. Cards of one shape
+ * have nearly one height: the list estimates the rows it has not drawn from the cards of
+ * their shape, and hands a card over to an offer of the same shape.
+ */
+export function jobCardShape(job: Job): string {
+  const deadline = job.deadlineUrgency !== DeadlineUrgency.none ? '+deadline' : '';
+  return `job${deadline}${job.salary ? '+salary' : ''}`;
+}
 
 /** The featured section, then "Toutes les offres"; no row at all when there is no offer. */
 export function buildRows(
@@ -29,7 +39,13 @@ export function buildRows(
       color: Palette.primaryText,
     });
     featured.forEach((job, i) =>
-      rows.push({ kind: 'job', key: `f${i}:${job.uuid}`, job, showFeaturedBadge: false }),
+      rows.push({
+        kind: 'job',
+        key: `f${i}:${job.uuid}`,
+        job,
+        showFeaturedBadge: false,
+        shape: jobCardShape(job),
+      }),
     );
   }
   if (all.length > 0) {
@@ -40,7 +56,13 @@ export function buildRows(
       color: Palette.grey,
     });
     all.forEach((job, i) =>
-      rows.push({ kind: 'job', key: `a${i}:${job.uuid}`, job, showFeaturedBadge: true }),
+      rows.push({
+        kind: 'job',
+        key: `a${i}:${job.uuid}`,
+        job,
+        showFeaturedBadge: true,
+        shape: jobCardShape(job),
+      }),
     );
   }
   return rows;
@@ -67,5 +89,5 @@ export function renderJobsRow({ item }: ListRenderItemInfo<JobsRow>) {
 }
 
 export const jobsRowKey = (row: JobsRow) => row.key;
-/** Offer cards are recycled for offer cards only. */
-export const jobsRowType = (row: JobsRow) => row.kind;
+/** Offer cards are recycled for offer cards of the same shape only. */
+export const jobsRowType = (row: JobsRow) => (row.kind === 'job' ? row.shape : row.kind);

@@ -2,13 +2,20 @@ import {
   Children,
   forwardRef,
   isValidElement,
+  useEffect,
   useMemo,
+  useRef,
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { Animated, Platform, type ScrollView, type ScrollViewProps } from 'react-native';
-
-const NATIVE_DRIVER = Platform.OS !== 'web';
+import {
+  Animated,
+  Platform,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollView,
+  type ScrollViewProps,
+} from 'react-native';
 
 /** Marks the list header that the scroll view pins at its top. */
 export function PinnedHeader({ children }: { children: ReactNode }) {
@@ -31,8 +38,17 @@ export function pinnedHeaderIndex(children: readonly ReactNode[]): number {
  * scroll view's own sticky header keeps the one instance where it is. It also drives
  * `scrollY` from the scroll position, natively where the platform can, and passes every
  * scroll event on to the list.
+ *
+ * On the web, Animated redraws every view bound to `scrollY` each time it is set, so there
+ * `scrollY` is held within 0 … `limit.current` (how far the header's effect reaches) and
+ * left alone while the clamped position stays the same: scrolling the rows under a header
+ * already collapsed redraws nothing of it.
  */
-export function pinnedHeaderScrollView(scrollY: Animated.Value) {
+export function pinnedHeaderScrollView(
+  scrollY: Animated.Value,
+  limit: { readonly current: number } = { current: Infinity },
+) {
+  const nativeDriver = Platform.OS !== 'web';
   return forwardRef<ScrollView, ScrollViewProps>(function PinnedHeaderScrollView(
     { children, onScroll, ...props },
     ref,
@@ -40,14 +56,31 @@ export function pinnedHeaderScrollView(scrollY: Animated.Value) {
     // One flat list of children, so both platforms count the same indices.
     const items = Children.toArray(children);
     const index = pinnedHeaderIndex(items);
-    const onScrollEvent = useMemo(
-      () =>
-        Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-          useNativeDriver: NATIVE_DRIVER,
+    const current = useRef(0);
+    useEffect(() => {
+      if (nativeDriver) return;
+      // What scrollY holds, whoever set it (the screen puts it back to 0 on a new search).
+      const id = scrollY.addListener(({ value }) => {
+        current.current = value;
+      });
+      return () => scrollY.removeListener(id);
+    }, []);
+    const onScrollEvent = useMemo(() => {
+      if (nativeDriver) {
+        return Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+          useNativeDriver: true,
           listener: onScroll,
-        }),
-      [onScroll],
-    );
+        });
+      }
+      return (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+        const y = Math.min(Math.max(event.nativeEvent.contentOffset.y, 0), limit.current);
+        if (y !== current.current) {
+          current.current = y;
+          scrollY.setValue(y);
+        }
+        onScroll?.(event);
+      };
+    }, [onScroll]);
     return (
       <Animated.ScrollView
         {...props}
@@ -61,7 +94,20 @@ export function pinnedHeaderScrollView(scrollY: Animated.Value) {
   });
 }
 
-/** The screen's one scroll view type: a new type would remount the list. */
-export function usePinnedHeaderScrollView(scrollY: Animated.Value) {
-  return useMemo(() => pinnedHeaderScrollView(scrollY), [scrollY]);
+/**
+ * The screen's one scroll view type: a new type would remount the list. `limit` is the
+ * scroll position past which `scrollY`'s effect no longer changes (read at each scroll).
+ */
+export function usePinnedHeaderScrollView(scrollY: Animated.Value, limit: number) {
+  const scroller = useMemo(() => {
+    const bound = { current: Infinity };
+    return {
+      type: pinnedHeaderScrollView(scrollY, bound),
+      setLimit: (value: number) => {
+        bound.current = value;
+      },
+    };
+  }, [scrollY]);
+  useEffect(() => scroller.setLimit(limit), [scroller, limit]);
+  return scroller.type;
 }
