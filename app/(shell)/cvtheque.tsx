@@ -1,6 +1,11 @@
-import { lazyScreen } from '@/main/lazy_screen';
+import { firstScreensNow, loadFirstScreens } from '@/main/first_screens';
+import { preloadedPage } from '@/main/lazy_screen';
 
-const CvthequeScreen = lazyScreen((screens) => screens.CvthequeScreen);
+const CvthequeScreen = preloadedPage(
+  (screens) => screens.CvthequeScreen,
+  loadFirstScreens,
+  firstScreensNow,
+);
 
 export default function Route() {
   return <CvthequeScreen />;

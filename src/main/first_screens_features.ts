@@ -3,3 +3,4 @@
 // JavaScript starts so that it is there when the splash moves on.
 export * from '@/features/jobs/list_pages';
 export * from '@/features/onboarding';
+export * from '@/features/company/list_pages';

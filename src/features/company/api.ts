@@ -13,7 +13,7 @@ import type { ApiResponse, UploadProgress } from '@/core/network/api_service';
 import { contentTypeFor, type ContentTypeTable, type PickedFile } from '@/core/utils/multipart';
 import { debugLog } from '@/core/utils/log';
 import { CvthequeProfile } from '@/features/company/models/candidate_profile_cvtheque_model';
-import { PROFILE_FIELD_LABELS } from '@/features/company/models/company_profile_form';
+import { PROFILE_FIELD_LABELS } from '@/features/company/models/company_profile_labels';
 import {
   ALL_SECTORS_LABEL,
   type CvthequeFilters,
@@ -191,3 +191,6 @@ export async function changeCompanyPassword(body: {
   const response = unlessServiceFault(await ApiService.post(CompanyPaths.changePassword, body));
   return response.statusCode === 200 ? null : passwordRefusalText(response.body);
 }
+
+/** The company space's message when the back end could not be reached. */
+export const CONNECTION_ERROR = 'Erreur de connexion.';

@@ -28,20 +28,7 @@ export const companyProfileSchema = z.object({
 
 export type CompanyProfileValues = z.infer<typeof companyProfileSchema>;
 
-/** The French names of the profile's fields, as a refusal names them (« Site web : … »). */
-export const PROFILE_FIELD_LABELS: Readonly<Record<string, string>> = {
-  sector: "Secteur d'activité",
-  description: 'Présentation',
-  website: 'Site web',
-  address: 'Adresse',
-  city: 'Ville',
-  country: 'Pays',
-  ifu: 'Numéro IFU',
-  rccm: 'Numéro RCCM',
-  director_name: 'Nom du dirigeant',
-  director_phone: 'Contact dirigeant',
-  logo: 'Logo',
-};
+export { PROFILE_FIELD_LABELS } from '@/features/company/models/company_profile_labels';
 
 /** The back end's longest length of each text field: the inputs take no more. */
 export const PROFILE_MAX_LENGTHS: Readonly<

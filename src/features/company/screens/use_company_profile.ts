@@ -13,6 +13,7 @@ import { showError, showSuccess } from '@/core/widgets/floating_messages';
 import { useUploadProgress } from '@/core/widgets/upload_progress';
 import { useShownRef } from '@/core/widgets/use_shown_ref';
 import {
+  CONNECTION_ERROR,
   fetchCompanyProfile,
   LOGO_EXTENSIONS,
   LOGO_FORMAT_REFUSED_TEXT,
@@ -31,7 +32,6 @@ import {
 /** 2 MiB: a logo of exactly this size is accepted. */
 export const LOGO_MAX_BYTES = 2 * 1024 * 1024;
 export const SAVED_PAUSE_MS = 1500;
-export const CONNECTION_ERROR = 'Erreur de connexion.';
 
 /** Personal: the signed-in company's own profile. */
 export const companyProfileQuery = queryOptions({

@@ -6,8 +6,7 @@ import { failureMessage } from '@/core/network/failure_messages';
 import { debugLog, describeError } from '@/core/utils/log';
 import { showError } from '@/core/widgets/floating_messages';
 import { useShownRef } from '@/core/widgets/use_shown_ref';
-import { fetchValidatedRecord } from '@/features/company/api';
-import { CONNECTION_ERROR } from '@/features/company/screens/use_company_profile';
+import { CONNECTION_ERROR, fetchValidatedRecord } from '@/features/company/api';
 
 export type CheckTrigger = 'view' | 'button' | 'pull';
 

@@ -1,6 +1,6 @@
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { FirmContacts } from '@/content';
+import { FirmContacts } from '@/content/firm_contacts';
 import { Palette, lato, poppins, withOpacity } from '@/core/theme/app_theme';
 import { Ionicons } from '@/core/widgets/app_icons';
 import { VelmarButton } from '@/core/widgets/velmar_button';
