@@ -7,10 +7,10 @@
  * $BENCH_BROWSER_OUT. BENCH_PORT / --port: the server's port (bench/bench_port.ts).
  */
 import { chromium, type Browser, type Page } from '@playwright/test';
-import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { addOffers } from './bench_offers';
 import { startServer, type RunningServer } from '../server/src/app';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
 import { ServerControl } from '../e2e/support/control';
@@ -29,33 +29,6 @@ const DEBOUNCE_MS = Number(
     fs.readFileSync(path.join(__dirname, '../src/features/jobs/screens/use_jobs_list.ts'), 'utf8'),
   )?.[1],
 );
-
-/** Enough published offers for more than PAGES pages (the demo data has 50). */
-function addOffers(server: RunningServer, count: number) {
-  const insert = server.ctx.db.prepare(
-    `INSERT INTO jobs (uuid, slug, title, job_type, location, country, salary, salary_min, salary_max, category_id,
-       company_name, company_logo, is_featured, is_published, published_at, deadline, description, requirements, benefits)
-     VALUES (?, ?, ?, ?, ?, ?, ?, NULL, NULL, NULL, ?, NULL, 0, 1, ?, ?, ?, ?, NULL)`,
-  );
-  const types = ['CDI', 'CDD', 'STAGE', 'FREELANCE', 'ALTERNANCE'];
-  const start = Date.now() - 30 * 24 * 3600 * 1000;
-  for (let i = 0; i < count; i++) {
-    insert.run(
-      crypto.randomUUID(),
-      `offre-banc-${i}`,
-      `Chargé(e) de mission ${i}`,
-      types[i % types.length],
-      'Cotonou',
-      'Bénin',
-      i % 3 === 0 ? '250 000 – 400 000 FCFA / mois' : null,
-      `Entreprise ${i}`,
-      new Date(start - i * 3600 * 1000).toISOString(),
-      i % 4 === 0 ? null : '2027-01-15',
-      'Description de la mission.\nMissions principales.',
-      'Profil recherché.',
-    );
-  }
-}
 
 async function openList(browser: Browser, baseUrl: string): Promise<Page> {
   const context = await browser.newContext({
@@ -215,7 +188,11 @@ async function main() {
     distDir: DIST_DIR,
     settings: { pageSize: PAGE_SIZE },
   });
-  addOffers(server, PAGES * PAGE_SIZE + PAGE_SIZE);
+  addOffers(server, PAGES * PAGE_SIZE + PAGE_SIZE, {
+    slugPrefix: 'offre-banc',
+    daysAgo: 30,
+    description: 'Description de la mission.\nMissions principales.',
+  });
   const control = new ServerControl(server.url);
   const launch = () => chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   const browser = await launch();

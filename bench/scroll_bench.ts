@@ -20,6 +20,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { addOffers } from './bench_offers';
 import { startServer, type RunningServer } from '../server/src/app';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
 import { DIST_DIR } from '../e2e/support/server_pool';
@@ -50,33 +51,6 @@ const SCROLL_TIMEOUT_MS = 180_000;
 const SETTLE_MS = 250;
 /** Frames between two readings of the scroll height. */
 const SAMPLE_EVERY = 5;
-
-/** Published offers like the back end's own, newest first after the demo data's. */
-function addOffers(server: RunningServer, count: number) {
-  const insert = server.ctx.db.prepare(
-    `INSERT INTO jobs (uuid, slug, title, job_type, location, country, salary, salary_min, salary_max, category_id,
-       company_name, company_logo, is_featured, is_published, published_at, deadline, description, requirements, benefits)
-     VALUES (?, ?, ?, ?, ?, ?, ?, NULL, NULL, NULL, ?, NULL, 0, 1, ?, ?, ?, ?, NULL)`,
-  );
-  const types = ['CDI', 'CDD', 'STAGE', 'FREELANCE', 'ALTERNANCE'];
-  const start = Date.now() - 40 * 24 * 3600 * 1000;
-  for (let i = 0; i < count; i++) {
-    insert.run(
-      crypto.randomUUID(),
-      `offre-defilement-${i}`,
-      `Chargé(e) de mission ${i}`,
-      types[i % types.length],
-      'Cotonou',
-      'Bénin',
-      i % 3 === 0 ? '250 000 – 400 000 FCFA / mois' : null,
-      `Entreprise ${i}`,
-      new Date(start - i * 3600 * 1000).toISOString(),
-      i % 4 === 0 ? null : '2027-01-15',
-      'Description de la mission.',
-      'Profil recherché.',
-    );
-  }
-}
 
 /** Visible candidates with cards of every shape: summaries, skills, availabilities. */
 function addCandidates(server: RunningServer, count: number) {
@@ -304,7 +278,11 @@ async function main() {
   const loadBefore = os.loadavg()[0];
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
-    addOffers(server, EXTRA_ROWS);
+    addOffers(server, EXTRA_ROWS, {
+      slugPrefix: 'offre-defilement',
+      daysAgo: 40,
+      description: 'Description de la mission.',
+    });
     addCandidates(server, EXTRA_ROWS);
     const company = await signInViaApi(server.url, DEMO_ACCOUNTS.company.email);
     const offers = await offerOrder(server.url);
